@@ -1,0 +1,148 @@
+import { execFileSync } from 'node:child_process'
+import { copyFileSync, existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../server/app'
+import { DEMO_USERS } from '../server/account/users'
+
+const clientDir = fileURLToPath(new URL('../dist-e2e/', import.meta.url))
+const fakeBridge = fileURLToPath(new URL('./fixtures/cordova.js', import.meta.url))
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM) return process.env.CHROMIUM
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found on PATH; set CHROMIUM to its path')
+}
+
+export interface Stack {
+  server: FastifyInstance
+  origin: string
+  browser: Browser
+  close(): Promise<void>
+}
+
+/** A reference server on a free loopback port with a fresh database, and a browser. */
+export async function startStack(): Promise<Stack> {
+  if (!existsSync(join(clientDir, 'index.html'))) {
+    throw new Error('dist-e2e is missing: run the e2e build first (npm run test:e2e does)')
+  }
+  copyFileSync(fakeBridge, join(clientDir, 'cordova.js'))
+  const uploadsDir = mkdtempSync(join(tmpdir(), 'hall-uploads-'))
+  const server = await buildServer({ dbFile: ':memory:', uploadsDir, clientDir })
+  await server.listen({ host: '127.0.0.1', port: 0 })
+  const address = server.server.address()
+  const port = typeof address === 'object' && address ? address.port : 0
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--allow-file-access-from-files',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  })
+  return {
+    server,
+    origin: `http://127.0.0.1:${port}`,
+    browser,
+    async close() {
+      await browser.close()
+      await server.close()
+      rmSync(uploadsDir, { recursive: true, force: true })
+    },
+  }
+}
+
+export type DemoUser = 'person' | 'company'
+
+export interface OpenOptions {
+  /** Route path with query, e.g. "/work" or "/todo?affairId=AF0001". */
+  path?: string
+  /** Log a demo user in by storing its record, as a login does. */
+  user?: DemoUser
+  /** Persistent keys to store before the app starts. */
+  storage?: Record<string, string>
+  /** "file" opens the build from a file with the fake phone bridge; "http" from the server. */
+  from?: 'file' | 'http'
+  /** Script for the fake bridge (see fixtures/cordova.js). */
+  bridge?: Record<string, unknown>
+  /** A request time-out shorter than the built-in 60 s. */
+  timeout?: number
+}
+
+export interface AppPage {
+  page: Page
+  context: BrowserContext
+  /** Go to a route path inside the running app (hash navigation, no reload). */
+  go(path: string): Promise<void>
+  /** The current route's full path. */
+  route(): Promise<string>
+  bridgeCalls(): Promise<{ name: string; args: unknown[] }[]>
+}
+
+export function demoUserRecord(user: DemoUser) {
+  return DEMO_USERS[user === 'person' ? 0 : 1].record
+}
+
+/** A phone-sized page of the app. */
+export async function openApp(stack: Stack, options: OpenOptions = {}): Promise<AppPage> {
+  const context = await stack.browser.newContext({
+    viewport: { width: 360, height: 640 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+  })
+  const storage: Record<string, string> = { ...options.storage }
+  if (options.user) storage.UserInfo = JSON.stringify(demoUserRecord(options.user))
+  await context.addInitScript(
+    ({ storage, base, timeout, bridge }) => {
+      const w = window as unknown as Record<string, unknown>
+      w.__E2E_CONFIG__ = { base, timeout }
+      w.__bridgeConfig = bridge
+      // Stored once per test, as if left by an earlier run of the app.
+      if (!sessionStorage.getItem('__e2e_seeded')) {
+        sessionStorage.setItem('__e2e_seeded', '1')
+        for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value)
+      }
+    },
+    { storage, base: stack.origin, timeout: options.timeout, bridge: options.bridge ?? {} },
+  )
+  const page = await context.newPage()
+  const start =
+    options.from === 'http'
+      ? `${stack.origin}/index.html`
+      : pathToFileURL(join(clientDir, 'index.html')).href
+  await page.goto(`${start}#${options.path ?? '/'}`)
+  return {
+    page,
+    context,
+    async go(path) {
+      await page.evaluate((hash) => {
+        window.location.hash = hash
+      }, path)
+    },
+    async route() {
+      return page.evaluate(() => decodeURIComponent(window.location.hash.slice(1)))
+    },
+    async bridgeCalls() {
+      return page.evaluate(
+        () =>
+          (window as unknown as { __bridgeCalls?: { name: string; args: unknown[] }[] })
+            .__bridgeCalls ?? [],
+      )
+    },
+  }
+}

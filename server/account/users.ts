@@ -1,0 +1,68 @@
+import type { UserRecord } from '../../src/shell/records'
+
+interface DemoUser {
+  userName: string
+  userType: 'P' | 'O'
+  password: string
+  record: UserRecord
+}
+
+// The two demo accounts; their passwords are in the README.
+export const DEMO_USERS: DemoUser[] = [
+  {
+    userName: 'linxiao',
+    userType: 'P',
+    password: 'Velmora2026',
+    record: {
+      userId: 'U1001',
+      userLongId: '6f1c2a9e-4b7d-4c15-9a0e-3d2b8e7f1001',
+      userName: 'linxiao',
+      username: 'linxiao',
+      p_name: '林晓',
+      sex: 1,
+      birthday: '1990-03-14 00:00:00',
+      phone: '0771-5501234',
+      mobile: '13900001111',
+      email: 'linxiao@mail.velmora.example',
+      common_address: 'Velmora市澜川区滨江路18号',
+      live_address: 'Velmora市白石区青年路6号3栋501',
+      id_card: '990102199003140027',
+      state: '2',
+      corpname: '',
+      corpaddress: 'Velmora市第一中学',
+      enterprise_id_card: '',
+      enterprise_company_name: '',
+      enterprise_phone: '',
+      enterprise_register_address: '',
+      enterprise_office_address: '',
+    },
+  },
+  {
+    userName: 'hengtai',
+    userType: 'O',
+    password: 'Velmora2026',
+    record: {
+      userId: 'U2001',
+      userLongId: '6f1c2a9e-4b7d-4c15-9a0e-3d2b8e7f2001',
+      userName: 'hengtai',
+      username: 'hengtai',
+      p_name: '',
+      sex: -1,
+      birthday: null,
+      phone: '0771-5605678',
+      mobile: '13800002222',
+      email: 'office@hengtai.velmora.example',
+      common_address: '',
+      live_address: '',
+      id_card: '',
+      state: '1',
+      corpname: 'Velmora恒泰建材有限公司',
+      corpaddress: 'Velmora恒泰建材有限公司',
+      enterprise_id_card: '91990100MA5KXXXX7Q',
+      enterprise_company_name: 'Velmora恒泰建材有限公司',
+      enterprise_phone: '0771-5605678',
+      enterprise_register_address: 'Velmora市北港区港兴大道88号',
+      enterprise_office_address: 'Velmora市北港区港兴大道88号2楼',
+    },
+  },
+]

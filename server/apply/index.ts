@@ -1,0 +1,7 @@
+import type { ServerModule } from '../module'
+
+export const applyModule: ServerModule = {
+  name: 'apply',
+  schema: '',
+  routes() {},
+}

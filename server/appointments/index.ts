@@ -1,0 +1,7 @@
+import type { ServerModule } from '../module'
+
+export const appointmentsModule: ServerModule = {
+  name: 'appointments',
+  schema: '',
+  routes() {},
+}

@@ -1,0 +1,46 @@
+// Departments, themes and affairs: the catalogue that most modules refer to.
+export const catalogueSchema = `
+  CREATE TABLE departments (
+    code TEXT PRIMARY KEY,
+    name TEXT NOT NULL,
+    area_code TEXT NOT NULL,
+    sort INTEGER NOT NULL,
+    hot INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX departments_area ON departments (area_code, sort);
+
+  CREATE TABLE themes (
+    code TEXT PRIMARY KEY,
+    name TEXT NOT NULL,
+    sort INTEGER NOT NULL
+  );
+
+  CREATE TABLE affairs (
+    affair_id TEXT PRIMARY KEY,
+    affair_code TEXT NOT NULL,
+    imple_code TEXT NOT NULL,
+    name TEXT NOT NULL,
+    classify INTEGER NOT NULL,
+    net_accept INTEGER NOT NULL,
+    has_guide INTEGER NOT NULL,
+    -- "-1" a top-level affair, "0" a group of sub-affairs, else the parent's affair id
+    parent TEXT NOT NULL,
+    dept_code TEXT NOT NULL REFERENCES departments (code),
+    theme_code TEXT,
+    area_code TEXT NOT NULL,
+    legal_person INTEGER NOT NULL,
+    hot INTEGER NOT NULL DEFAULT 0,
+    sort INTEGER NOT NULL,
+    authority_name TEXT NOT NULL,
+    todo_name TEXT NOT NULL,
+    time_limit INTEGER NOT NULL,
+    promise_period INTEGER NOT NULL,
+    accept_dept TEXT NOT NULL,
+    site TEXT NOT NULL,
+    touzi_id TEXT NOT NULL DEFAULT '',
+    zhujian_code TEXT NOT NULL DEFAULT ''
+  );
+  CREATE INDEX affairs_dept ON affairs (dept_code, sort);
+  CREATE INDEX affairs_theme ON affairs (theme_code, sort);
+  CREATE INDEX affairs_area ON affairs (area_code);
+`

@@ -1,0 +1,7 @@
+import type { ServerModule } from '../module'
+
+export const infoModule: ServerModule = {
+  name: 'info',
+  schema: '',
+  routes() {},
+}

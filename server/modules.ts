@@ -1,0 +1,21 @@
+import type { ServerModule } from './module'
+import { shellModule } from './shell'
+import { accountModule } from './account'
+import { catalogueModule } from './catalogue'
+import { applyModule } from './apply'
+import { appointmentsModule } from './appointments'
+import { progressModule } from './progress'
+import { consultModule } from './consult'
+import { infoModule } from './info'
+
+// Order matters for demo data: later modules refer to users and affairs.
+export const modules: ServerModule[] = [
+  shellModule,
+  accountModule,
+  catalogueModule,
+  applyModule,
+  appointmentsModule,
+  progressModule,
+  consultModule,
+  infoModule,
+]

@@ -1,0 +1,7 @@
+import type { ServerModule } from '../module'
+
+export const progressModule: ServerModule = {
+  name: 'progress',
+  schema: '',
+  routes() {},
+}

@@ -1,0 +1,93 @@
+import type { Router } from 'vue-router'
+import { OUTSIDE } from '../../static/config'
+import { http } from '../http'
+import { leaveFor } from '../leave'
+import { dispatcherUser } from '../login'
+import { areaCodeUnlessBlank } from '../region'
+import type { ObjReply } from '../reply'
+import { toast } from '../ui'
+import { url } from '../url'
+
+type Code = string | number | null | undefined
+
+/** The fields of /App/CheckIsLoginInfo that the dispatcher reads. */
+export interface HandleCheck {
+  username_DES: string
+  ZJ_username_DES: string
+  touZiUrl: string
+  touZiID: string
+  zhuJianUrl: string
+  zhuJianCode: string
+  currAffairCode: string
+  UserId: string
+}
+
+export interface DispatchContext {
+  router: Router
+}
+
+// Flags and classifications compare loosely: 2 and "2" are the same.
+const is = (value: Code, expected: number) => String(value) === String(expected)
+
+function cookie(name: string): string {
+  const entry = document.cookie.split('; ').find((part) => part.startsWith(`${name}=`))
+  return entry ? decodeURIComponent(entry.slice(name.length + 1)) : ''
+}
+
+/** What "我要办" does for an affair: refuse, ask for login, leave for an outside page, or apply. */
+export async function manage(
+  screen: DispatchContext,
+  returnTarget: string,
+  netAccept: Code,
+  affairId: Code,
+  affairCode: Code,
+  impleCode: Code,
+  classify: Code,
+): Promise<void> {
+  if (is(netAccept, 0)) {
+    toast('该事项不可网办,请前往综合服务窗口办理')
+    return
+  }
+  if (is(netAccept, 2)) {
+    toast('该事项不可APP办理,请前往Quelvar省政务服务网上大厅Velmora分站或综合服务窗口办理')
+    return
+  }
+  const user = dispatcherUser()
+  if (!user) {
+    screen.router.push({ path: '/login', query: { redirect: returnTarget } })
+    return
+  }
+  let check: HandleCheck
+  try {
+    const reply = await http.get<ObjReply<HandleCheck>>(url('api', '/App/CheckIsLoginInfo'), {
+      params: { userid: user.userId, AffairId: affairId, areaCode: areaCodeUnlessBlank() },
+    })
+    if (reply.status !== 200 || reply.data?.State !== 'success' || !reply.data.Obj) return
+    check = reply.data.Obj
+  } catch {
+    return
+  }
+  const token = check.username_DES
+  if (is(classify, 2)) {
+    if (check.touZiID === '') toast('无法跳转办理，该事项未配置投资事项编号')
+    else leaveFor(`${check.touZiUrl}?tokengx=${token}&P_ID=${check.touZiID}`)
+  } else if (is(classify, 3)) {
+    if (check.zhuJianCode === '') toast('无法跳转办理，该事项未配置住建事项编码')
+    else
+      leaveFor(
+        `${check.zhuJianUrl}?C_UserName=${token}&C_Code=${check.zhuJianCode}` +
+          `&C_Sernum=${check.currAffairCode}&C_Uid=${check.UserId}` +
+          `&C_AreaId=${cookie('areaCode')}&C_Status=0`,
+      )
+  } else if (is(classify, 4)) {
+    leaveFor(
+      `${OUTSIDE.housingPersonnelPage}?baseCode=${affairCode}&impleCode=${impleCode}` +
+        `&userCode=${check.ZJ_username_DES}`,
+    )
+  } else {
+    screen.router.push({
+      name: 'situation',
+      query: { affairId: String(affairId), currAffairCode: String(check.currAffairCode) },
+    })
+  }
+}

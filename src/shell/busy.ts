@@ -1,0 +1,22 @@
+import { readonly, ref } from 'vue'
+
+// Requests under way, over all screens; the busy indicator shows while any is open.
+let outstanding = 0
+const shown = ref(false)
+
+export const busyShown = readonly(shown)
+
+export function requestStarted(): void {
+  outstanding += 1
+  if (outstanding === 1) shown.value = true
+}
+
+export function requestEnded(): void {
+  if (outstanding === 0) return
+  outstanding -= 1
+  if (outstanding === 0) shown.value = false
+}
+
+export function outstandingRequests(): number {
+  return outstanding
+}

@@ -1,0 +1,64 @@
+import { ofetch, type FetchOptions } from 'ofetch'
+import { HTTP_TIMEOUT_MS } from '../static/config'
+import { requestEnded, requestStarted } from './busy'
+
+export interface HttpReply<T> {
+  status: number
+  data: T
+}
+
+/** What a rejected request carries: the reply's status and parsed body when there was a reply. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number | undefined,
+    readonly data: unknown,
+  ) {
+    super(status === undefined ? 'request failed without a reply' : `HTTP ${status}`)
+  }
+}
+
+type Params = Record<string, string | number | boolean | null | undefined>
+
+const client = ofetch.create({
+  timeout: HTTP_TIMEOUT_MS,
+  retry: 0,
+  onRequest() {
+    requestStarted()
+  },
+  // ofetch calls onResponse for every reply and onRequestError when there is none,
+  // so each request is uncounted exactly once.
+  onResponse() {
+    requestEnded()
+  },
+  onRequestError() {
+    requestEnded()
+  },
+})
+
+async function send<T>(address: string, options: FetchOptions<'json'>): Promise<HttpReply<T>> {
+  try {
+    const reply = await client.raw<T>(address, { ...options, responseType: 'json' })
+    return { status: reply.status, data: reply._data as T }
+  } catch (error) {
+    const failure = error as { response?: Response; data?: unknown }
+    throw new HttpError(failure.response?.status, failure.response ? failure.data : undefined)
+  }
+}
+
+export const http = {
+  get<T>(address: string, options: { params?: Params } = {}): Promise<HttpReply<T>> {
+    return send<T>(address, { method: 'GET', query: options.params })
+  },
+  /** A record body goes as JSON; a text body is sent unchanged. */
+  post<T>(address: string, body: object | string = {}): Promise<HttpReply<T>> {
+    const headers =
+      typeof body === 'string'
+        ? { 'Content-Type': 'text/plain;charset=UTF-8' }
+        : { 'Content-Type': 'application/json;charset=UTF-8' }
+    return send<T>(address, {
+      method: 'POST',
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+      headers,
+    })
+  },
+}

@@ -1,0 +1,18 @@
+import DOMPurify from 'dompurify'
+
+// Links in server markup open outside the app's own screens.
+DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+  if (node.tagName === 'A' && node.hasAttribute('href')) {
+    node.setAttribute('target', '_blank')
+    node.setAttribute('rel', 'noopener noreferrer')
+  }
+})
+
+/** Server markup made safe for v-html: no scripts, event handlers or javascript: URLs. */
+export function safeHtml(html: unknown): string {
+  if (html === null || html === undefined) return ''
+  return DOMPurify.sanitize(String(html), {
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe'],
+    ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
+  })
+}

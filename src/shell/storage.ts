@@ -1,0 +1,51 @@
+import type { AffairInfo, MailInfo, Materials, UserInfos, UserRecord, WorkPars } from './records'
+
+// Every persistent key of the app. Values are texts: plain, numbers as text, or JSON;
+// storing an empty value stores the text "null".
+
+interface JsonKeys {
+  UserInfo: UserRecord | ''
+  WorkPars: WorkPars | Record<string, never>
+  history: string[]
+  AffairInfo: AffairInfo
+  MailInfo: MailInfo
+  UserInfos: UserInfos
+  Materials: Materials
+}
+
+interface TextKeys {
+  selectCode: string
+  selectCityName: string
+  ChangeCode: string
+}
+
+export type JsonKey = keyof JsonKeys
+export type TextKey = keyof TextKeys
+
+function store(): Storage {
+  return window.localStorage
+}
+
+/** The stored text, or null when the key was never written. */
+export function readText(key: TextKey | JsonKey): string | null {
+  return store().getItem(key)
+}
+
+export function writeText(key: TextKey, value: string | number | null | undefined): void {
+  store().setItem(key, value === null || value === undefined ? 'null' : String(value))
+}
+
+/** The stored JSON value; a missing key or a text that is not JSON reads as null. */
+export function readJson<K extends JsonKey>(key: K): JsonKeys[K] | null {
+  const text = store().getItem(key)
+  if (text === null) return null
+  try {
+    return JSON.parse(text) as JsonKeys[K] | null
+  } catch {
+    return null
+  }
+}
+
+export function writeJson<K extends JsonKey>(key: K, value: JsonKeys[K] | null | undefined): void {
+  store().setItem(key, value === undefined ? 'null' : JSON.stringify(value))
+}
