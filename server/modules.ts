@@ -2,6 +2,7 @@ import type { ServerModule } from './module'
 import { shellModule } from './shell'
 import { accountModule } from './account'
 import { catalogueModule } from './catalogue'
+import { regionModule } from './region'
 import { applyModule } from './apply'
 import { appointmentsModule } from './appointments'
 import { progressModule } from './progress'
@@ -13,6 +14,7 @@ export const modules: ServerModule[] = [
   shellModule,
   accountModule,
   catalogueModule,
+  regionModule,
   applyModule,
   appointmentsModule,
   progressModule,

@@ -1,7 +1,8 @@
 import type { ServerModule } from '../module'
+import { applySchema } from './schema'
 
 export const applyModule: ServerModule = {
   name: 'apply',
-  schema: '',
+  schema: applySchema,
   routes() {},
 }

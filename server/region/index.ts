@@ -1,0 +1,7 @@
+import type { ServerModule } from '../module'
+
+export const regionModule: ServerModule = {
+  name: 'region',
+  schema: '',
+  routes() {},
+}
