@@ -43,4 +43,11 @@ export const catalogueSchema = `
   CREATE INDEX affairs_dept ON affairs (dept_code, sort);
   CREATE INDEX affairs_theme ON affairs (theme_code, sort);
   CREATE INDEX affairs_area ON affairs (area_code);
+
+  CREATE TABLE favourites (
+    user_long_id TEXT NOT NULL REFERENCES users (user_long_id),
+    affair_id TEXT NOT NULL REFERENCES affairs (affair_id),
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (user_long_id, affair_id)
+  );
 `
