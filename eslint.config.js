@@ -30,7 +30,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/shell/storage.ts', 'e2e/**', 'bench/**'],
+    files: ['src/shell/storage.ts', '**/*.test.ts', 'e2e/**', 'bench/**'],
     rules: { 'no-restricted-syntax': 'off' },
   },
   prettier,

@@ -45,9 +45,20 @@ async function send<T>(address: string, options: FetchOptions<'json'>): Promise<
   }
 }
 
+/** The address with the parameters in its query string; null and undefined are left out. */
+function withParams(address: string, params: Params = {}): string {
+  const query = new URLSearchParams()
+  for (const [name, value] of Object.entries(params)) {
+    if (value !== null && value !== undefined) query.append(name, String(value))
+  }
+  const text = query.toString()
+  if (!text) return address
+  return address + (address.includes('?') ? '&' : '?') + text
+}
+
 export const http = {
   get<T>(address: string, options: { params?: Params } = {}): Promise<HttpReply<T>> {
-    return send<T>(address, { method: 'GET', query: options.params })
+    return send<T>(withParams(address, options.params), { method: 'GET' })
   },
   /** A record body goes as JSON; a text body is sent unchanged. */
   post<T>(address: string, body: object | string = {}): Promise<HttpReply<T>> {

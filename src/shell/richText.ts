@@ -13,6 +13,8 @@ export function safeHtml(html: unknown): string {
   if (html === null || html === undefined) return ''
   return DOMPurify.sanitize(String(html), {
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe'],
+    // inline styles would break the page's content security policy and the layout
+    FORBID_ATTR: ['style'],
     ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
   })
 }

@@ -15,7 +15,8 @@ export function dateFormat(date: Date, pattern: string): string {
   const year = /y+/.exec(text)
   if (year) {
     const run = year[0]
-    text = text.replace(run, String(date.getFullYear()).slice(4 - Math.min(run.length, 4)))
+    const fourDigits = String(date.getFullYear()).padStart(4, '0')
+    text = text.replace(run, fourDigits.slice(4 - Math.min(run.length, 4)))
   }
   for (const [letter, value] of fields) {
     const match = new RegExp(`${letter}+`).exec(text)

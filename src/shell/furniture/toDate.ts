@@ -14,8 +14,16 @@ export function toDate(value: unknown): Date | null {
   if (ms) return new Date(Number(ms[1]))
   const local = localPattern.exec(text)
   if (local) {
-    const [, y, mo, d, h = '0', mi = '0', s = '0'] = local
-    return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s))
+    const [y, mo, d, h, mi, s] = local.slice(1).map((part) => Number(part ?? 0))
+    const date = new Date(y, mo - 1, d, h, mi, s)
+    // out-of-range fields would roll over into another date
+    const exact =
+      date.getMonth() === mo - 1 &&
+      date.getDate() === d &&
+      date.getHours() === h &&
+      mi < 60 &&
+      s < 60
+    return exact ? date : null
   }
   const parsed = new Date(text)
   return Number.isNaN(parsed.getTime()) ? null : parsed

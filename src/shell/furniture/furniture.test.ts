@@ -1,0 +1,89 @@
+import { mount, flushPromises } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { defineComponent, h } from 'vue'
+import MFooter from './MFooter.vue'
+import MHeader from './MHeader.vue'
+
+const blank = defineComponent({ render: () => h('div') })
+const paths = [
+  '/',
+  '/work',
+  '/news',
+  '/advisory',
+  '/usercenter',
+  '/usercenter/like',
+  '/todo',
+  '/situation',
+  '/materials',
+  '/search',
+]
+
+async function routerAt(...visits: string[]): Promise<Router> {
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: paths.map((path) => ({ path, component: blank })),
+  })
+  for (const visit of visits) await router.push(visit)
+  return router
+}
+
+describe('MFooter', () => {
+  it.each([
+    ['/', '首页'],
+    ['/work', '我要办事'],
+    ['/news', '政务资讯'],
+    ['/usercenter', '我的'],
+    ['/advisory?themeGuideId=AF0001', null],
+    ['/usercenter/like', null],
+    ['/work?x=1', null],
+  ])('should highlight on %s the tab %s', async (path, label) => {
+    const router = await routerAt(path)
+    const footer = mount(MFooter, { global: { plugins: [router] } })
+    const current = footer.findAll('a.current').map((tab) => tab.text())
+    expect(current).toEqual(label ? [label] : [])
+  })
+
+  it('should open the tab path and stay put on the current tab', async () => {
+    const router = await routerAt('/')
+    const footer = mount(MFooter, { global: { plugins: [router] } })
+    const tabs = footer.findAll('a')
+    await tabs[0].trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/')
+    await tabs[2].trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/news')
+  })
+})
+
+describe('MHeader back', () => {
+  async function backFrom(...visits: string[]): Promise<string> {
+    const router = await routerAt(...visits)
+    const header = mount(MHeader, { props: { name: '标题' }, global: { plugins: [router] } })
+    await header.find('button.back').trigger('click')
+    // router.go settles on the history's popstate
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    await flushPromises()
+    return router.currentRoute.value.fullPath
+  }
+
+  it.each([
+    [['/work', '/situation', '/todo?nexttype=0'], '/work'],
+    [['/search', '/situation', '/todo?nexttype="0"'], '/situation'],
+    [['/search', '/situation', '/todo?nexttype=1'], '/situation'],
+    [['/search', '/situation', '/todo', '/materials'], '/situation'],
+    [['/', '/news'], '/'],
+  ])('should go from %j back to %s', async (visits, expected) => {
+    expect(await backFrom(...visits)).toBe(expected)
+  })
+
+  it('should open the search screen from its search button', async () => {
+    const router = await routerAt('/news')
+    const header = mount(MHeader, { global: { plugins: [router] } })
+    expect(header.text()).toContain('标题')
+    await header.find('button.search').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/search')
+  })
+})

@@ -1,0 +1,123 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+// The client reads fetch when it is created, so each test imports it afresh.
+type Reply = { status: number; body: string; type?: string } | 'drop' | 'hang'
+
+let pending: { resolve: (reply: Reply) => void; signal?: AbortSignal | null }[] = []
+
+function fakeFetch(_input: RequestInfo, init?: RequestInit): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const signal = init?.signal
+    signal?.addEventListener('abort', () => reject(signal.reason ?? new Error('aborted')))
+    pending.push({
+      signal,
+      resolve(reply) {
+        if (reply === 'drop') reject(new TypeError('Failed to fetch'))
+        else if (reply !== 'hang')
+          resolve(
+            new Response(reply.body, {
+              status: reply.status,
+              headers: { 'content-type': reply.type ?? 'application/json' },
+            }),
+          )
+      },
+    })
+  })
+}
+
+async function load() {
+  vi.resetModules()
+  vi.stubGlobal('fetch', fakeFetch)
+  const busy = await import('./busy')
+  const { http } = await import('./http')
+  return { busy, http }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+beforeEach(() => {
+  pending = []
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
+})
+
+describe('HTTP client and busy indicator', () => {
+  it('should show the indicator once for six overlapping requests and hide it after the last', async () => {
+    const { busy, http } = await load()
+    const shown: boolean[] = []
+    const calls = Array.from({ length: 6 }, (_, i) =>
+      http.get(`http://server.test/a${i}`).catch(() => undefined),
+    )
+    shown.push(busy.busyShown.value)
+    await settle()
+    expect(pending).toHaveLength(6)
+    for (const index of [3, 0, 5, 1, 4]) {
+      pending[index].resolve({ status: 200, body: '{}' })
+      await settle()
+      shown.push(busy.busyShown.value)
+    }
+    pending[2].resolve({ status: 500, body: '{"Msg":"x"}' })
+    await Promise.all(calls)
+    shown.push(busy.busyShown.value)
+    expect(shown).toEqual([true, true, true, true, true, true, false])
+    expect(busy.outstandingRequests()).toBe(0)
+  })
+
+  it('should reject a 500 with its JSON body and still hide the indicator', async () => {
+    const { busy, http } = await load()
+    const call = http.post('http://server.test/x', { a: 1 })
+    await settle()
+    pending[0].resolve({ status: 500, body: '{"State":"error","Msg":"坏了"}' })
+    await expect(call).rejects.toMatchObject({ status: 500, data: { Msg: '坏了' } })
+    expect(busy.busyShown.value).toBe(false)
+  })
+
+  it('should reject a dropped connection without a body', async () => {
+    const { busy, http } = await load()
+    const call = http.get('http://server.test/x')
+    await settle()
+    pending[0].resolve('drop')
+    await expect(call).rejects.toMatchObject({ status: undefined, data: undefined })
+    expect(busy.busyShown.value).toBe(false)
+  })
+
+  it('should give up after 60 s and uncount the request', async () => {
+    vi.useFakeTimers()
+    const { busy, http } = await load()
+    const call = http.get('http://server.test/slow')
+    const outcome = call.then(
+      () => 'resolved',
+      (error) => error.status ?? 'no reply',
+    )
+    await vi.advanceTimersByTimeAsync(0)
+    pending[0].resolve('hang')
+    await vi.advanceTimersByTimeAsync(59_000)
+    expect(busy.busyShown.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(1_500)
+    expect(await outcome).toBe('no reply')
+    expect(busy.busyShown.value).toBe(false)
+  })
+
+  it('should send query parameters, JSON records and bare text as asked', async () => {
+    const seen: { url: string; body: unknown; type: string | null }[] = []
+    vi.resetModules()
+    vi.stubGlobal('fetch', async (input: RequestInfo, init?: RequestInit) => {
+      const headers = new Headers(init?.headers)
+      seen.push({ url: String(input), body: init?.body, type: headers.get('content-type') })
+      return new Response('{"ok":true}', {
+        status: 200,
+        headers: { 'content-type': 'application/json' },
+      })
+    })
+    const { http } = await import('./http')
+    const reply = await http.get('http://server.test/q', { params: { areaCode: '', top: 8 } })
+    await http.post('http://server.test/j', { b: 2, a: 1 })
+    await http.post('http://server.test/t', 'eyJ1Ijoi')
+    expect(reply).toEqual({ status: 200, data: { ok: true } })
+    expect(seen[0].url).toBe('http://server.test/q?areaCode=&top=8')
+    expect(seen[1]).toMatchObject({ body: '{"b":2,"a":1}', type: 'application/json;charset=UTF-8' })
+    expect(seen[2]).toMatchObject({ body: 'eyJ1Ijoi', type: 'text/plain;charset=UTF-8' })
+  })
+})

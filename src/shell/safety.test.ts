@@ -1,0 +1,51 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest'
+import { isOutsideAddress } from './leave'
+import { safeHtml } from './richText'
+
+describe('outside addresses', () => {
+  it.each([
+    ['http://hall.velmora.example/Service/AppPayIndex', true],
+    ['https://example.org/a?b=1', true],
+    ['  https://example.org/  ', true],
+    ['javascript:alert(1)', false],
+    [' JavaScript:alert(1)', false],
+    ['java\tscript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['file:///sdcard/x', false],
+    ['/relative/path', false],
+    ['', false],
+    [null, false],
+    [42, false],
+  ])('should judge %j as followable: %s', (address, expected) => {
+    expect(isOutsideAddress(address)).toBe(expected)
+  })
+})
+
+describe('rich text', () => {
+  it.each([
+    '<script>window.canary=1</script>',
+    '<img src=x onerror="window.canary=1">',
+    '<svg onload="window.canary=1"></svg>',
+    '<a href="javascript:window.canary=1">x</a>',
+    '<a href=" &#106;avascript:window.canary=1">x</a>',
+    '<a href="java&#x09;script:window.canary=1">x</a>',
+    '<div style="background:url(javascript:window.canary=1)">x</div>',
+  ])('should strip the active part of %s', (html) => {
+    const clean = safeHtml(html)
+    expect(clean).not.toMatch(/script|onerror|onload|javascript/i)
+  })
+
+  it('should keep ordinary markup and open links outside the app', () => {
+    const clean = safeHtml(
+      '<p>办理<b>时限</b></p><table><tr><td>1</td></tr></table><a href="https://a.example/">链接</a>',
+    )
+    expect(clean).toContain('办理<b>时限</b>')
+    expect(clean).toContain('<td>1</td>')
+    expect(clean).toContain('target="_blank"')
+  })
+
+  it.each([null, undefined])('should give empty text for %s', (html) => {
+    expect(safeHtml(html)).toBe('')
+  })
+})
