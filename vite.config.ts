@@ -1,10 +1,12 @@
 import { defineConfig } from 'vitest/config'
+import { loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { contentSecurityPolicy } from './csp'
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   // relative asset paths, so the build also works opened from a file in the phone shell
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_'), mode)],
   build: { target: 'es2019', cssCodeSplit: true, modulePreload: { polyfill: false } },
   server: { host: '127.0.0.1' },
   test: {
@@ -31,4 +33,4 @@ export default defineConfig({
       },
     ],
   },
-})
+}))

@@ -90,6 +90,8 @@ export interface AppPage {
   /** The current route's full path. */
   route(): Promise<string>
   bridgeCalls(): Promise<{ name: string; args: unknown[] }[]>
+  /** Content security policy violations reported so far. */
+  cspViolations(): Promise<string[]>
 }
 
 export function demoUserRecord(user: DemoUser) {
@@ -112,6 +114,10 @@ export async function openApp(stack: Stack, options: OpenOptions = {}): Promise<
       const w = window as unknown as Record<string, unknown>
       w.__E2E_CONFIG__ = { base, timeout }
       w.__bridgeConfig = bridge
+      const violations: string[] = (w.__cspViolations = [])
+      document.addEventListener('securitypolicyviolation', (event) => {
+        violations.push(`${event.violatedDirective} ${event.blockedURI}`)
+      })
       // Stored once per test, as if left by an earlier run of the app.
       if (!sessionStorage.getItem('__e2e_seeded')) {
         sessionStorage.setItem('__e2e_seeded', '1')
@@ -136,6 +142,11 @@ export async function openApp(stack: Stack, options: OpenOptions = {}): Promise<
     },
     async route() {
       return page.evaluate(() => decodeURIComponent(window.location.hash.slice(1)))
+    },
+    async cspViolations() {
+      return page.evaluate(
+        () => (window as unknown as { __cspViolations: string[] }).__cspViolations,
+      )
     },
     async bridgeCalls() {
       return page.evaluate(

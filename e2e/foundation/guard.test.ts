@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openApp, startStack, type Stack } from './harness'
+import { openApp, startStack, type Stack } from '../harness'
 
 let stack: Stack
 beforeAll(async () => {

@@ -1,0 +1,34 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { openApp, startStack, type Stack } from '../harness'
+
+let stack: Stack
+beforeAll(async () => {
+  stack = await startStack()
+})
+afterAll(async () => {
+  await stack?.close()
+})
+
+const rootSize = (app: { page: import('playwright-core').Page }) =>
+  app.page.evaluate(() => getComputedStyle(document.documentElement).fontSize)
+
+describe('start-up', () => {
+  it('should size the root text to a 7.5th of the width and follow resizes', async () => {
+    const app = await openApp(stack, { path: '/about' })
+    await expect.poll(() => rootSize(app)).toBe('48px')
+    await app.page.setViewportSize({ width: 412, height: 800 })
+    await expect.poll(() => rootSize(app)).toBe(`${(412 / 7.5).toFixed(4).replace(/0+$/, '')}px`)
+    await app.context.close()
+  })
+
+  it.each([
+    ['file', 1],
+    ['http', 0],
+  ] as const)('should load the phone bridge only from a file (%s)', async (from, scripts) => {
+    const app = await openApp(stack, { path: '/about', from })
+    await app.page.waitForFunction(() => document.querySelector('#app')?.childElementCount)
+    const count = await app.page.locator('body > script[src="cordova.js"]').count()
+    expect(count).toBe(scripts)
+    await app.context.close()
+  })
+})
