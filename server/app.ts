@@ -50,7 +50,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     reply.status(404).send(errorFor(request.url, '未找到'))
   })
 
-  await app.register(fastifyStatic, { root: mediaDir, prefix: '/media/', decorateReply: false })
+  if (existsSync(mediaDir)) {
+    await app.register(fastifyStatic, { root: mediaDir, prefix: '/media/', decorateReply: false })
+  }
   await app.register(fastifyStatic, {
     root: options.uploadsDir,
     prefix: '/uploads/',
