@@ -8,7 +8,26 @@ export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [vue(), contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_'), mode)],
   build: { target: 'es2019', cssCodeSplit: true, modulePreload: { polyfill: false } },
-  server: { host: '127.0.0.1' },
+  // the dev server hands every server path on to a reference server started with `npm run serve`
+  server: {
+    host: '127.0.0.1',
+    proxy: Object.fromEntries(
+      [
+        'App',
+        'app',
+        'Dictionary',
+        'Affairs',
+        'AcceptPerson',
+        'DataExChange',
+        'QueueApi',
+        'gxsdapi',
+        'ProvinceUser',
+        'Api',
+        'media',
+        'uploads',
+      ].map((prefix) => [`/${prefix}/`, 'http://127.0.0.1:7004']),
+    ),
+  },
   test: {
     projects: [
       {

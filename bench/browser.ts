@@ -1,0 +1,74 @@
+import { createServer } from 'node:net'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
+import { DEMO_USERS } from '../server/account/users'
+import { chromiumFlags, chromiumPath } from './stack'
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer()
+    probe.once('error', reject)
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address()
+      const port = typeof address === 'object' && address ? address.port : 0
+      probe.close(() => resolve(port))
+    })
+  })
+}
+
+export interface BenchBrowser {
+  browser: Browser
+  /** The DevTools port, for tools that attach on their own (Lighthouse). */
+  port: number
+}
+
+export async function launchBrowser(): Promise<BenchBrowser> {
+  const port = await freePort()
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...chromiumFlags, `--remote-debugging-port=${port}`],
+  })
+  return { browser, port }
+}
+
+export interface PhonePage {
+  context: BrowserContext
+  page: Page
+  cdp: CDPSession
+}
+
+export interface PhoneOptions {
+  loggedIn?: boolean
+  /** CPU slow-down factor. */
+  cpu?: number
+  /** 150 ms round trip, 1.6 Mbps down, 750 Kbps up, no cache. */
+  slowNetwork?: boolean
+}
+
+export async function phonePage(browser: Browser, options: PhoneOptions = {}): Promise<PhonePage> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 640 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  if (options.loggedIn) {
+    await context.addInitScript((record) => {
+      localStorage.setItem('UserInfo', record)
+    }, JSON.stringify(DEMO_USERS[0].record))
+  }
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  if (options.cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpu })
+  if (options.slowNetwork) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1.6 * 1024 * 1024) / 8,
+      uploadThroughput: (750 * 1024) / 8,
+    })
+  }
+  return { context, page, cdp }
+}
