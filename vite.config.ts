@@ -8,7 +8,7 @@ export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [vue(), contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_'), mode)],
   build: { target: 'es2019', cssCodeSplit: true, modulePreload: { polyfill: false } },
-  // the dev server hands every server path on to a reference server started with `npm run serve`
+  // the dev server hands every server path on to the reference server of `npm start` on port 7004
   server: {
     host: '127.0.0.1',
     proxy: Object.fromEntries(
