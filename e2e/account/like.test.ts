@@ -27,16 +27,26 @@ describe('favourites', () => {
       .toEqual([
         '新生儿出生登记',
         '居住证申领',
+        '居民身份证换领',
         '收养登记',
         '补领婚姻登记证',
+        '高龄老人津贴申领',
         '社会保险登记',
         '失业保险金申领',
       ])
     const row = (name: string) => app.page.locator('.affair-row', { hasText: name })
-    expect(await row('新生儿出生登记').locator('.affair-tag').textContent()).toBe('标准')
-    expect(await row('收养登记').locator('.affair-tag').textContent()).toBe('工商')
+    const tags = app.page.locator('.affair-tag')
+    expect(await tags.allTextContents()).toEqual([
+      '标准',
+      '标准',
+      '住建',
+      '工商',
+      '标准',
+      '投资',
+      '标准',
+      '标准',
+    ])
     // a group of sub-affairs: title and tag without buttons
-    expect(await row('社会保险登记').locator('.affair-tag').textContent()).toBe('标准')
     expect(await row('社会保险登记').getByRole('button').count()).toBe(0)
     expect(
       await row('补领婚姻登记证').getByRole('button', { name: '我要办' }).getAttribute('class'),
@@ -77,8 +87,14 @@ describe('favourites', () => {
     ['a list with holes', { json: { State: 'success', Msg: '', Obj: [null, 'x'] } }],
   ])('should show no rows and no text for %s', async (_, reply) => {
     const app = await openApp(stack, { path: '/', user: 'person' })
-    const errors: Error[] = []
-    app.page.on('pageerror', (error) => errors.push(error))
+    const errors: string[] = []
+    app.page.on('pageerror', (error) => errors.push(error.message))
+    // errors that the screen toolkit catches still reach the console
+    app.page.on('console', (message) => {
+      if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+        errors.push(message.text())
+      }
+    })
     await app.page.route(LIST, (route) => route.fulfill(reply))
     const answered = app.page.waitForResponse(LIST)
     await app.go('/usercenter/like')

@@ -163,3 +163,16 @@ describe('user centre', () => {
     await app.context.close()
   })
 })
+
+describe('a person without a registered full name', () => {
+  it('should be shown under the account name after logging in on the login screen', async () => {
+    const app = await openApp(stack, { path: '/usercenter' })
+    await expect.poll(() => app.route()).toBe('/login?redirect=/usercenter')
+    await app.page.getByLabel('请输入用户名').fill('zhouyu')
+    await app.page.getByLabel('请输入密码').fill('Velmora2026')
+    await app.page.getByRole('button', { name: '登 录' }).tap()
+    await expect.poll(() => app.route()).toBe('/usercenter')
+    await expect.poll(() => app.page.locator('.user-name').textContent()).toBe('zhouyu')
+    await app.context.close()
+  })
+})

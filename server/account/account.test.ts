@@ -110,8 +110,10 @@ describe('POST /app/GetCollectAffair', () => {
     expect(Obj.map((row: { Affairid: string }) => row.Affairid)).toEqual([
       'AF0008',
       'AF0010',
+      'AF0007',
       'AF0014',
       'AF0013',
+      'AF0017',
       'AF0018',
       'AF0022',
     ])
@@ -128,9 +130,10 @@ describe('POST /app/GetCollectAffair', () => {
   })
 
   it.each([
-    [2, 4, ['AF0018', 'AF0022']],
-    ['2', '3', ['AF0013', 'AF0018', 'AF0022']],
-    [3, 3, null],
+    [2, 4, ['AF0013', 'AF0017', 'AF0018', 'AF0022']],
+    ['2', '3', ['AF0014', 'AF0013', 'AF0017']],
+    [3, 3, ['AF0018', 'AF0022']],
+    [5, 2, null],
   ])('should page by pageIndex %j and pageSize %j', async (pageIndex, pageSize, ids) => {
     const reply = await favourites({ userId: person.record.userLongId, pageIndex, pageSize })
     const { Obj } = reply.json()

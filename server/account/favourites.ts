@@ -2,7 +2,16 @@ import type Database from 'better-sqlite3'
 import type { MixedCaseAffair } from '../../src/shell/affair/affair'
 
 // The person demo user's favourites, newest first when listed.
-const PERSON_FAVOURITES = ['AF0022', 'AF0018', 'AF0013', 'AF0014', 'AF0010', 'AF0008']
+const PERSON_FAVOURITES = [
+  'AF0022',
+  'AF0018',
+  'AF0017',
+  'AF0013',
+  'AF0014',
+  'AF0007',
+  'AF0010',
+  'AF0008',
+]
 
 export function seedFavourites(db: Database.Database, userLongId: string): void {
   // The affairs are seeded by the catalogue after this module; the checks wait for the
