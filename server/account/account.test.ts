@@ -39,6 +39,7 @@ describe('POST /ProvinceUser/VerifyUser', () => {
     ['person', person, 'text/plain;charset=UTF-8'],
     ['company', company, 'application/x-www-form-urlencoded'],
     ['person without a full name', unnamed, 'application/json'],
+    ['person, sent as bytes', person, 'application/octet-stream'],
   ])('should answer the whole %s record whatever the content type', async (_, user, type) => {
     const body = encode({
       userName: user.userName,
