@@ -1,6 +1,71 @@
+import type { FastifyInstance } from 'fastify'
+import type Database from 'better-sqlite3'
 import type { ServerModule } from '../module'
+import type { UserRecord } from '../../src/shell/records'
+import { objError, objReply } from '../reply'
 import { DEMO_USERS } from './users'
-import { hashPassword } from './passwords'
+import { checkPassword, hashPassword } from './passwords'
+import { readCredentials } from './credentials'
+import { favouritesQuery, seedFavourites } from './favourites'
+
+interface UserRow {
+  password_hash: string
+  record: string
+}
+
+const REJECTED = '用户名或密码错误'
+const MAX_PAGE_SIZE = 100
+
+// Compared against when the user name is unknown, so both failures take as long.
+const UNKNOWN_USER_HASH = hashPassword('unknown user')
+
+function verifyUser(app: FastifyInstance, db: Database.Database): void {
+  const findUser = db.prepare(
+    'SELECT password_hash, record FROM users WHERE user_name = ? AND user_type = ?',
+  )
+  // The body is bare Base64 text whatever content type the client names, so this route
+  // reads every body as text.
+  app.register(async (scope) => {
+    scope.removeAllContentTypeParsers()
+    scope.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) =>
+      done(null, body),
+    )
+    scope.post('/ProvinceUser/VerifyUser', { bodyLimit: 4096 }, async (request, reply) => {
+      const credentials = readCredentials(request.body)
+      if (!credentials) return reply.status(400).send(objError('请求格式错误'))
+      const row = findUser.get(credentials.userName, credentials.userType) as UserRow | undefined
+      const matches = checkPassword(credentials.userPwd, row?.password_hash ?? UNKNOWN_USER_HASH)
+      if (!row || !matches) return objError(REJECTED)
+      return objReply(JSON.parse(row.record) as UserRecord)
+    })
+  })
+}
+
+/** A whole number of at least 1 (a number or its text), the fallback when absent, else null. */
+function pageNumber(value: unknown, fallback: number): number | null {
+  if (value === undefined || value === null || value === '') return fallback
+  const number = typeof value === 'string' ? Number(value.trim()) : value
+  return typeof number === 'number' && Number.isInteger(number) && number >= 1 ? number : null
+}
+
+function collectAffairs(app: FastifyInstance, db: Database.Database): void {
+  const userExists = db.prepare('SELECT 1 FROM users WHERE user_long_id = ?')
+  const page = favouritesQuery(db)
+  app.post('/app/GetCollectAffair', { bodyLimit: 4096 }, async (request, reply) => {
+    const body: Record<string, unknown> =
+      typeof request.body === 'object' && request.body !== null ? { ...request.body } : {}
+    const { userId } = body
+    const pageIndex = pageNumber(body.pageIndex, 1)
+    const pageSize = pageNumber(body.pageSize, 50)
+    if (typeof userId !== 'string' || pageIndex === null || pageSize === null) {
+      return reply.status(400).send(objError('请求格式错误'))
+    }
+    if (!userExists.get(userId)) return reply.status(404).send(objError('用户不存在'))
+    const rows = page(userId, pageIndex, Math.min(pageSize, MAX_PAGE_SIZE))
+    // nothing found is a null payload, which the screen shows as its empty text
+    return objReply(rows.length > 0 ? rows : null)
+  })
+}
 
 export const accountModule: ServerModule = {
   name: 'account',
@@ -28,6 +93,10 @@ export const accountModule: ServerModule = {
         JSON.stringify(user.record),
       )
     }
+    seedFavourites(db, DEMO_USERS[0].record.userLongId)
   },
-  routes() {},
+  routes(app, { db }) {
+    verifyUser(app, db)
+    collectAffairs(app, db)
+  },
 }

@@ -1,4 +1,5 @@
 import type { UserRecord } from '../../src/shell/records'
+import { DEMO_PASSWORD } from './settings'
 
 interface DemoUser {
   userName: string
@@ -7,12 +8,13 @@ interface DemoUser {
   record: UserRecord
 }
 
-// The two demo accounts; their passwords are in the README.
+// The demo accounts, listed in the README. The third is a person who has not yet
+// registered a full name, so the user centre shows the account name.
 export const DEMO_USERS: DemoUser[] = [
   {
     userName: 'linxiao',
     userType: 'P',
-    password: 'Velmora2026',
+    password: DEMO_PASSWORD,
     record: {
       userId: 'U1001',
       userLongId: '6f1c2a9e-4b7d-4c15-9a0e-3d2b8e7f1001',
@@ -40,7 +42,7 @@ export const DEMO_USERS: DemoUser[] = [
   {
     userName: 'hengtai',
     userType: 'O',
-    password: 'Velmora2026',
+    password: DEMO_PASSWORD,
     record: {
       userId: 'U2001',
       userLongId: '6f1c2a9e-4b7d-4c15-9a0e-3d2b8e7f2001',
@@ -63,6 +65,34 @@ export const DEMO_USERS: DemoUser[] = [
       enterprise_phone: '0771-5605678',
       enterprise_register_address: 'Velmora市北港区港兴大道88号',
       enterprise_office_address: 'Velmora市北港区港兴大道88号2楼',
+    },
+  },
+  {
+    userName: 'zhouyu',
+    userType: 'P',
+    password: DEMO_PASSWORD,
+    record: {
+      userId: 'U1002',
+      userLongId: '6f1c2a9e-4b7d-4c15-9a0e-3d2b8e7f1002',
+      userName: 'zhouyu',
+      username: 'zhouyu',
+      p_name: '',
+      sex: -1,
+      birthday: '',
+      phone: '',
+      mobile: '13700003333',
+      email: '',
+      common_address: '',
+      live_address: '',
+      id_card: '',
+      state: '0',
+      corpname: null,
+      corpaddress: '',
+      enterprise_id_card: '',
+      enterprise_company_name: '',
+      enterprise_phone: '',
+      enterprise_register_address: '',
+      enterprise_office_address: '',
     },
   },
 ]

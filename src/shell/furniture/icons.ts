@@ -16,6 +16,10 @@ export const icons = {
   star: 'M12 4l2.4 5 5.4.6-4 3.7 1.1 5.4L12 16l-4.9 2.7 1.1-5.4-4-3.7 5.4-.6z',
   camera: 'M4 8h3l2-3h6l2 3h3v11H4zM12 10a3.5 3.5 0 1 0 0 7 3.5 3.5 0 0 0 0-7z',
   plus: 'M12 5v14M5 12h14',
+  calendar: 'M4 6h16v14H4zM4 10h16M8 3v5M16 3v5',
+  logout: 'M14 4H5v16h9M10 12h10M16 8l4 4-4 4',
+  power: 'M12 3v9M7 6.5a7 7 0 1 0 10 0',
+  info: 'M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18zM12 11v6M12 7.5v.5',
 } as const
 
 export type IconName = keyof typeof icons

@@ -1,0 +1,169 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../app'
+import { openDatabase } from '../db'
+import { modules } from '../modules'
+import { DEMO_USERS } from './users'
+
+let app: FastifyInstance
+let uploadsDir: string
+beforeAll(async () => {
+  uploadsDir = mkdtempSync(join(tmpdir(), 'account-test-'))
+  app = await buildServer({ dbFile: ':memory:', uploadsDir })
+})
+afterAll(async () => {
+  await app.close()
+  rmSync(uploadsDir, { recursive: true, force: true })
+})
+
+function encode(record: unknown): string {
+  return Buffer.from(JSON.stringify(record), 'utf8').toString('base64')
+}
+
+function login(payload: string, contentType = 'text/plain;charset=UTF-8') {
+  return app.inject({
+    method: 'POST',
+    url: '/ProvinceUser/VerifyUser',
+    headers: { 'content-type': contentType },
+    payload,
+  })
+}
+
+const [person, company, unnamed] = DEMO_USERS
+
+describe('POST /ProvinceUser/VerifyUser', () => {
+  it.each([
+    ['person', person, 'text/plain;charset=UTF-8'],
+    ['company', company, 'application/x-www-form-urlencoded'],
+    ['person without a full name', unnamed, 'application/json'],
+    ['person, sent as bytes', person, 'application/octet-stream'],
+  ])('should answer the whole %s record whatever the content type', async (_, user, type) => {
+    const body = encode({
+      userName: user.userName,
+      userPwd: 'Velmora2026',
+      userType: user.userType,
+    })
+    const reply = await login(body, type)
+    expect(reply.statusCode).toBe(200)
+    expect(reply.json()).toEqual({ State: 'success', Msg: '', Obj: user.record })
+  })
+
+  it.each([
+    ['a wrong password', { userName: 'linxiao', userPwd: 'velmora2026', userType: 'P' }],
+    ['the wrong account kind', { userName: 'linxiao', userPwd: 'Velmora2026', userType: 'O' }],
+    ['an unknown user', { userName: '不存在', userPwd: 'Velmora2026', userType: 'P' }],
+    ['a padded user name', { userName: ' linxiao', userPwd: 'Velmora2026', userType: 'P' }],
+    ['an empty password', { userName: 'linxiao', userPwd: '', userType: 'P' }],
+  ])('should refuse %s with the same message', async (_, record) => {
+    const reply = await login(encode(record))
+    expect(reply.statusCode).toBe(200)
+    expect(reply.json()).toEqual({ State: 'error', Msg: '用户名或密码错误', Obj: null })
+  })
+
+  it.each([
+    ['an empty body', ''],
+    ['text that is not Base64', 'not base64!'],
+    ['Base64 of text that is not JSON', Buffer.from('userName=linxiao').toString('base64')],
+    ['Base64 of bytes that are not UTF-8', Buffer.from([0xff, 0xfe, 0x7b]).toString('base64')],
+    ['a record without a password', encode({ userName: 'linxiao', userType: 'P' })],
+    ['an unknown account kind', encode({ userName: 'linxiao', userPwd: 'x', userType: 'X' })],
+    ['a JSON list', encode(['linxiao', 'Velmora2026', 'P'])],
+    ['an oversized body', 'QUFB'.repeat(5000)],
+  ])('should answer %s with a 4xx in the Obj family', async (_, payload) => {
+    const reply = await login(payload)
+    expect(reply.statusCode).toBeGreaterThanOrEqual(400)
+    expect(reply.statusCode).toBeLessThan(500)
+    expect(reply.json()).toMatchObject({ State: 'error', Obj: null })
+  })
+})
+
+describe('seeded accounts', () => {
+  it('should hold each password only as a salted scrypt hash', () => {
+    const db = openDatabase(':memory:', modules)
+    const rows = db.prepare('SELECT password_hash, record FROM users').all() as {
+      password_hash: string
+      record: string
+    }[]
+    db.close()
+    const hashes = rows.map((row) => row.password_hash)
+    expect(hashes).toHaveLength(DEMO_USERS.length)
+    for (const row of rows) {
+      expect(row.password_hash).toMatch(/^scrypt:[0-9a-f]{32}:[0-9a-f]{64}$/)
+      expect(row.record).not.toContain('Velmora2026')
+    }
+    expect(new Set(hashes).size).toBe(hashes.length)
+  })
+})
+
+function favourites(body: unknown) {
+  return app.inject({ method: 'POST', url: '/app/GetCollectAffair', payload: body as object })
+}
+
+describe('POST /app/GetCollectAffair', () => {
+  it('should list the seeded favourites, newest first, with the row fields', async () => {
+    const reply = await favourites({ userId: person.record.userLongId, pageIndex: 1, pageSize: 50 })
+    expect(reply.statusCode).toBe(200)
+    const { State, Obj } = reply.json()
+    expect(State).toBe('success')
+    expect(Obj.map((row: { Affairid: string }) => row.Affairid)).toEqual([
+      'AF0008',
+      'AF0010',
+      'AF0007',
+      'AF0014',
+      'AF0013',
+      'AF0017',
+      'AF0018',
+      'AF0022',
+    ])
+    expect(Obj[0]).toEqual({
+      AffairName: '新生儿出生登记',
+      Affairid: 'AF0008',
+      AffairCode: expect.any(String),
+      af_parent: '-1',
+      IsHaveGuide: 1,
+      IsNetAccepet: 1,
+      itemImpleCode: expect.any(String),
+      AffairClassify: 1,
+    })
+  })
+
+  it.each([
+    [2, 4, ['AF0013', 'AF0017', 'AF0018', 'AF0022']],
+    ['2', '3', ['AF0014', 'AF0013', 'AF0017']],
+    [3, 3, ['AF0018', 'AF0022']],
+    [5, 2, null],
+  ])('should page by pageIndex %j and pageSize %j', async (pageIndex, pageSize, ids) => {
+    const reply = await favourites({ userId: person.record.userLongId, pageIndex, pageSize })
+    const { Obj } = reply.json()
+    expect(Obj === null ? null : Obj.map((row: { Affairid: string }) => row.Affairid)).toEqual(ids)
+  })
+
+  it('should answer null for a user without favourites', async () => {
+    const reply = await favourites({
+      userId: company.record.userLongId,
+      pageIndex: 1,
+      pageSize: 50,
+    })
+    expect(reply.statusCode).toBe(200)
+    expect(reply.json()).toEqual({ State: 'success', Msg: '', Obj: null })
+  })
+
+  it.each([
+    ['no user id', { pageIndex: 1, pageSize: 50 }, 400],
+    ['a user id that is not text', { userId: 1001, pageIndex: 1 }, 400],
+    ['a page index of 0', { userId: person.record.userLongId, pageIndex: 0 }, 400],
+    [
+      'a page size that is not a number',
+      { userId: person.record.userLongId, pageSize: 'all' },
+      400,
+    ],
+    ['an unknown user', { userId: "x' OR '1'='1", pageIndex: 1, pageSize: 50 }, 404],
+  ])('should answer %s with a 4xx in the Obj family', async (_, body, status) => {
+    const reply = await favourites(body)
+    expect(reply.statusCode).toBe(status)
+    expect(reply.json()).toMatchObject({ State: 'error', Obj: null })
+  })
+})
