@@ -1,5 +1,11 @@
 import { createServer } from 'node:net'
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core'
 import { DEMO_USERS } from '../server/account/users'
 import { chromiumFlags, chromiumPath } from './stack'
 

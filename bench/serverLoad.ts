@@ -21,7 +21,11 @@ export interface ServerFigures {
 }
 
 /** Requests per second of the busiest routes against a trivial route, measured alternately. */
-export async function measureServer(origin: string, rounds = 3, seconds = 4): Promise<ServerFigures> {
+export async function measureServer(
+  origin: string,
+  rounds = 3,
+  seconds = 4,
+): Promise<ServerFigures> {
   const routes = [
     { name: 'hot affairs', path: '/app/GetHotAffairsListApp?areaCode=990100000000&pageSize=8' },
     {

@@ -43,7 +43,11 @@ export interface BenchServer {
 /** The reference server with the production build, on a free loopback port, fresh data. */
 export async function startServer(): Promise<BenchServer> {
   const dir = mkdtempSync(join(tmpdir(), 'hall-bench-'))
-  const app = await buildServer({ dbFile: join(dir, 'bench.sqlite'), uploadsDir: join(dir, 'uploads'), clientDir })
+  const app = await buildServer({
+    dbFile: join(dir, 'bench.sqlite'),
+    uploadsDir: join(dir, 'uploads'),
+    clientDir,
+  })
   await app.listen({ host: '127.0.0.1', port: 0 })
   const address = app.server.address()
   const port = typeof address === 'object' && address ? address.port : 0
