@@ -80,6 +80,8 @@ export interface OpenOptions {
   bridge?: Record<string, unknown>
   /** A request time-out shorter than the built-in 60 s. */
   timeout?: number
+  /** Runs on the new page before the app is opened, e.g. to stub replies with page.route. */
+  prepare?: (page: Page) => Promise<void>
 }
 
 export interface AppPage {
@@ -92,6 +94,8 @@ export interface AppPage {
   bridgeCalls(): Promise<{ name: string; args: unknown[] }[]>
   /** Content security policy violations reported so far. */
   cspViolations(): Promise<string[]>
+  /** Uncaught errors of the page so far (its `pageerror` events). */
+  pageErrors(): string[]
 }
 
 export function demoUserRecord(user: DemoUser) {
@@ -127,6 +131,9 @@ export async function openApp(stack: Stack, options: OpenOptions = {}): Promise<
     { storage, base: stack.origin, timeout: options.timeout, bridge: options.bridge ?? {} },
   )
   const page = await context.newPage()
+  const pageErrors: string[] = []
+  page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message))
+  await options.prepare?.(page)
   const start =
     options.from === 'http'
       ? `${stack.origin}/index.html`
@@ -147,6 +154,9 @@ export async function openApp(stack: Stack, options: OpenOptions = {}): Promise<
       return page.evaluate(
         () => (window as unknown as { __cspViolations: string[] }).__cspViolations,
       )
+    },
+    pageErrors() {
+      return [...pageErrors]
     },
     async bridgeCalls() {
       return page.evaluate(

@@ -1,0 +1,11 @@
+import { faultSweep } from './faults'
+
+faultSweep('application and booking screens', [
+  'situation',
+  'todo',
+  'materials',
+  'file',
+  'file2',
+  'reservation',
+  'mywork',
+])

@@ -1,0 +1,183 @@
+import type { Route } from 'playwright-core'
+import { afterAll, beforeAll, describe, it } from 'vitest'
+import { startStack, type Stack } from '../harness'
+import type { RouteName } from '../../src/shell/routes'
+import { screen, type ScreenVisit } from '../screens'
+import { arrive, busyHidden, openQuiet, stillUsable, waitReady, type Call } from './visit'
+
+/** A request time-out short enough for a sweep; the never-answering route outlasts it. */
+export const SWEEP_TIMEOUT_MS = 500
+
+type Family = 'Obj' | 'Data' | 'data'
+
+// The key that holds the payload in each reply family.
+function family(body: unknown): Family | null {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return null
+  for (const key of ['Obj', 'Data', 'data'] as const) if (key in body) return key
+  return null
+}
+
+function withPayload(body: unknown, payload: unknown): string {
+  const key = family(body) ?? 'Obj'
+  return JSON.stringify({ ...(body as object), [key]: payload })
+}
+
+// A list where a record is read, text where a list is read.
+function wrongType(body: unknown): unknown {
+  const key = family(body)
+  const payload = key ? (body as Record<string, unknown>)[key] : undefined
+  return Array.isArray(payload) ? 'not a list' : [{ unexpected: 'list' }]
+}
+
+export interface Fault {
+  name: string
+  answer(route: Route, normal: unknown): Promise<void> | void
+}
+
+const json = 'application/json; charset=utf-8'
+
+export const faults: Fault[] = [
+  {
+    name: '500 with a JSON body',
+    answer: (route, normal) =>
+      route.fulfill({ status: 500, contentType: json, body: withPayload(normal, null) }),
+  },
+  {
+    name: '500 with an HTML body',
+    answer: (route) =>
+      route.fulfill({
+        status: 500,
+        contentType: 'text/html',
+        body: '<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>',
+      }),
+  },
+  // never answered: the client's own time-out ends it
+  { name: 'a time-out', answer: () => undefined },
+  { name: 'a dropped connection', answer: (route) => route.abort('connectionreset') },
+  {
+    name: '200 with a body that is not JSON',
+    answer: (route) => route.fulfill({ status: 200, contentType: json, body: '<html>{"Obj": [' }),
+  },
+  {
+    name: '200 with a null payload',
+    answer: (route, normal) =>
+      route.fulfill({ status: 200, contentType: json, body: withPayload(normal, null) }),
+  },
+  {
+    name: '200 with a payload of the wrong type',
+    answer: (route, normal) =>
+      route.fulfill({
+        status: 200,
+        contentType: json,
+        body: withPayload(normal, wrongType(normal)),
+      }),
+  },
+]
+
+/** The distinct endpoints among a visit's calls, each with its first reply. */
+export function endpoints(calls: Call[]): Call[] {
+  const seen = new Map<string, Call>()
+  for (const call of calls) {
+    const key = `${call.method} ${call.path}`
+    if (!seen.has(key)) seen.set(key, call)
+  }
+  return [...seen.values()]
+}
+
+/** A normal visit of the screen: the server calls it made after arriving. */
+export async function discover(stack: Stack, visit: ScreenVisit): Promise<Call[]> {
+  const app = await openQuiet(stack, visit)
+  let mark = 0
+  await arrive(app, visit, async () => {
+    mark = app.traffic.mark()
+  })
+  await waitReady(app.page, visit)
+  await app.traffic.settle(app.page)
+  const calls = app.traffic.since(mark)
+  await app.context.close()
+  return endpoints(calls)
+}
+
+/** One endpoint × fault case; the faults found, none when the screen held. */
+export async function runCase(
+  stack: Stack,
+  visit: ScreenVisit,
+  endpoint: Call,
+  fault: Fault,
+): Promise<string[]> {
+  const app = await openQuiet(stack, visit, { timeout: SWEEP_TIMEOUT_MS })
+  const problems: string[] = []
+  let hit = false
+  try {
+    await arrive(app, visit, async () => {
+      await app.page.route(
+        (url) => url.origin === stack.origin && url.pathname === endpoint.path,
+        (route) => {
+          if (route.request().method() !== endpoint.method) return route.fallback()
+          hit = true
+          return fault.answer(route, endpoint.body)
+        },
+      )
+    })
+    const arrived = await app.route()
+    await app.traffic.settle(app.page, 300)
+    if ((await app.route()) !== arrived) problems.push(`left for ${await app.route()}`)
+    if (!hit) problems.push('the endpoint was not called')
+    if (!(await busyHidden(app.page))) problems.push('busy indicator still shown')
+    const usable = await stillUsable(app)
+    if (usable) problems.push(usable)
+    problems.push(...app.pageErrors().map((error) => `uncaught: ${error.split('\n')[0]}`))
+  } finally {
+    await app.context.close()
+  }
+  return problems
+}
+
+export interface SweepOutcome {
+  held: number
+  cases: number
+  failures: string[]
+}
+
+/** Every endpoint the screen calls, under every fault. */
+export async function sweepScreen(stack: Stack, visit: ScreenVisit): Promise<SweepOutcome> {
+  const outcome: SweepOutcome = { held: 0, cases: 0, failures: [] }
+  for (const endpoint of await discover(stack, visit)) {
+    for (const fault of faults) {
+      const problems = await runCase(stack, visit, endpoint, fault)
+      outcome.cases += 1
+      if (problems.length === 0) outcome.held += 1
+      else {
+        const at = `${visit.name} ${endpoint.method} ${endpoint.path} × ${fault.name}`
+        outcome.failures.push(`${at}: ${problems.join('; ')}`)
+      }
+    }
+  }
+  return outcome
+}
+
+/** The fault sweep over a group of screens, on one stack; prints how many cases held. */
+export function faultSweep(group: string, names: RouteName[]): void {
+  let stack: Stack
+  const total = { held: 0, cases: 0 }
+  beforeAll(async () => {
+    stack = await startStack()
+  })
+  afterAll(async () => {
+    console.log(`faults, ${group}: ${total.held} of ${total.cases} endpoint × fault cases held`)
+    await stack?.close()
+  })
+
+  describe.concurrent(`server faults on the ${group}`, () => {
+    it.for(names)(
+      'should keep %s usable under every fault of every endpoint it calls',
+      { timeout: 600_000 },
+      async (name, { expect }) => {
+        const outcome = await sweepScreen(stack, screen(name))
+        total.held += outcome.held
+        total.cases += outcome.cases
+        expect(outcome.failures).toEqual([])
+      },
+    )
+  })
+}
