@@ -132,8 +132,9 @@ export async function arrive(
   visit: ScreenVisit,
   beforeArrival?: () => Promise<void>,
 ): Promise<void> {
-  if (visit.via) {
-    const from = screen(visit.via.from)
+  // a screen that has no ready marker has not landed yet: go straight to the target then
+  const from = visit.via && screen(visit.via.from)
+  if (visit.via && from?.ready) {
     await app.go(from.path)
     await waitReady(app.page, from)
     await app.traffic.settle(app.page)
