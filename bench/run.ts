@@ -4,9 +4,9 @@ import { launchBrowser } from './browser'
 import { measureBundle } from './bundle'
 import { measureHeap } from './heap'
 import { measureLighthouse } from './lighthouseRuns'
-import { measureHomeLoad } from './pageFigures'
+import { measureHomeLoad, type HomeLoad } from './pageFigures'
 import { measureServer } from './serverLoad'
-import { buildClient, startServer } from './stack'
+import { buildClient, median, startServer } from './stack'
 import { measureTabTap } from './tabTaps'
 import { benchScreens, homeReady, tabTargets } from './targets'
 
@@ -39,11 +39,10 @@ try {
   )
   row('all screens together, gzip', `${round(bundle.allKb)} KB`, '≤ 300 KB', bundle.allKb <= 300)
 
-  const loads = []
+  const loads: HomeLoad[] = []
   for (let run = 0; run < 3; run += 1)
     loads.push(await measureHomeLoad(browser, server.origin, homeReady))
-  const mid = (pick: (load: (typeof loads)[number]) => number) =>
-    [...loads.map(pick)].sort((a, b) => a - b)[Math.floor(loads.length / 2)]
+  const mid = (pick: (load: HomeLoad) => number) => median(loads.map(pick))
   const shown = mid((l) => l.shownMs)
   const floor = mid((l) => l.floorMs)
   const jsCss = mid((l) => l.jsCssKb)
