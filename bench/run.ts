@@ -50,7 +50,7 @@ try {
     shownMs: shown,
     floorMs: floor,
     jsCssKb: jsCss,
-    runs: loads.map(({ urls, ...figures }) => figures),
+    runs: loads.map(({ shownMs, floorMs, jsCssKb }) => ({ shownMs, floorMs, jsCssKb })),
   }
   row(
     'JS + CSS before the home screen has shown, gzip',
