@@ -1,4 +1,3 @@
-/* eslint-disable no-restricted-syntax -- the tests set and read the raw stored texts */
 import { beforeEach, describe, expect, it } from 'vitest'
 import {
   confirmPicks,
