@@ -115,8 +115,8 @@ function sexName(code: unknown): string {
 
 /** A numeric text goes out as a number, as the centre's servers send codes. */
 function code(value: unknown): number | string {
-  const value_ = text(value).trim()
-  return /^\d+$/.test(value_) ? Number(value_) : value_
+  const trimmed = text(value).trim()
+  return /^\d+$/.test(trimmed) ? Number(trimmed) : trimmed
 }
 
 export interface Applicant {
