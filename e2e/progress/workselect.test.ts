@@ -128,58 +128,90 @@ describe('progress query by identity card', () => {
   })
 })
 
-describe('query replies of other shapes', () => {
-  it.each([
-    ['an empty list', { status: 200, body: { Result: true, Msg: '', Data: [] } }, 'title'],
-    ['a 500', { status: 500, body: { Result: false, Msg: 'x', Data: null } }, 'kept'],
-    [
-      'a record for the list',
-      { status: 200, body: { Result: true, Msg: '', Data: { a: 1 } } },
-      'kept',
-    ],
-    ['a text body', { status: 200, body: 'not json' }, 'kept'],
-    ['no reply', null, 'kept'],
-  ])('should handle %s', async (_name, stub, outcome) => {
-    const app = await openApp(stack, { path: '/workselect', timeout: 3000 })
-    const { page } = app
-    await serialInput(page).fill(SERIAL)
-    await page.getByRole('button', { name: '查询' }).tap()
-    await expect.poll(() => listedSerials(page)).toEqual([SERIAL])
+const panes = [
+  {
+    pane: 'serial number',
+    tab: '按业务流水号',
+    input: serialInput,
+    endpoint: '/getWorkExperienceByCurrAffairCode',
+    first: SERIAL,
+    listed: [SERIAL],
+    second: '2026121800017',
+    notFound: '请输入正确的业务流水号',
+  },
+  {
+    pane: 'identity card',
+    tab: '按身份证号码',
+    input: cardInput,
+    endpoint: '/getWorkExperience',
+    first: ID_CARD,
+    listed: ['2026121800017', '2026120300042', '2026110900008', '2026102100031'],
+    second: '990102199001010000',
+    notFound: '请输入正确的身份证号',
+  },
+]
 
-    await page.route('**/AcceptPerson/getWorkExperienceByCurrAffairCode**', (route) =>
-      stub === null
-        ? route.abort()
-        : route.fulfill({
-            status: stub.status,
-            contentType: typeof stub.body === 'string' ? 'text/plain' : 'application/json',
-            body: typeof stub.body === 'string' ? stub.body : JSON.stringify(stub.body),
-          }),
-    )
-    await serialInput(page).fill('2026121800017')
-    const settled = new Promise<void>((resolve) => {
-      const done = (request: { url(): string }) => {
-        if (request.url().includes('/getWorkExperienceByCurrAffairCode')) resolve()
+const replies = [
+  ['an empty list', { status: 200, body: { Result: true, Msg: '', Data: [] } }, 'title'],
+  ['a 500', { status: 500, body: { Result: false, Msg: 'x', Data: null } }, 'kept'],
+  [
+    'a record for the list',
+    { status: 200, body: { Result: true, Msg: '', Data: { a: 1 } } },
+    'kept',
+  ],
+  ['a text body', { status: 200, body: 'not json' }, 'kept'],
+  ['no reply', null, 'kept'],
+] as const
+
+describe('query replies of other shapes', () => {
+  it.each(panes.flatMap((pane) => replies.map((reply) => [pane.pane, ...reply, pane] as const)))(
+    'should handle in the %s pane %s',
+    async (_pane, _name, stub, outcome, pane) => {
+      const app = await openApp(stack, { path: '/workselect', timeout: 3000 })
+      const { page } = app
+      await page.getByRole('tab', { name: pane.tab }).tap()
+      await pane.input(page).fill(pane.first)
+      await page.getByRole('button', { name: '查询' }).tap()
+      await expect.poll(() => listedSerials(page)).toEqual(pane.listed)
+
+      const isQuery = (address: string | URL) => new URL(address).pathname.endsWith(pane.endpoint)
+      await page.route(isQuery, (route) =>
+        stub === null
+          ? route.abort()
+          : route.fulfill({
+              status: stub.status,
+              contentType: typeof stub.body === 'string' ? 'text/plain' : 'application/json',
+              body: typeof stub.body === 'string' ? stub.body : JSON.stringify(stub.body),
+            }),
+      )
+      await pane.input(page).fill(pane.second)
+      const settled = new Promise<void>((resolve) => {
+        const done = (request: { url(): string }) => {
+          if (isQuery(request.url())) resolve()
+        }
+        page.on('requestfinished', done)
+        page.on('requestfailed', done)
+      })
+      await page.getByRole('button', { name: '查询' }).tap()
+      await settled
+      if (outcome === 'title') {
+        await expect.poll(() => listedSerials(page)).toEqual([])
+        expect(await visible(page, '查询结果')).toBe(true)
+        expect(await pane.input(page).inputValue()).toBe('')
+        expect(await visible(page, pane.notFound)).toBe(false)
+      } else {
+        await page.waitForTimeout(300)
+        expect(await listedSerials(page)).toEqual(pane.listed)
+        expect(await pane.input(page).inputValue()).toBe(pane.second)
       }
-      page.on('requestfinished', done)
-      page.on('requestfailed', done)
-    })
-    await page.getByRole('button', { name: '查询' }).tap()
-    await settled
-    if (outcome === 'title') {
-      await expect.poll(() => listedSerials(page)).toEqual([])
-      expect(await visible(page, '查询结果')).toBe(true)
-      expect(await serialInput(page).inputValue()).toBe('')
-      expect(await visible(page, '请输入正确的业务流水号')).toBe(false)
-    } else {
-      await page.waitForTimeout(300)
-      expect(await listedSerials(page)).toEqual([SERIAL])
-      expect(await serialInput(page).inputValue()).toBe('2026121800017')
-    }
-    // the screen stays usable
-    await page.getByRole('tab', { name: '按身份证号码' }).tap()
-    expect(await cardInput(page).isVisible()).toBe(true)
-    await app.context.close()
-  })
+      // the screen stays usable
+      await page
+        .getByRole('tab', { name: pane === panes[0] ? '按身份证号码' : '按业务流水号' })
+        .tap()
+      expect(await page.getByRole('button', { name: '查询' }).isVisible()).toBe(true)
+      await app.context.close()
+    },
+  )
 })
 
 describe('scanning', () => {
