@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
+import { localDateTime } from './localTime'
 import { addReviewStep, ReviewError } from './review'
 
 const PERSON_ID_CARD = '990102199003140027'
@@ -276,7 +277,7 @@ describe('a newly submitted application', () => {
     expect(records.body.Data).toContainEqual({
       AffairName: '失业保险金申领',
       CurrAffairCode: serial,
-      TransTime: expect.stringMatching(/^2026-12-2[23] \d\d:02:03$/),
+      TransTime: localDateTime(new Date('2026-12-23T01:02:03.000Z')),
       IsHandle: 0,
     })
     const { body } = await get(`/app/GetAffairProgress?affairCode=${serial}&isHandle=0`)
