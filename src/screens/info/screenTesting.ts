@@ -13,7 +13,7 @@ export const ScrollStub = defineComponent({
   },
 })
 
-const Blank = defineComponent({ render: () => h('div') })
+const Blank: Component = { render: () => h('div') }
 
 export function testRouter(): Router {
   return createRouter({
