@@ -33,7 +33,7 @@ async function swipeUntil(app: AppPage, done: () => Promise<boolean>): Promise<v
         await app.page.waitForTimeout(800)
         return done()
       },
-      { timeout: 20000, intervals: [0] },
+      { timeout: 20000, interval: 50 },
     )
     .toBe(true)
 }
