@@ -54,7 +54,6 @@ function sentBody(): Record<string, unknown> {
 }
 
 beforeEach(() => {
-  // eslint-disable-next-line no-restricted-syntax -- every test starts from an empty store
   localStorage.clear()
   writeJson('UserInfo', user)
   get.mockReset().mockImplementation(() => ok(departments))
