@@ -1,7 +1,7 @@
 // HTML bodies of the demo entries: paragraphs, pictures, lists and tables wider than a phone.
 
 export const WIDE_TABLE = `
-<table border="1" cellpadding="6" style="width:900px">
+<table border="1" cellpadding="6" width="900">
   <thead><tr><th>序号</th><th>事项名称</th><th>实施部门</th><th>办理时限</th><th>收费标准</th><th>办理地点</th><th>咨询电话</th></tr></thead>
   <tbody>
     <tr><td>1</td><td>户口迁移</td><td>市公安局</td><td>5个工作日</td><td>不收费</td><td>中心一楼A区12号窗口</td><td>0771-5500110</td></tr>
