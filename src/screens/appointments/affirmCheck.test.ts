@@ -36,10 +36,10 @@ describe('affirm checks', () => {
     expect(affirmFailure({ ...complete, phone1: '' })?.showAgreement).toBe(false)
   })
 
-  it.each([['-1 as a slot id', { colId: -1 }], ['a numeric type', { windowTypeId: 3 }]])(
-    'should pass a complete form with %s',
-    (_case, change) => {
-      expect(affirmFailure({ ...complete, ...change })).toBeNull()
-    },
-  )
+  it.each([
+    ['-1 as a slot id', { colId: -1 }],
+    ['a numeric type', { windowTypeId: 3 }],
+  ])('should pass a complete form with %s', (_case, change) => {
+    expect(affirmFailure({ ...complete, ...change })).toBeNull()
+  })
 })

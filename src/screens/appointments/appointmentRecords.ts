@@ -30,7 +30,7 @@ export interface Booking {
 /** One appointment as "my appointments" lists it; State 1 is waiting, anything else cancelled. */
 export interface Appointment {
   certificateNumber: string
-  State: number
+  State: number | string
   mobileAppointment: string
   strAppointmentTime: string
   timeAppointment: string
