@@ -23,6 +23,8 @@ export function daysAfter(date: Date, days: number): Date {
 /** Opens the app with the page's clock fixed at `now`, so the screen is built at that time. */
 export async function openAt(stack: Stack, now: Date, options: OpenOptions): Promise<AppPage> {
   const app = await openApp(stack, options)
+  // A step that hangs fails on its own, well within the test's time.
+  app.page.setDefaultTimeout(10000)
   await app.page.clock.setFixedTime(now)
   await app.page.reload()
   return app

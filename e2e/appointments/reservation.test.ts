@@ -6,7 +6,7 @@ import type {
   ServicePoint,
   TimeSlot,
 } from '../../src/screens/appointments/appointmentRecords'
-import { startStack, type Stack } from '../harness'
+import { openApp, startStack, type Stack } from '../harness'
 import { comingThursday, daysAfter, openAt } from './clock'
 
 const CENTRE = 'af4be2bc-7c31-4001-94b3-b7c8aebd4146'
@@ -256,6 +256,42 @@ describe('refused bookings', () => {
     await app.page.getByText('确认预约').tap()
     await app.page.getByText('预约已受理').waitFor()
     expect(await app.route()).toBe('/reservation')
+    await app.context.close()
+  })
+})
+
+describe('replies of the wrong shape', () => {
+  it.each([
+    ['a null payload', { json: { code: '0', message: '', data: null } }],
+    ['a record in place of a list', { json: { code: '0', message: '', data: { Id: 1 } } }],
+    ['a server error', { status: 500, json: { code: '1', message: '错误', data: null } }],
+    ['a body that is not JSON', { contentType: 'application/json', body: '<html>' }],
+  ])('should keep the form usable after %s', async (_case, reply) => {
+    const app = await openApp(stack, { path: '/', user: 'person' })
+    const { page } = app
+    page.setDefaultTimeout(10000)
+    const errors: Error[] = []
+    page.on('pageerror', (error) => errors.push(error))
+    await page.route('**/QueueApi/GetSubscribeQuerySvcPoint**', (route) => route.fulfill(reply))
+    await app.go('/reservation')
+    await page.getByText('确认预约').waitFor()
+    await page.waitForTimeout(300)
+    expect(await page.getByLabel('服务点').locator('option').count()).toBe(0)
+    expect(await page.getByLabel('服务类型').locator('option').allInnerTexts()).toEqual(['请选择'])
+
+    await page.unroute('**/QueueApi/GetSubscribeQuerySvcPoint**')
+    await page.route('**/QueueApi/GetSubscribeQueryTimeSlot**', (route) => route.fulfill(reply))
+    await app.go('/usercenter/version')
+    await expect.poll(() => app.route()).toBe('/usercenter/version')
+    await app.go('/reservation')
+    await page.getByLabel('服务类型').selectOption({ label: '综合受理' })
+    await page.waitForTimeout(300)
+    expect(await page.getByText('请选择时间段').count()).toBe(0)
+    await page.getByLabel('手机号码').fill('13900001111')
+    await agree(page)
+    await page.getByText('确认预约').tap()
+    await page.getByText('请选择预约时间段').waitFor()
+    expect(errors).toEqual([])
     await app.context.close()
   })
 })

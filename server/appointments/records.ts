@@ -89,7 +89,8 @@ export function recordRoutes(app: FastifyInstance, db: Database.Database): void 
                 mobile AS mobileAppointment, appointment_date AS strAppointmentTime,
                 time_appointment AS timeAppointment, booking_id AS appointmentId,
                 type_text AS Type, service_point AS servicePoint
-         FROM appointment_records WHERE user_id = ? ORDER BY record_id DESC`,
+         FROM appointment_records WHERE user_id = ?
+         ORDER BY appointment_date DESC, record_id DESC`,
       )
       .all(userId) as Appointment[]
     return objReply(rows)
