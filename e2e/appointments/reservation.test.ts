@@ -241,6 +241,26 @@ describe('refused bookings', () => {
     await app.context.close()
   })
 
+  it('should write no record for a refused booking that still carries data', async () => {
+    const app = await openAt(stack, thursday, { path: '/reservation', user: 'person' })
+    const booking: Booking = { id: 'b-2', subscribeNumber: 'YY0002' }
+    await app.page.route('**/QueueApi/AppointmentApply**', (route) =>
+      route.fulfill({ json: { code: '2', message: '服务暂停预约', data: booking } }),
+    )
+    const records: Request[] = []
+    app.page.on('request', (r) => {
+      if (r.url().includes('/appointment_add.php')) records.push(r)
+    })
+    await fillForm(app.page, '综合受理')
+    await app.page.getByText('预约时间段：09:00 ~ 10:00').tap()
+    await agree(app.page)
+    await app.page.getByText('确认预约').tap()
+    await app.page.getByText('服务暂停预约').waitFor()
+    expect(records).toHaveLength(0)
+    expect(await app.route()).toBe('/reservation')
+    await app.context.close()
+  })
+
   it('should stay and show the booking message when the record is refused', async () => {
     const app = await openAt(stack, thursday, { path: '/reservation', user: 'person' })
     const booking: Booking = { id: 'b-1', subscribeNumber: 'YY0001' }
