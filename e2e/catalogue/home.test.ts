@@ -22,7 +22,7 @@ async function openHome(storage: Record<string, string>, neighbours = {}) {
 }
 
 describe('home screen', () => {
-  it.each([
+  it.each<[string, Record<string, string>, string, string]>([
     ['no stored region', {}, '990100000000', 'Velmora市'],
     ['a stored empty code', { selectCode: '' }, '', 'Velmora市'],
     [

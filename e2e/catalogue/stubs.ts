@@ -69,6 +69,8 @@ export async function drag(
     const x = from.x + ((to.x - from.x) * i) / steps
     const y = from.y + ((to.y - from.y) * i) / steps
     await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) })
+    // slow enough that the scroller does not fling on
+    await page.waitForTimeout(50)
   }
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await session.detach()
@@ -84,9 +86,11 @@ export async function press(page: Page, text: string): Promise<void> {
   const viewport = page.viewportSize() ?? { width: 360, height: 640 }
   for (let attempt = 0; attempt < 12; attempt += 1) {
     const box = await target.boundingBox()
-    if (box && box.y > 60 && box.y + box.height < viewport.height - 70) break
-    await drag(page, { x: 180, y: 480 }, { x: 180, y: 240 })
-    await page.waitForTimeout(700)
+    if (!box) break
+    if (box.y > 60 && box.y + box.height < viewport.height - 70) break
+    const step = box.y < 60 ? 200 : -200
+    await drag(page, { x: 180, y: 320 - step / 2 }, { x: 180, y: 320 + step / 2 })
+    await page.waitForTimeout(300)
   }
   await target.tap()
 }
