@@ -112,4 +112,27 @@ describe('home screen', () => {
     await expect(failing.page.locator('.banner-slide').count()).resolves.toBe(0)
     await failing.context.close()
   })
+
+  it.each([
+    ['a text body', 'oops'],
+    ['a record for a list', JSON.stringify({ State: 'success', Msg: '', Obj: { AFFAIRID: 'x' } })],
+    ['null entries', JSON.stringify({ State: 'success', Msg: '', Obj: [null, 3] })],
+  ])('stays usable when the lists come as %s', async (_case, body) => {
+    const app = await openApp(stack, { path: '/login' })
+    const errors: Error[] = []
+    app.page.on('pageerror', (error) => errors.push(error))
+    await stubHomeNeighbours(app.page)
+    for (const path of ['GetHotAffairsListApp', 'GetIndexFlashView', 'getAffairDeptTypeByArea']) {
+      await app.page.route(`**/${path}**`, (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body }),
+      )
+    }
+    await app.go('/')
+    await app.page.getByText('主题1').waitFor()
+    await app.page.waitForTimeout(300)
+    expect(errors).toEqual([])
+    await press(app.page, '主题1')
+    await app.page.getByText('内资企业').waitFor()
+    await app.context.close()
+  })
 })
