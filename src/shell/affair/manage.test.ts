@@ -112,23 +112,29 @@ describe('handle dispatcher', () => {
       3,
       { toast: '无法跳转办理，该事项未配置住建事项编码' },
     ],
-    ['a null Obj', null, 1, { nothing: true }],
   ])('%s', async (_case, obj, classify, outcome) => {
     get.mockResolvedValue(success(obj))
     await run(1, classify)
     expectOutcome(outcome)
   })
 
-  it.each<[string, () => void]>([
+  it.each<[string, number, () => void]>([
     [
       'a reply that is not "success"',
+      4,
       () => get.mockResolvedValue({ ...success(), data: { State: 'error', Msg: 'x', Obj: check } }),
     ],
-    ['a status other than 200', () => get.mockResolvedValue({ ...success(), status: 201 })],
-    ['a failed request', () => get.mockRejectedValue(new Error('offline'))],
-  ])('does nothing on %s', async (_case, arrange) => {
+    ['a status other than 200', 1, () => get.mockResolvedValue({ ...success(), status: 201 })],
+    ['a failed request', 2, () => get.mockRejectedValue(new Error('offline'))],
+    ['a null Obj', 1, () => get.mockResolvedValue(success(null))],
+    [
+      'a text where the record belongs',
+      1,
+      () => get.mockResolvedValue({ status: 200, data: { State: 'success', Msg: '', Obj: 'S1' } }),
+    ],
+  ])('does nothing on %s (classification %i)', async (_case, classify, arrange) => {
     arrange()
-    await run(1, 2)
+    await run(1, classify)
     expectOutcome({ nothing: true })
   })
 
