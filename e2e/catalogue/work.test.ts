@@ -72,6 +72,8 @@ describe('browse screen', () => {
     const app = await openApp(stack, { path: '/work' })
     await app.page.getByText('主题分类').tap()
     await expect.poll(() => selected(app.page)).toContain('生育收养')
+    // content code 1 with the region: the first theme's affairs
+    await app.page.getByText('收养登记').waitFor()
     await press(app.page, '户籍办理')
     await app.page.getByText('居民身份证换领').waitFor()
     await app.context.close()

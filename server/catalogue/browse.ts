@@ -44,12 +44,17 @@ export function browseRoutes(app: FastifyInstance, { db }: ServerContext): void 
   const hotDepartments = db.prepare(
     'SELECT code, name FROM departments WHERE area_code = ? AND hot = 1 ORDER BY sort',
   )
-  const themes = db.prepare('SELECT code, name FROM themes ORDER BY sort')
+  // Themes are numbered 1, 2, … in the lists, the numbers the client asks with (its theme
+  // tab starts with content code 1); their own codes are accepted as well.
+  const themes = db.prepare('SELECT CAST(sort + 1 AS TEXT) AS code, name FROM themes ORDER BY sort')
   const byDepartment = db.prepare(
     `SELECT ${AFFAIR_COLUMNS} FROM affairs WHERE dept_code = ? ORDER BY sort`,
   )
   const byTheme = db.prepare(
-    `SELECT ${AFFAIR_COLUMNS} FROM affairs WHERE theme_code = ? AND area_code = ? ORDER BY sort`,
+    `SELECT ${AFFAIR_COLUMNS} FROM affairs
+     WHERE theme_code = (SELECT code FROM themes WHERE code = @theme OR CAST(sort + 1 AS TEXT) = @theme)
+       AND area_code = @area
+     ORDER BY sort`,
   )
   const codeName = (rows: CodeRow[]) => rows.map((row) => ({ Code: row.code, Name: row.name }))
 
@@ -79,6 +84,8 @@ export function browseRoutes(app: FastifyInstance, { db }: ServerContext): void 
     }
     const areaCode = field(query, 'areaCode')
     if (!isAreaCode(areaCode)) return reply.status(400).send(dataError('区域编码有误'))
-    return dataReply((byTheme.all(contentCode, areaCode) as AffairListRow[]).map(mixedCase))
+    return dataReply(
+      (byTheme.all({ theme: contentCode, area: areaCode }) as AffairListRow[]).map(mixedCase),
+    )
   })
 }

@@ -98,17 +98,18 @@ describe('browse', () => {
     )
   })
 
-  it('lists a theme for the area only', async () => {
+  it('numbers the themes from 1 and lists a theme by number or code, for the area only', async () => {
     const themes = await get('/Dictionary/getAffairThemeType?IS_LEGALPERSON=-1')
-    const code = themes.body.Data[1].Code
-    const city = await get(
-      `/Affairs/getAffairsByDictoinaryVelmora?type=1&contentCode=${code}&areaCode=990100000000&index=1`,
-    )
-    const county = await get(
-      `/Affairs/getAffairsByDictoinaryVelmora?type=1&contentCode=${code}&areaCode=990102000000&index=1`,
-    )
-    expect(city.body.Data.length).toBeGreaterThan(0)
-    expect(county.body.Data).toEqual([])
+    expect(themes.body.Data[0]).toEqual({ Code: '1', Name: '生育收养' })
+    const list = (content: string, area: string) =>
+      get(
+        `/Affairs/getAffairsByDictoinaryVelmora?type=1&contentCode=${content}&areaCode=${area}&index=1`,
+      )
+    const byNumber = await list('2', '990100000000')
+    const byCode = await list('T02', '990100000000')
+    expect(byNumber.body.Data.length).toBeGreaterThan(0)
+    expect(byCode.body.Data).toEqual(byNumber.body.Data)
+    expect((await list('2', '990102000000')).body.Data).toEqual([])
   })
 
   it('seeds every classification and every handling flag', async () => {
