@@ -1,7 +1,15 @@
 import type { ServerModule } from '../module'
+import { queueRoutes } from './queue'
+import { recordRoutes } from './records'
+import { appointmentsSchema } from './schema'
+import { seedAppointments } from './seed'
 
 export const appointmentsModule: ServerModule = {
   name: 'appointments',
-  schema: '',
-  routes() {},
+  schema: appointmentsSchema,
+  seed: (db) => seedAppointments(db),
+  routes(app, { db }) {
+    queueRoutes(app, db)
+    recordRoutes(app, db)
+  },
 }

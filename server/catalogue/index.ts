@@ -1,10 +1,21 @@
 import type { ServerModule } from '../module'
-import { catalogueSchema } from './schema'
+import { browseRoutes } from './browse'
+import { detailRoutes } from './detail'
+import { favouriteRoutes } from './favourites'
+import { handlingRoutes } from './handling'
+import { homeRoutes } from './home'
+import { catalogueExtraSchema, catalogueSchema } from './schema'
 import { seedCatalogue } from './seed'
 
 export const catalogueModule: ServerModule = {
   name: 'catalogue',
-  schema: catalogueSchema,
+  schema: catalogueSchema + catalogueExtraSchema,
   seed: seedCatalogue,
-  routes() {},
+  routes(app, context) {
+    homeRoutes(app, context)
+    browseRoutes(app, context)
+    detailRoutes(app, context)
+    handlingRoutes(app, context)
+    favouriteRoutes(app, context)
+  },
 }

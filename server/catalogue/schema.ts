@@ -51,3 +51,26 @@ export const catalogueSchema = `
     PRIMARY KEY (user_long_id, affair_id)
   );
 `
+
+// The home carousel and the service guides.
+export const catalogueExtraSchema = `
+  CREATE TABLE banners (
+    short_id TEXT PRIMARY KEY,
+    img TEXT NOT NULL,
+    title TEXT NOT NULL,
+    -- 1 opens the news article info_id, anything else the outside address url
+    is_rel INTEGER NOT NULL,
+    info_id TEXT NOT NULL DEFAULT '',
+    url TEXT NOT NULL DEFAULT '',
+    sort INTEGER NOT NULL
+  );
+
+  CREATE TABLE guide_sections (
+    guide_id TEXT PRIMARY KEY,
+    affair_id TEXT NOT NULL REFERENCES affairs (affair_id),
+    title TEXT NOT NULL,
+    text_content TEXT NOT NULL,
+    sort INTEGER NOT NULL
+  );
+  CREATE INDEX guide_sections_affair ON guide_sections (affair_id, sort);
+`

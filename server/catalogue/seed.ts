@@ -1,5 +1,7 @@
 import type Database from 'better-sqlite3'
 import { CITY, COUNTIES } from '../city'
+import { seedBanners } from './banners'
+import { seedGuides } from './guides'
 
 export const THEMES = [
   ['T01', '生育收养'],
@@ -236,7 +238,7 @@ export function seedCatalogue(db: Database.Database): void {
       theme_code: seed.theme ?? null,
       area_code: areaCode,
       legal_person: /企业|公司|单位|经营|许可|资质|登记证/.test(seed.name) ? 1 : 0,
-      hot: n <= 40 && n % 4 === 2 ? n : 0,
+      hot: (n <= 40 && n % 4 === 2) || n === 1 ? n : 0,
       sort: n,
       authority_name: AUTHORITY[n % AUTHORITY.length],
       todo_name: TODO[n % TODO.length],
@@ -244,8 +246,8 @@ export function seedCatalogue(db: Database.Database): void {
       promise_period: 10 - (n % 4) * 2,
       accept_dept: dept.name,
       site: `Velmora市政务服务中心${(n % 3) + 1}楼${'ABC'[n % 3]}区${(n % 20) + 1}号窗口`,
-      touzi_id: classify === 2 && n % 2 === 0 ? `TZ${990100}${n}` : '',
-      zhujian_code: classify === 3 && n % 2 === 1 ? `ZJ-${n}` : '',
+      touzi_id: classify === 2 && n % 24 !== 5 ? `TZ${990100}${n}` : '',
+      zhujian_code: classify === 3 && n % 24 !== 7 ? `ZJ-${n}` : '',
     })
     for (const child of seed.children ?? []) insertAffair(child, id, dept, areaCode)
   }
@@ -261,4 +263,15 @@ export function seedCatalogue(db: Database.Database): void {
       insertAffair({ name: COUNTY_AFFAIRS[index] }, '-1', dept, county.code)
     })
   })
+  // Every county affair is hot, so a county's home screen has its own hot list.
+  db.prepare('UPDATE affairs SET hot = sort WHERE area_code != ?').run(CITY.code)
+  seedGuides(db)
+  seedBanners(db)
+  // The person demo user starts with two favourites.
+  const favourite = db.prepare(
+    `INSERT OR IGNORE INTO favourites (user_long_id, affair_id, created_at)
+     SELECT user_long_id, ?, ? FROM users WHERE user_id = 'U1001'`,
+  )
+  favourite.run('AF0007', '2026-11-02T09:30:00.000Z')
+  favourite.run('AF0015', '2026-11-20T15:10:00.000Z')
 }

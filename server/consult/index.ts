@@ -1,7 +1,93 @@
 import type { ServerModule } from '../module'
+import { dataError, dataReply, objError, objReply } from '../reply'
+import { readAdvice } from './advice'
+import { serverTime } from './clock'
+import { consultSchema } from './schema'
+import { seedConsults } from './seed'
+
+interface ConsultRow {
+  ID: number
+  zxtype: number
+  STATE: number
+  title: string
+  content: string
+  qTime: string
+  answerContent: string | null
+  aTime: string | null
+}
+
+const NO_ANSWER = '暂无回复'
+
+function whole(value: unknown, fallback: number): number | undefined {
+  if (value === undefined || value === '') return fallback
+  const n = Number(value)
+  return Number.isInteger(n) ? n : undefined
+}
 
 export const consultModule: ServerModule = {
   name: 'consult',
-  schema: '',
-  routes() {},
+  schema: consultSchema,
+  seed: seedConsults,
+  routes(app, { db }) {
+    const userExists = db.prepare('SELECT 1 FROM users WHERE user_id = ?')
+    const departmentExists = db.prepare('SELECT 1 FROM departments WHERE code = ?')
+    const insert = db.prepare(`
+      INSERT INTO consults (user_id, zxtype, state, area_code, dept_code, real_name, mobile, email,
+        address, work_unit, sex, title, content, q_time)
+      VALUES (@userId, @zxtype, 0, @areaCode, @deptCode, @realName, @mobile, @email, @address,
+        @workUnit, @sex, @title, @content, @qTime)`)
+    const list = db.prepare(`
+      SELECT id AS ID, zxtype, state AS STATE, title, content, q_time AS qTime,
+        answer_content AS answerContent, a_time AS aTime
+      FROM consults
+      WHERE user_id = @userId AND (@type = -1 OR zxtype = @type)
+      ORDER BY q_time DESC, id DESC
+      LIMIT @limit OFFSET @offset`)
+
+    app.post('/DataExChange/AddAdvice', { bodyLimit: 64 * 1024 }, async (request, reply) => {
+      const advice = readAdvice(request.body)
+      if (typeof advice === 'string') return reply.status(400).send(dataError(advice))
+      if (!userExists.get(advice.userId)) return reply.status(400).send(dataError('用户不存在'))
+      if (advice.deptCode !== null && !departmentExists.get(advice.deptCode)) {
+        return reply.status(400).send(dataError('部门不存在'))
+      }
+      insert.run({ ...advice, qTime: serverTime(new Date()) })
+      return dataReply(null, '提交成功，我们会尽快答复')
+    })
+
+    app.get('/app/GetAllConsults', async (request, reply) => {
+      const query = request.query as Record<string, unknown>
+      const userId = query.userId
+      const type = whole(query.isHandle, -1)
+      const pageIndex = whole(query.pageIndex, 1)
+      const pageSize = whole(query.pageSize, 20)
+      if (
+        type === undefined ||
+        ![-1, 0, 1, 2].includes(type) ||
+        pageIndex === undefined ||
+        pageIndex < 1 ||
+        pageSize === undefined ||
+        pageSize < 1 ||
+        pageSize > 100
+      ) {
+        return reply.status(400).send(objError('请求参数错误'))
+      }
+      if (typeof userId !== 'string' || !userExists.get(userId)) {
+        return reply.status(400).send(objError('用户不存在'))
+      }
+      const rows = list.all({
+        userId,
+        type,
+        limit: pageSize,
+        offset: (pageIndex - 1) * pageSize,
+      }) as ConsultRow[]
+      return objReply(
+        rows.map((row) => ({
+          ...row,
+          answerContent: row.answerContent ?? NO_ANSWER,
+          aTime: row.aTime ?? '',
+        })),
+      )
+    })
+  },
 }

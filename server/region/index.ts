@@ -1,7 +1,17 @@
 import type { ServerModule } from '../module'
+import { areaRoutes } from './areaRoutes'
+import { regionSchema } from './schema'
+import { searchRoutes } from './searchRoutes'
+import { seedRegion } from './seed'
+import { subjectRoutes } from './subjectRoutes'
 
 export const regionModule: ServerModule = {
   name: 'region',
-  schema: '',
-  routes() {},
+  schema: regionSchema,
+  seed: seedRegion,
+  routes(app, context) {
+    areaRoutes(app, context)
+    searchRoutes(app, context)
+    subjectRoutes(app, context)
+  },
 }

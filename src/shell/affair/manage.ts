@@ -31,7 +31,17 @@ const is = (value: Code, expected: number) => String(value) === String(expected)
 
 function cookie(name: string): string {
   const entry = document.cookie.split('; ').find((part) => part.startsWith(`${name}=`))
-  return entry ? decodeURIComponent(entry.slice(name.length + 1)) : ''
+  if (!entry) return ''
+  try {
+    return decodeURIComponent(entry.slice(name.length + 1))
+  } catch {
+    return ''
+  }
+}
+
+// Each value is one query component, so a server value can never add or change a parameter.
+function query(pairs: [string, Code][]): string {
+  return pairs.map(([key, value]) => `${key}=${encodeURIComponent(String(value ?? ''))}`).join('&')
 }
 
 /** What "我要办" does for an affair: refuse, ask for login, leave for an outside page, or apply. */
@@ -62,27 +72,43 @@ export async function manage(
     const reply = await http.get<ObjReply<HandleCheck>>(url('api', '/App/CheckIsLoginInfo'), {
       params: { userid: user.userId, AffairId: affairId, areaCode: areaCodeUnlessBlank() },
     })
-    if (reply.status !== 200 || reply.data?.State !== 'success' || !reply.data.Obj) return
-    check = reply.data.Obj
+    const obj = reply.data?.Obj
+    if (reply.status !== 200 || reply.data?.State !== 'success') return
+    if (!obj || typeof obj !== 'object') return
+    check = obj
   } catch {
     return
   }
   const token = check.username_DES
   if (is(classify, 2)) {
     if (check.touZiID === '') toast('无法跳转办理，该事项未配置投资事项编号')
-    else leaveFor(`${check.touZiUrl}?tokengx=${token}&P_ID=${check.touZiID}`)
+    else
+      leaveFor(
+        `${check.touZiUrl}?${query([
+          ['tokengx', token],
+          ['P_ID', check.touZiID],
+        ])}`,
+      )
   } else if (is(classify, 3)) {
     if (check.zhuJianCode === '') toast('无法跳转办理，该事项未配置住建事项编码')
     else
       leaveFor(
-        `${check.zhuJianUrl}?C_UserName=${token}&C_Code=${check.zhuJianCode}` +
-          `&C_Sernum=${check.currAffairCode}&C_Uid=${check.UserId}` +
-          `&C_AreaId=${cookie('areaCode')}&C_Status=0`,
+        `${check.zhuJianUrl}?${query([
+          ['C_UserName', token],
+          ['C_Code', check.zhuJianCode],
+          ['C_Sernum', check.currAffairCode],
+          ['C_Uid', check.UserId],
+          ['C_AreaId', cookie('areaCode')],
+          ['C_Status', 0],
+        ])}`,
       )
   } else if (is(classify, 4)) {
     leaveFor(
-      `${OUTSIDE.housingPersonnelPage}?baseCode=${affairCode}&impleCode=${impleCode}` +
-        `&userCode=${check.ZJ_username_DES}`,
+      `${OUTSIDE.housingPersonnelPage}?${query([
+        ['baseCode', affairCode],
+        ['impleCode', impleCode],
+        ['userCode', check.ZJ_username_DES],
+      ])}`,
     )
   } else {
     screen.router.push({

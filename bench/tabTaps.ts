@@ -1,0 +1,57 @@
+import type { Browser } from 'playwright-core'
+import { phonePage } from './browser'
+import { watchShown } from './pageFigures'
+import { median } from './stack'
+
+export interface TabTarget {
+  label: string
+  /** Shown when the screen's content has arrived and been drawn. */
+  ready: string
+}
+
+/** From a tap on a tab until the next frame after that screen's content is in the page. */
+export async function measureTabTap(
+  browser: Browser,
+  origin: string,
+  homeReady: string,
+  target: TabTarget,
+  runs = 5,
+): Promise<number> {
+  const times: number[] = []
+  for (let run = 0; run < runs; run += 1) {
+    const { context, page } = await phonePage(browser, { cpu: 4, loggedIn: true })
+    await watchShown(page, homeReady)
+    await page.goto(`${origin}/#/`)
+    await page.waitForFunction(
+      () => (window as unknown as { __shownAt?: number }).__shownAt,
+      null,
+      {
+        timeout: 60_000,
+      },
+    )
+    const ms = await page.evaluate(
+      ({ label, ready }) =>
+        new Promise<number>((resolve) => {
+          const tab = [...document.querySelectorAll<HTMLElement>('nav a')].find(
+            (link) => link.textContent?.trim() === label,
+          )
+          if (!tab) throw new Error(`no tab ${label}`)
+          const start = performance.now()
+          tab.click()
+          const check = () => {
+            const busy = document.querySelector<HTMLElement>('[data-busy]')
+            const idle = busy !== null && busy.style.display === 'none'
+            // one more frame, so that what was drawn has been painted
+            if (idle && document.querySelector(ready))
+              requestAnimationFrame(() => resolve(performance.now() - start))
+            else requestAnimationFrame(check)
+          }
+          requestAnimationFrame(check)
+        }),
+      target,
+    )
+    times.push(ms)
+    await context.close()
+  }
+  return median(times)
+}

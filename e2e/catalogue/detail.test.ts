@@ -1,0 +1,196 @@
+import type { Page } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { openApp, startStack, type Stack } from '../harness'
+import { drag, json, press } from './stubs'
+
+let stack: Stack
+beforeAll(async () => {
+  stack = await startStack()
+})
+afterAll(async () => {
+  await stack?.close()
+})
+
+const toastText = (page: Page, text: string) => page.locator('.van-toast').getByText(text).waitFor()
+
+async function detailStubbed(path: string, stub: (page: Page) => Promise<unknown>, user = false) {
+  const app = await openApp(stack, { path: '/login', user: user ? 'person' : undefined })
+  await stub(app.page)
+  await app.go(path)
+  return app
+}
+
+describe('affair detail', () => {
+  it('asks a logged-out user to log in before a favourite', async () => {
+    const app = await openApp(stack, { path: '/themeInquire?themeGuideId=AF0002' })
+    await app.page.getByText('市内户口迁移').first().waitFor()
+    await app.page.getByText('我要收藏').tap()
+    await toastText(app.page, '请先登录！')
+    await expect.poll(() => app.route()).toBe('/login')
+    await app.context.close()
+  })
+
+  it('adds and removes a favourite that the server keeps', async () => {
+    const app = await openApp(stack, { path: '/themeInquire?themeGuideId=AF0003', user: 'person' })
+    const { page } = app
+    await page.getByText('我要收藏').tap()
+    await toastText(page, '收藏成功')
+    await page.getByText('已收藏').waitFor()
+    await app.page.reload()
+    await page.getByText('已收藏').waitFor()
+    await page.getByText('已收藏').tap()
+    await toastText(page, '取消成功')
+    await page.getByText('我要收藏').waitFor()
+    await app.context.close()
+  })
+
+  it('shows the message of a refused favourite and keeps the state', async () => {
+    const app = await detailStubbed(
+      '/themeInquire?themeGuideId=AF0003',
+      (page) =>
+        page.route('**/app/AppendCollectAffair', (route) =>
+          json(route, { State: 'error', Msg: '收藏数量已达上限', Obj: null }),
+        ),
+      true,
+    )
+    await app.page.getByText('我要收藏').tap()
+    await toastText(app.page, '收藏数量已达上限')
+    await expect(app.page.getByText('已收藏').count()).resolves.toBe(0)
+    await app.context.close()
+  })
+
+  it.each([
+    [0, '个人'],
+    ['0', '个人'],
+    [1, '企业'],
+    [true, '企业'],
+    [2, '企业'],
+  ])('shows IsLegalPerson %j as %s', async (value, text) => {
+    const app = await detailStubbed('/themeInquire?themeGuideId=AF0002', async (page) => {
+      await page.route('**/Affairs/getAffairByAffairIdVelmora**', async (route) => {
+        const real = await (await route.fetch()).json()
+        real.Data[0].IsLegalPerson = value
+        await json(route, real)
+      })
+    })
+    const row = app.page.locator('.rows > div', { hasText: '办事对象' })
+    await expect.poll(() => row.textContent()).toContain(text)
+    await app.context.close()
+  })
+
+  it('shows one still tab for a one-section guide and "暂无数据" for a section without text', async () => {
+    const app = await detailStubbed('/themeInquire?themeGuideId=AF0002', (page) =>
+      page.route('**/Affairs/getAffairBsznByAffId**', (route) =>
+        json(route, {
+          Result: true,
+          Msg: '',
+          Data: { affairGuideNews: [{ TITLE: '设定依据', TEXTCONTENT: '' }] },
+        }),
+      ),
+    )
+    await app.page.getByText('暂无数据').waitFor()
+    await expect(app.page.getByRole('tab').count()).resolves.toBe(1)
+    await app.context.close()
+  })
+
+  it('moves the tab and centres the strip when the pages are swiped to the third section', async () => {
+    const app = await openApp(stack, { path: '/themeInquire?themeGuideId=AF0002' })
+    const { page } = app
+    const third = page.getByRole('tab').nth(2)
+    await third.waitFor()
+    await page.waitForTimeout(200)
+    for (let swipe = 0; swipe < 2; swipe += 1) {
+      const box = (await page.locator('.pages').boundingBox())!
+      const y = Math.min(box.y + 40, 560)
+      await drag(page, { x: 300, y }, { x: 60, y })
+      await page.waitForTimeout(700)
+    }
+    await expect.poll(() => third.getAttribute('aria-selected')).toBe('true')
+    const tabBox = (await third.boundingBox())!
+    const underline = (await page.locator('.underline').boundingBox())!
+    expect(Math.abs(underline.x - tabBox.x)).toBeLessThan(2)
+    // centred: the tab's middle is near the window's middle, and the strip stays within its ends
+    expect(Math.abs(tabBox.x + tabBox.width / 2 - 180)).toBeLessThan(4)
+    const strip = (await page.locator('.tab-strip').boundingBox())!
+    expect(strip.x).toBeLessThanOrEqual(0)
+    expect(strip.x + strip.width).toBeGreaterThanOrEqual(360 - 1)
+    await app.context.close()
+  })
+
+  it('starts handling an in-app affair at the situation step with a fresh serial', async () => {
+    const app = await openApp(stack, { path: '/themeInquire?themeGuideId=AF0002', user: 'person' })
+    await app.page.getByText('市内户口迁移').first().waitFor()
+    await app.page.getByText('我要办理').tap()
+    await expect
+      .poll(() => app.route())
+      .toMatch(/^\/situation\?affairId=AF0002&currAffairCode=SN\d{13}$/)
+    await app.context.close()
+  })
+})
+
+describe('service guide', () => {
+  it('reads "BSZN-" alone before the reply, then the sections in reply order', async () => {
+    let release: () => void = () => {}
+    const held = new Promise<void>((resolve) => {
+      release = resolve
+    })
+    const app = await detailStubbed('/themeguide?themeGuideId=AF0002', (page) =>
+      page.route('**/Affairs/getAffairBsznByAffId**', async (route) => {
+        await held
+        await json(route, {
+          Result: true,
+          Msg: '',
+          Data: {
+            affairCode: 'C-77',
+            Name: '测试事项',
+            affairGuideNews: [
+              {
+                GUIDEID: 'g2',
+                TITLE: '第二节',
+                TEXTCONTENT: '<p>乙</p><img src=x onerror="window.__hit=1">',
+              },
+              { GUIDEID: 'g1', TITLE: '第一节', TEXTCONTENT: '<ul><li>甲</li></ul>' },
+            ],
+          },
+        })
+      }),
+    )
+    const code = app.page.locator('.code span')
+    await expect.poll(() => code.textContent()).toBe('BSZN-')
+    release()
+    await expect.poll(() => code.textContent()).toBe('BSZN-C-77')
+    await expect(app.page.locator('.section h3').allTextContents()).resolves.toEqual([
+      '第二节',
+      '第一节',
+    ])
+    await expect(
+      app.page.evaluate(() => (window as { __hit?: number }).__hit),
+    ).resolves.toBeUndefined()
+    await app.context.close()
+  })
+})
+
+describe('from home to a favourite', () => {
+  it('follows home → hot department → work → row → detail → favourite on the server', async () => {
+    const app = await openApp(stack, { path: '/login', user: 'company' })
+    await app.page.route('**/app/GetSubjectByApp**', (route) =>
+      json(route, { State: 'success', Msg: '', Obj: [] }),
+    )
+    await app.go('/')
+    await press(app.page, '市市场监督管理局')
+    await app.page.getByText('个体工商户注册登记').waitFor()
+    const row = app.page.locator('.affair-row', { hasText: '个体工商户注册登记' })
+    await row.getByText('我要查').tap()
+    await expect.poll(() => app.route()).toMatch(/^\/themeInquire\?themeGuideId=AF\d{4}$/)
+    const affairId = (await app.route()).split('=')[1]
+    await app.page.getByText('我要收藏').tap()
+    await app.page.getByText('已收藏').waitFor()
+    const stored = await stack.server.inject({
+      method: 'POST',
+      url: '/app/ExistCollectAffair',
+      payload: { userId: '6f1c2a9e-4b7d-4c15-9a0e-3d2b8e7f2001', affairId },
+    })
+    expect(stored.json().Obj).toEqual({ isCollect: 1 })
+    await app.context.close()
+  })
+})

@@ -1,0 +1,138 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { openApp, startStack, type Stack } from '../harness'
+import { json, press, recordQueries, stubHomeNeighbours } from './stubs'
+
+let stack: Stack
+beforeAll(async () => {
+  stack = await startStack()
+})
+afterAll(async () => {
+  await stack?.close()
+})
+
+// The app starts elsewhere so the stubs are in place before the home screen is built.
+async function openHome(storage: Record<string, string>, neighbours = {}) {
+  const app = await openApp(stack, { path: '/login', storage })
+  await stubHomeNeighbours(app.page, neighbours)
+  const subjects = recordQueries(app.page, '/app/GetSubjectByApp')
+  const hot = recordQueries(app.page, '/app/GetHotAffairsListApp')
+  const departments = recordQueries(app.page, '/Dictionary/getAffairDeptTypeByArea')
+  await app.go('/')
+  return { app, subjects, hot, departments }
+}
+
+describe('home screen', () => {
+  it.each<[string, Record<string, string>, string, string]>([
+    ['no stored region', {}, '990100000000', 'Velmora市'],
+    ['a stored empty code', { selectCode: '' }, '', 'Velmora市'],
+    [
+      'a county',
+      { selectCode: '990102000000', selectCityName: '澜川区' },
+      '990102000000',
+      '澜川区',
+    ],
+  ])('asks with %s', async (_case, storage, themeArea, header) => {
+    const { app, subjects, hot, departments } = await openHome(storage)
+    const { page } = app
+    await expect.poll(() => hot.length).toBe(1)
+    await expect.poll(() => departments.length).toBe(1)
+    await expect.poll(() => subjects.length).toBe(1)
+    await expect(page.getByText(header, { exact: true }).isVisible()).resolves.toBe(true)
+    const hotArea = storage.selectCode || '990100000000'
+    expect(subjects[0].get('areaCode')).toBe(themeArea)
+    expect(hot[0].get('areaCode')).toBe(hotArea)
+    expect(departments[0].get('AreaCode')).toBe(hotArea)
+    await app.context.close()
+  })
+
+  it('shows at most 10 announcements, 5 news and 10 hot departments, and every hot affair', async () => {
+    const { app } = await openHome({}, { announcements: 12, news: 7 })
+    const { page } = app
+    await page.getByText('市公安局').first().waitFor()
+    await expect(page.locator('.ticker-lines li').count()).resolves.toBe(10)
+    await expect(page.locator('.news').count()).resolves.toBe(5)
+    // the city has 12 hot departments
+    await expect(page.locator('.department').count()).resolves.toBe(10)
+    const hot = await stack.server.inject(
+      '/app/GetHotAffairsListApp?areaCode=990100000000&pageSize=8',
+    )
+    await expect(page.locator('.affair-row').count()).resolves.toBe(hot.json().Obj.length)
+    await app.context.close()
+  })
+
+  it('moves the first announcement behind the last every 3 s', async () => {
+    const { app } = await openHome({}, { announcements: 3 })
+    const first = app.page.locator('.ticker-lines li').first()
+    await expect.poll(() => first.textContent()).toBe('公告标题1')
+    await expect.poll(() => first.textContent(), { timeout: 6000 }).toBe('公告标题2')
+    await app.context.close()
+  })
+
+  it('hides the whole subject block for an empty subject list', async () => {
+    const { app } = await openHome({}, { subjects: 0 })
+    const { page } = app
+    await page.getByText('市公安局').first().waitFor()
+    await expect(page.getByText('一次办成').count()).resolves.toBe(0)
+    await expect(page.getByText('开办企业').count()).resolves.toBe(0)
+    await app.context.close()
+  })
+
+  it('opens the theme services with the chosen company type', async () => {
+    const { app } = await openHome({})
+    const { page } = app
+    await press(page, '主题2')
+    await page.getByText('外商投资企业').tap()
+    await expect.poll(() => app.route()).toBe('/theme?subjectId=SJ2&subjectType=2')
+    await app.context.close()
+  })
+
+  it('keeps its data on return and reloads nothing', async () => {
+    const { app, hot } = await openHome({})
+    await expect.poll(() => hot.length).toBe(1)
+    await press(app.page, '热点事项')
+    await expect.poll(() => app.route()).toBe('/work')
+    await app.page.goBack()
+    await expect.poll(() => app.route()).toBe('/')
+    await app.page.getByText('市公安局').first().waitFor()
+    expect(hot.length).toBe(1)
+    await app.context.close()
+  })
+
+  it('opens a news banner inside the app and stays put on a 500 from the carousel', async () => {
+    const { app } = await openHome({})
+    await press(app.page, '政务服务“一网通办”全面上线')
+    await expect.poll(() => app.route()).toBe('/newsInfo?infoId=4637B3F58EDA4748B9348D21B917A5F8')
+    await app.context.close()
+
+    const failing = await openApp(stack, { path: '/login' })
+    await stubHomeNeighbours(failing.page)
+    await failing.page.route('**/App/GetIndexFlashView**', (route) => json(route, {}, 500))
+    await failing.go('/')
+    await failing.page.getByText('热门办事部门').waitFor()
+    await expect(failing.page.locator('.banner-slide').count()).resolves.toBe(0)
+    await failing.context.close()
+  })
+
+  it.each([
+    ['a text body', 'oops'],
+    ['a record for a list', JSON.stringify({ State: 'success', Msg: '', Obj: { AFFAIRID: 'x' } })],
+    ['null entries', JSON.stringify({ State: 'success', Msg: '', Obj: [null, 3] })],
+  ])('stays usable when the lists come as %s', async (_case, body) => {
+    const app = await openApp(stack, { path: '/login' })
+    const errors: Error[] = []
+    app.page.on('pageerror', (error) => errors.push(error))
+    await stubHomeNeighbours(app.page)
+    for (const path of ['GetHotAffairsListApp', 'GetIndexFlashView', 'getAffairDeptTypeByArea']) {
+      await app.page.route(`**/${path}**`, (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body }),
+      )
+    }
+    await app.go('/')
+    await app.page.getByText('主题1').waitFor()
+    await app.page.waitForTimeout(300)
+    expect(errors).toEqual([])
+    await press(app.page, '主题1')
+    await app.page.getByText('内资企业').waitFor()
+    await app.context.close()
+  })
+})

@@ -1,0 +1,73 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { openApp, startStack, swipe, type Stack } from '../harness'
+
+let stack: Stack
+beforeAll(async () => {
+  stack = await startStack()
+})
+afterAll(async () => {
+  await stack?.close()
+})
+
+const focusedName = (app: { page: import('playwright-core').Page }) =>
+  app.page.evaluate(
+    () => document.activeElement?.getAttribute('placeholder') ?? document.activeElement?.tagName,
+  )
+
+describe('touch scroll container', () => {
+  it('should let fields inside it be tapped, focused and typed into', async () => {
+    const app = await openApp(stack, { path: '/login' })
+    const name = app.page.getByPlaceholder('请输入用户名')
+    await name.tap()
+    await expect.poll(() => focusedName(app)).toBe('请输入用户名')
+    await app.page.keyboard.type('linxiao')
+    await expect.poll(() => name.inputValue()).toBe('linxiao')
+    await app.page.getByLabel('登录方式').tap()
+    await expect.poll(() => focusedName(app)).toBe('SELECT')
+    await app.context.close()
+  })
+
+  it('should take the focus away from a field when a drag starts', async () => {
+    const app = await openApp(stack, { path: '/login' })
+    await app.page.getByPlaceholder('请输入密码').tap()
+    await expect.poll(() => focusedName(app)).toBe('请输入密码')
+    await swipe(app.page, { x: 180, y: 500 }, { x: 180, y: 300 })
+    await expect.poll(() => focusedName(app)).toBe('BODY')
+    await app.context.close()
+  })
+
+  it('should turn one tap into exactly one click', async () => {
+    const app = await openApp(stack, { path: '/login' })
+    const button = app.page.getByRole('button', { name: '登 录' })
+    await button.evaluate((element) => {
+      const w = window as unknown as { clicks: number }
+      w.clicks = 0
+      element.addEventListener('click', () => (w.clicks += 1))
+    })
+    await button.tap()
+    await app.page.waitForTimeout(400)
+    expect(await app.page.evaluate(() => (window as unknown as { clicks: number }).clicks)).toBe(1)
+    await app.context.close()
+  })
+
+  it('should follow content that arrives after it was set up', async () => {
+    const app = await openApp(stack, { path: '/', user: 'person' })
+    // the list arrives well after the container has been set up
+    await app.page.route('**/app/GetCollectAffair', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 600))
+      await route.continue()
+    })
+    await app.go('/usercenter/like')
+    const rows = app.page.locator('.affair-row')
+    await expect.poll(() => rows.count()).toBeGreaterThan(4)
+    const last = rows.last()
+    for (let drag = 0; drag < 4; drag += 1) {
+      await swipe(app.page, { x: 180, y: 560 }, { x: 180, y: 120 }, 6)
+    }
+    await app.page.waitForTimeout(800)
+    const box = await last.boundingBox()
+    expect(box && box.y + box.height).toBeLessThanOrEqual(640)
+    expect(box && box.y).toBeGreaterThan(0)
+    await app.context.close()
+  })
+})

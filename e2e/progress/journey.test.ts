@@ -1,0 +1,161 @@
+import Database from 'better-sqlite3'
+import { spawnSync } from 'node:child_process'
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { FastifyInstance } from 'fastify'
+import type { Page } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { buildServer } from '../../server/app'
+import { openApp, startStack, type Stack } from '../harness'
+
+// The back-office command works on a database file, so this journey runs its own
+// server on one; the browser comes from the shared stack.
+const tsx = fileURLToPath(new URL('../../node_modules/.bin/tsx', import.meta.url))
+const reviewCommand = fileURLToPath(
+  new URL('../../server/progress/reviewCommand.ts', import.meta.url),
+)
+const picture = fileURLToPath(new URL('../../server/media/progress/form.jpg', import.meta.url))
+const SERIAL = '2026122300777'
+
+let stack: Stack
+let server: FastifyInstance
+let journey: Stack
+let dir: string
+let dbFile: string
+
+beforeAll(async () => {
+  stack = await startStack()
+  dir = mkdtempSync(join(tmpdir(), 'progress-journey-'))
+  dbFile = join(dir, 'demo.sqlite')
+  const uploadsDir = join(dir, 'uploads')
+  server = await buildServer({ dbFile, uploadsDir })
+  await server.listen({ host: '127.0.0.1', port: 0 })
+  const address = server.server.address()
+  const port = typeof address === 'object' && address ? address.port : 0
+  journey = { ...stack, server, origin: `http://127.0.0.1:${port}` }
+  mkdirSync(join(uploadsDir, 'journey'))
+  copyFileSync(picture, join(uploadsDir, 'journey', 'a.jpg'))
+  copyFileSync(picture, join(uploadsDir, 'journey', 'b.jpg'))
+})
+afterAll(async () => {
+  await server?.close()
+  await stack?.close()
+  rmSync(dir, { recursive: true, force: true })
+})
+
+/** Stores an application as the submission of the material screen leaves it. */
+function submitted(): void {
+  const body = {
+    AffairInfo: {
+      CurrAffairCode: SERIAL,
+      AffairId: 'AF0022',
+      AffairCode: 'x',
+      TownCode: 0,
+      TransTime: new Date().toISOString(),
+      DocmentType: 1,
+      DocmentNumber: '990102199003140027',
+      AcceptPersonName: '林晓',
+      AcceptPersonSex: 1,
+      AcceptPersonBirthday: '1990-03-14 00:00:00',
+      AcceptPersonPhone: '0771-5501234',
+      AcceptPersonMoblePhone: '13900001111',
+      ResidenceAddress: 'Velmora市澜川区滨江路18号',
+      LiveAddress: 'Velmora市白石区青年路6号3栋501',
+      UserId: 'U1001',
+      Is_LegalPerson: 0,
+      Handle_Type: 3,
+      OBJECTID: '',
+      RECEIVESTYLE: 2,
+    },
+    MaterialTakeInfoList: [
+      {
+        id: 0,
+        MaterialName: '失业证明',
+        Copies: 1,
+        MaterialType: '3',
+        SavePath: '/uploads/journey/a.jpg,/uploads/journey/b.jpg',
+        MatID: 'M1',
+      },
+    ],
+    MailInfo: { MailType: 2, MailNumber: '', MailCompany: 0 },
+    UserInfo: { RealName: '', IdCard: '', Phone: '' },
+    IsTouzi: 0,
+  }
+  const db = new Database(dbFile)
+  db.prepare('INSERT INTO serials VALUES (?, ?, ?, ?)').run(SERIAL, 'U1001', 'AF0022', 'now')
+  db.prepare('INSERT INTO applications VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
+    SERIAL,
+    'AF0022',
+    'U1001',
+    '林晓',
+    '990102199003140027',
+    '未处理',
+    body.AffairInfo.TransTime,
+    JSON.stringify(body),
+  )
+  db.close()
+}
+
+function review(...args: string[]): void {
+  const run = spawnSync(tsx, [reviewCommand, ...args], {
+    env: { ...process.env, DB_FILE: dbFile },
+    encoding: 'utf8',
+  })
+  expect(run.status, run.stderr).toBe(0)
+}
+
+const lines = async (page: Page, selector: string) =>
+  (await page.locator(selector).allInnerTexts()).map((text) => text.split('\n').filter(Boolean))
+
+async function stateOf(page: Page): Promise<string | undefined> {
+  const rows = await lines(page, '.record')
+  return rows.find((row) => row[1] === `事项编号：${SERIAL}`)?.[3]
+}
+
+describe('following a submitted application', () => {
+  it(
+    'should list it unhandled, show its materials, and show the back office steps',
+    { timeout: 60000 },
+    async () => {
+      submitted()
+      const app = await openApp(journey, { path: '/usercenter/recording', user: 'person' })
+      const { page } = app
+      await expect.poll(() => stateOf(page)).toBe('当前状态：未处理')
+      expect((await lines(page, '.record'))[0][0]).toBe('失业保险金申领')
+
+      await page.locator('.record').first().getByRole('button', { name: '办事进度' }).tap()
+      await expect.poll(() => page.locator('.applicant').innerText()).toContain('林晓')
+      await page.getByRole('tab', { name: '审核信息' }).tap()
+      expect(await page.locator('.item').count()).toBe(0)
+      await page.getByRole('tab', { name: '材料信息' }).tap()
+      await expect
+        .poll(() => lines(page, '.item'))
+        .toEqual([['失业证明', '材料类型：复印件', '份数：1', '查看上传文件']])
+      for (const path of ['/uploads/journey/a.jpg', '/uploads/journey/b.jpg']) {
+        const reply = await page.request.get(journey.origin + path)
+        expect(reply.headers()['content-type']).toBe('image/jpeg')
+      }
+
+      review(SERIAL, '受理通过', '材料齐全，予以受理')
+      review(SERIAL, '准予发放', '请到窗口领取', '--handled')
+      await app.go('/usercenter/recording')
+      await expect.poll(() => stateOf(page)).toBe('当前状态：已处理')
+      await page.getByRole('tab', { name: '已处理' }).tap()
+      await expect
+        .poll(async () => (await lines(page, '.record'))[0]?.[1])
+        .toBe(`事项编号：${SERIAL}`)
+      await page.locator('.record').first().getByRole('button', { name: '办事进度' }).tap()
+      await expect.poll(() => app.route()).toContain('isHandle=1')
+      await page.getByRole('tab', { name: '审核信息' }).tap()
+      await expect
+        .poll(async () => (await lines(page, '.item')).map((item) => item.slice(0, 3)))
+        .toEqual([
+          ['受理通过', '审核人：中心审核员', '回复内容：材料齐全，予以受理'],
+          ['准予发放', '审核人：中心审核员', '回复内容：请到窗口领取'],
+        ])
+      await app.context.close()
+    },
+  )
+})

@@ -1,0 +1,70 @@
+import type { FastifyInstance } from 'fastify'
+import type { ServerContext } from '../module'
+import { objError, objReply } from '../reply'
+import { count, field, isAreaCode } from './input'
+
+interface BannerRow {
+  short_id: string
+  img: string
+  title: string
+  is_rel: number
+  info_id: string
+  url: string
+}
+
+interface HotAffairRow {
+  affair_id: string
+  affair_code: string
+  imple_code: string
+  name: string
+  classify: number
+  net_accept: number
+  has_guide: number
+  parent: string
+}
+
+/** The home screen's carousel and hot affairs. */
+export function homeRoutes(app: FastifyInstance, { db }: ServerContext): void {
+  const banners = db.prepare(
+    'SELECT short_id, img, title, is_rel, info_id, url FROM banners ORDER BY sort LIMIT ?',
+  )
+  const hotAffairs = db.prepare(`
+    SELECT affair_id, affair_code, imple_code, name, classify, net_accept, has_guide, parent
+    FROM affairs WHERE area_code = ? AND hot > 0 ORDER BY hot, sort LIMIT ?`)
+
+  app.get('/App/GetIndexFlashView', async (request) => {
+    const rows = banners.all(count(field(request.query, 'top'), 8, 50)) as BannerRow[]
+    return objReply(
+      rows.map((row) => ({
+        flashViewShortId: row.short_id,
+        flashViewImg: row.img,
+        flashViewTitle: row.title,
+        flashViewIsRel: row.is_rel,
+        infoId: row.info_id,
+        flashViewUrl: row.url,
+      })),
+    )
+  })
+
+  app.get('/app/GetHotAffairsListApp', async (request, reply) => {
+    const areaCode = field(request.query, 'areaCode')
+    if (!isAreaCode(areaCode)) return reply.status(400).send(objError('区域编码有误'))
+    const rows = hotAffairs.all(
+      areaCode,
+      count(field(request.query, 'pageSize'), 8, 50),
+    ) as HotAffairRow[]
+    return objReply(
+      rows.map((row) => ({
+        Affairid: row.affair_id,
+        AFFAIRNAME: row.name,
+        AFFAIRID: row.affair_id,
+        AFFAIRCODE: row.affair_code,
+        itemImpleCode: row.imple_code,
+        AF_CLASSIFY: row.classify,
+        IsNetAccepet: row.net_accept,
+        IsHaveGuide: row.has_guide,
+        af_parent: row.parent,
+      })),
+    )
+  })
+}

@@ -1,0 +1,109 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { buildServer } from '../app'
+import { FIRST_NOTICE_CATE, NEWS_CATE, PROMOTED_INFO, TICKER_CATE } from './ids'
+
+let app: FastifyInstance
+let uploadsDir: string
+
+beforeAll(async () => {
+  uploadsDir = mkdtempSync(join(tmpdir(), 'info-'))
+  app = await buildServer({ dbFile: ':memory:', uploadsDir })
+})
+afterAll(async () => {
+  await app.close()
+  rmSync(uploadsDir, { recursive: true, force: true })
+})
+
+async function get(url: string, query: Record<string, string> = {}) {
+  const reply = await app.inject({ url, query, headers: { host: 'hall.test' } })
+  return { status: reply.statusCode, body: reply.json() }
+}
+
+describe('information categories', () => {
+  it('should give two top-level categories, the first holding the fixed notice categories', async () => {
+    const { body } = await get('/App/GetGovInfoCate')
+    expect(body.Obj).toHaveLength(2)
+    const children = body.Obj[0].infoCateChild.map((c: { infoCateId: string }) => c.infoCateId)
+    expect(children.slice(0, 2)).toEqual([FIRST_NOTICE_CATE, TICKER_CATE])
+    expect(children.length).toBeGreaterThanOrEqual(3)
+    expect(body.Obj[1].infoCateChild.map((c: { infoCateId: string }) => c.infoCateId)).toContain(
+      NEWS_CATE,
+    )
+  })
+})
+
+describe('GetGovInfo', () => {
+  it('should page the news: three pages whose rows join without gaps or repeats', async () => {
+    const pages = []
+    for (const pageIndex of ['1', '2', '3', '4']) {
+      pages.push((await get('/App/GetGovInfo', { infoCate: NEWS_CATE, pageIndex })).body.Obj)
+    }
+    expect(pages.map((p) => p.page.pageCount)).toEqual([3, 3, 3, 3])
+    expect(pages[3].rows).toEqual([])
+    const ids = pages.flatMap((p) => p.rows.map((r: { infoId: string }) => r.infoId))
+    expect(new Set(ids).size).toBe(pages[0].page.total)
+    expect(ids[0]).toBe(PROMOTED_INFO)
+    const pictures = pages.flatMap((p) => p.rows.map((r: { infoImg: string }) => r.infoImg))
+    expect(pictures).toContain('')
+    expect(pictures).toContain('/media/news-1.jpg')
+  })
+
+  it('should answer the first page without a page number', async () => {
+    const { body } = await get('/App/GetGovInfo', { infoCate: TICKER_CATE })
+    expect(body.Obj.page.pageIndex).toBe(1)
+    expect(body.Obj.rows[0]).toHaveProperty('infoName')
+  })
+
+  it.each([
+    [{}],
+    [{ infoCate: NEWS_CATE, pageIndex: '0' }],
+    [{ infoCate: NEWS_CATE, pageIndex: 'two' }],
+    [{ infoCate: "x' OR '1'='1" }],
+  ])('should refuse %o with 400', async (query) => {
+    const { status, body } = await get('/App/GetGovInfo', query)
+    expect(status).toBe(400)
+    expect(body).toMatchObject({ State: 'error', Obj: null })
+  })
+})
+
+describe('articles and the overview', () => {
+  it('should give the promoted article with a wide table and whole picture addresses', async () => {
+    const { body } = await get('/app/GetGovInfoContent', { infoId: PROMOTED_INFO })
+    expect(body.Obj).toMatchObject({
+      infoName: expect.any(String),
+      infoAnuthor: expect.any(String),
+    })
+    expect(body.Obj.infoContent).toContain('<table')
+    const news = (await get('/App/GetGovInfo', { infoCate: NEWS_CATE, pageIndex: '1' })).body.Obj
+    const withPicture = await Promise.all(
+      news.rows.map((r: { infoId: string }) => get('/app/GetGovInfoContent', { infoId: r.infoId })),
+    )
+    const bodies = withPicture.map((r) => r.body.Obj.infoContent as string).join('')
+    expect(bodies).toContain('src="http://hall.test/media/')
+    expect(bodies).not.toContain('src="/media/')
+  })
+
+  it.each([
+    ['NOSUCHINFO', 404],
+    ['../etc', 400],
+  ])('should refuse the article %s with %i', async (infoId, status) => {
+    expect((await get('/app/GetGovInfoContent', { infoId })).status).toBe(status)
+  })
+
+  it('should give overview paragraphs with and without pictures', async () => {
+    const { body } = await get('/app/GetAreaCenterAboutInfo')
+    const pictures = body.Obj.map((p: { infoImg: string }) => p.infoImg)
+    expect(pictures).toContain('')
+    expect(pictures.filter(Boolean).every((p: string) => p.startsWith('/media/about-'))).toBe(true)
+  })
+
+  it('should serve the seeded pictures', async () => {
+    const reply = await app.inject({ url: '/media/about-1.jpg' })
+    expect(reply.statusCode).toBe(200)
+    expect(reply.headers['content-type']).toContain('image/jpeg')
+  })
+})

@@ -1,0 +1,341 @@
+import Database from 'better-sqlite3'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { buildServer } from '../app'
+import { localDateTime } from './localTime'
+import { addReviewStep, ReviewError } from './review'
+
+const PERSON_ID_CARD = '990102199003140027'
+
+let dir: string
+let app: FastifyInstance
+let db: Database.Database
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'progress-'))
+  app = await buildServer({ dbFile: join(dir, 'demo.sqlite'), uploadsDir: join(dir, 'uploads') })
+  // a second connection, as the submission route and the back office write
+  db = new Database(join(dir, 'demo.sqlite'))
+})
+afterAll(async () => {
+  db.close()
+  await app.close()
+  rmSync(dir, { recursive: true, force: true })
+})
+
+async function get(path: string) {
+  const reply = await app.inject(path)
+  return { status: reply.statusCode, body: reply.json() }
+}
+
+/** Stores an application as the submission route does: a row with the body, no steps. */
+function submit(serial: string, materials: Record<string, unknown>[], filed: boolean) {
+  const body = {
+    AffairInfo: {
+      CurrAffairCode: serial,
+      AffairId: 'AF0022',
+      TransTime: '2026-12-23T01:02:03.000Z',
+      DocmentType: '1',
+      DocmentNumber: PERSON_ID_CARD,
+      AcceptPersonName: '林晓',
+      AcceptPersonSex: '0',
+      AcceptPersonBirthday: '1990-03-14 00:00:00',
+      AcceptPersonPhone: null,
+      AcceptPersonMoblePhone: '13900001111',
+      ResidenceAddress: '户籍地址',
+      LiveAddress: '居住地址',
+      UserId: 'U1001',
+    },
+    MaterialTakeInfoList: materials,
+    MailInfo: { MailType: 2 },
+    UserInfo: { RealName: '', IdCard: '', Phone: '' },
+    IsTouzi: 0,
+  }
+  db.prepare('INSERT INTO serials VALUES (?, ?, ?, ?)').run(serial, 'U1001', 'AF0022', 'now')
+  db.prepare('INSERT INTO applications VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
+    serial,
+    'AF0022',
+    'U1001',
+    '林晓',
+    PERSON_ID_CARD,
+    '未处理',
+    '2026-12-23T01:02:03.000Z',
+    JSON.stringify(body),
+  )
+  if (filed) {
+    for (const m of materials) {
+      db.prepare(
+        `INSERT INTO application_materials (curr_affair_code, mat_id, name, copies, mat_type,
+           save_path) VALUES (?, ?, ?, ?, ?, ?)`,
+      ).run(serial, 'x', m.MaterialName, String(m.Copies), String(m.MaterialType), m.SavePath)
+    }
+  }
+}
+
+const take = {
+  MaterialName: '失业证明',
+  Copies: 1,
+  MaterialType: '3',
+  SavePath: '/uploads/a.jpg,/uploads/b.jpg',
+}
+
+describe('progress query by serial number', () => {
+  it.each([
+    ['2026120300042', 200, ['2026120300042']],
+    [' 2026120300042 ', 200, ['2026120300042']],
+    ['2026000000000', 200, null],
+    ["' OR 1=1 --", 200, null],
+  ])('should answer %j with %i and the serials %j', async (serial, status, serials) => {
+    const { status: got, body } = await get(
+      `/AcceptPerson/getWorkExperienceByCurrAffairCode?currAffairCode=${encodeURIComponent(serial)}`,
+    )
+    expect(got).toBe(status)
+    expect(body.Result).toBe(true)
+    expect(
+      body.Data === null
+        ? null
+        : body.Data.map((r: { CurrAffairCode: string }) => r.CurrAffairCode),
+    ).toEqual(serials)
+  })
+
+  it('should give the six result fields and nothing more, the last step as the current one', async () => {
+    const { body } = await get(
+      '/AcceptPerson/getWorkExperienceByCurrAffairCode?currAffairCode=2026120300042',
+    )
+    expect(body.Data).toEqual([
+      {
+        CurrAffairCode: '2026120300042',
+        AffairName: '住房公积金提取',
+        AcceptPersonName: '林晓',
+        TransTime: '2026-12-03 14:31:05',
+        CurrentProcess: '审核',
+        CurrentProcessResult: '审核中',
+      },
+    ])
+  })
+
+  it.each([
+    [''],
+    ['?currAffairCode='],
+    ['?currAffairCode=%20'],
+    ['?currAffairCode=1&currAffairCode=2'],
+    [`?currAffairCode=${'9'.repeat(65)}`],
+  ])('should refuse %j in the Data family', async (query) => {
+    const { status, body } = await get(`/AcceptPerson/getWorkExperienceByCurrAffairCode${query}`)
+    expect(status).toBe(400)
+    expect(body).toMatchObject({ Result: false, Data: null })
+  })
+})
+
+describe('progress query by identity card', () => {
+  it('should list the applications of the card, newest first', async () => {
+    const { body } = await get(
+      `/AcceptPerson/getWorkExperience?docmentType=1&docmentNumber=${PERSON_ID_CARD}`,
+    )
+    expect(body.Data.map((r: { CurrAffairCode: string }) => r.CurrAffairCode)).toEqual([
+      '2026121800017',
+      '2026120300042',
+      '2026110900008',
+      '2026102100031',
+    ])
+    expect(body.Data[0]).toMatchObject({
+      CurrentProcess: '网上申报',
+      CurrentProcessResult: '待受理',
+    })
+  })
+
+  it.each([
+    ['?docmentType=1&docmentNumber=990102199001010000', 200],
+    ['?docmentType=1&docmentNumber=', 400],
+    ['?docmentNumber=990102199003140027', 400],
+    ['?docmentType=x&docmentNumber=990102199003140027', 400],
+  ])('should answer %j with %i and no data', async (query, status) => {
+    const { status: got, body } = await get(`/AcceptPerson/getWorkExperience${query}`)
+    expect(got).toBe(status)
+    expect(body.Data).toBeNull()
+  })
+})
+
+describe('service records', () => {
+  it.each([
+    [
+      'U1001',
+      [
+        ['2026121800017', 0],
+        ['2026120300042', 0],
+        ['2026110900008', 1],
+        ['2026102100031', 1],
+      ],
+    ],
+    [
+      'U2001',
+      [
+        ['2026121500055', 0],
+        ['2026120800012', 0],
+        ['2026111700026', 1],
+        ['2026101300004', 1],
+      ],
+    ],
+  ])('should list the records of %s with their state', async (userId, records) => {
+    const { body } = await get(`/AcceptPerson/getWorkExperienceByUserId?userId=${userId}`)
+    expect(
+      body.Data.map((r: { CurrAffairCode: string; IsHandle: number }) => [
+        r.CurrAffairCode,
+        r.IsHandle,
+      ]),
+    ).toEqual(records)
+    expect(Object.keys(body.Data[0]).sort()).toEqual([
+      'AffairName',
+      'CurrAffairCode',
+      'IsHandle',
+      'TransTime',
+    ])
+  })
+
+  it.each([
+    ['?userId=U9999', 404],
+    ['?userId=', 400],
+    ['', 400],
+  ])('should refuse %j with %i', async (query, status) => {
+    const { status: got, body } = await get(`/AcceptPerson/getWorkExperienceByUserId${query}`)
+    expect(got).toBe(status)
+    expect(body).toMatchObject({ Result: false, Data: null })
+  })
+})
+
+describe('progress detail', () => {
+  it('should give the applicant, the steps and the materials of a seeded application', async () => {
+    const { status, body } = await get('/app/GetAffairProgress?affairCode=2026120300042&isHandle=0')
+    expect(status).toBe(200)
+    expect(body.State).toBe('success')
+    expect(body.Obj.workExperience).toEqual({
+      Doc_Type: '身份证',
+      IdNumber: PERSON_ID_CARD,
+      AcceptPersonName: '林晓',
+      P_Sex: '女',
+      P_Birthday: '1990-03-14',
+      MoblePhone: '13900001111',
+      Phone: '0771-5501234',
+      ResidenceAddress: 'Velmora市澜川区滨江路18号',
+      LiveAddres: 'Velmora市白石区青年路6号3栋501',
+    })
+    expect(body.Obj.workFlowList).toEqual([
+      {
+        FlowResultName: '受理通过',
+        OperateName: '周敏',
+        Remark: '材料齐全，予以受理',
+        AffairFlowName: '受理',
+        OperaorTime: '2026-12-04 10:02:11',
+      },
+      {
+        FlowResultName: '审核中',
+        OperateName: '刘建国',
+        Remark: '',
+        AffairFlowName: '审核',
+        OperaorTime: '2026-12-07 16:45:30',
+      },
+    ])
+    expect(body.Obj.workMat[0]).toEqual({
+      MaterialName: '申请人居民身份证',
+      MaterialType: 3,
+      Copies: 1,
+      SavePath: '/media/progress/idcard-front.jpg,/media/progress/idcard-back.jpg',
+    })
+  })
+
+  it('should serve the pictures that the seeded materials name', async () => {
+    const { body } = await get('/app/GetAffairProgress?affairCode=2026121500055&isHandle=0')
+    const paths = body.Obj.workMat.flatMap((m: { SavePath: string }) => m.SavePath.split(','))
+    for (const path of new Set<string>(paths)) {
+      const reply = await app.inject(path)
+      expect(reply.statusCode, path).toBe(200)
+      expect(reply.headers['content-type']).toBe('image/jpeg')
+    }
+  })
+
+  it.each([
+    ['?affairCode=2026000000000&isHandle=0', 404],
+    ['?affairCode=&isHandle=0', 400],
+    ['?isHandle=1', 400],
+  ])('should refuse %j with %i in the Obj family', async (query, status) => {
+    const { status: got, body } = await get(`/app/GetAffairProgress${query}`)
+    expect(got).toBe(status)
+    expect(body).toMatchObject({ State: 'error', Obj: null })
+  })
+})
+
+describe('a newly submitted application', () => {
+  it.each([
+    ['2026122300101', true],
+    ['2026122300102', false],
+  ])('should show %s unhandled with its materials (filed apart: %s)', async (serial, filed) => {
+    submit(serial, [take], filed)
+    const records = await get('/AcceptPerson/getWorkExperienceByUserId?userId=U1001')
+    expect(records.body.Data).toContainEqual({
+      AffairName: '失业保险金申领',
+      CurrAffairCode: serial,
+      TransTime: localDateTime(new Date('2026-12-23T01:02:03.000Z')),
+      IsHandle: 0,
+    })
+    const { body } = await get(`/app/GetAffairProgress?affairCode=${serial}&isHandle=0`)
+    expect(body.Obj.workFlowList).toEqual([])
+    expect(body.Obj.workExperience).toMatchObject({
+      P_Sex: '男',
+      Phone: '',
+      LiveAddres: '居住地址',
+    })
+    expect(body.Obj.workMat).toEqual([
+      {
+        MaterialName: '失业证明',
+        MaterialType: 3,
+        Copies: 1,
+        SavePath: '/uploads/a.jpg,/uploads/b.jpg',
+      },
+    ])
+  })
+
+  it('should move to handled with the steps the back office adds', async () => {
+    submit('2026122300103', [], false)
+    addReviewStep(db, { serial: '2026122300103', result: '受理通过', remark: '' })
+    const open = await get(
+      '/AcceptPerson/getWorkExperienceByCurrAffairCode?currAffairCode=2026122300103',
+    )
+    expect(open.body.Data[0]).toMatchObject({
+      CurrentProcess: '受理',
+      CurrentProcessResult: '受理通过',
+    })
+    addReviewStep(db, {
+      serial: '2026122300103',
+      result: '准予许可',
+      remark: '请到窗口领取',
+      handled: true,
+    })
+    const records = await get('/AcceptPerson/getWorkExperienceByUserId?userId=U1001')
+    expect(records.body.Data).toContainEqual(
+      expect.objectContaining({ CurrAffairCode: '2026122300103', IsHandle: 1 }),
+    )
+    const { body } = await get('/app/GetAffairProgress?affairCode=2026122300103&isHandle=1')
+    expect(
+      body.Obj.workFlowList.map(
+        (s: { AffairFlowName: string; FlowResultName: string; Remark: string }) => [
+          s.AffairFlowName,
+          s.FlowResultName,
+          s.Remark,
+        ],
+      ),
+    ).toEqual([
+      ['受理', '受理通过', ''],
+      ['办结', '准予许可', '请到窗口领取'],
+    ])
+  })
+
+  it.each([
+    [{ serial: '2026000000000', result: '受理通过' }],
+    [{ serial: '2026120300042', result: ' ' }],
+  ])('should refuse a step for %j', (input) => {
+    expect(() => addReviewStep(db, input)).toThrow(ReviewError)
+  })
+})

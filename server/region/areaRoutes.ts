@@ -1,0 +1,43 @@
+import type { FastifyInstance } from 'fastify'
+import type { ServerContext } from '../module'
+import { dataReply } from '../reply'
+
+interface AreaQuery {
+  areaCode: string
+}
+
+const areaQuery = {
+  querystring: {
+    type: 'object',
+    required: ['areaCode'],
+    properties: { areaCode: { type: 'string', maxLength: 32 } },
+  },
+} as const
+
+/** Counties of the city, towns of a county, committees and communities of a town. */
+export function areaRoutes(app: FastifyInstance, { db }: ServerContext): void {
+  const children = db.prepare(
+    'SELECT code, name FROM areas WHERE parent_code = ? AND level = ? ORDER BY sort, code',
+  )
+  const list = (parent: string, level: number) =>
+    children.all(parent, level) as { code: string; name: string }[]
+
+  app.get<{ Querystring: AreaQuery }>(
+    '/Dictionary/getDicCountiesbyCity',
+    { schema: areaQuery },
+    async (request) =>
+      dataReply(list(request.query.areaCode, 1).map((a) => ({ AREACODE: a.code, CNAME: a.name }))),
+  )
+  app.get<{ Querystring: AreaQuery }>(
+    '/Dictionary/getDicTownbyCounties',
+    { schema: areaQuery },
+    async (request) =>
+      dataReply(list(request.query.areaCode, 2).map((a) => ({ AREACODE: a.code, CNAME: a.name }))),
+  )
+  app.get<{ Querystring: AreaQuery }>(
+    '/Dictionary/getDicCommitteebyTown',
+    { schema: areaQuery },
+    async (request) =>
+      dataReply(list(request.query.areaCode, 3).map((a) => ({ AREACODE: a.code, NAME: a.name }))),
+  )
+}

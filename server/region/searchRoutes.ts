@@ -1,0 +1,77 @@
+import type { FastifyInstance } from 'fastify'
+import type { ServerContext } from '../module'
+import { objReply } from '../reply'
+import { parentMark } from './affairFields'
+import { areaChain, containsPattern } from './chain'
+
+interface SearchBody {
+  areaCode: string
+  content: string
+  pageIndex: number
+  pageSize: number
+}
+
+interface FoundAffair {
+  affair_id: string
+  name: string
+  affair_code: string
+  imple_code: string
+  classify: number
+  net_accept: number
+  has_guide: number
+  parent: string
+}
+
+const searchBody = {
+  body: {
+    type: 'object',
+    required: ['areaCode', 'content'],
+    properties: {
+      areaCode: { type: 'string', maxLength: 32 },
+      content: { type: 'string', maxLength: 100 },
+      pageIndex: { type: 'integer', minimum: 1, maximum: 10000, default: 1 },
+      pageSize: { type: 'integer', minimum: 1, maximum: 50, default: 10 },
+    },
+  },
+} as const
+
+/** Affairs of an area (and of the areas above it) whose name or alias contains the text. */
+export function searchRoutes(app: FastifyInstance, { db }: ServerContext): void {
+  const chainOf = areaChain(db)
+  const find = db.prepare(`
+    SELECT a.affair_id, a.name, a.affair_code, a.imple_code, a.classify, a.net_accept,
+      a.has_guide, a.parent
+    FROM affairs a
+    WHERE a.area_code IN (SELECT value FROM json_each(@areas))
+      AND (a.name LIKE @pattern ESCAPE '\\'
+        OR EXISTS (SELECT 1 FROM search_aliases s
+          WHERE s.affair_id = a.affair_id AND s.alias LIKE @pattern ESCAPE '\\'))
+    ORDER BY a.sort, a.affair_id
+    LIMIT @limit OFFSET @offset`)
+
+  app.post<{ Body: SearchBody }>(
+    '/app/GetAffairSearch',
+    { schema: searchBody },
+    async (request) => {
+      const { areaCode, content, pageIndex, pageSize } = request.body
+      const rows = find.all({
+        areas: JSON.stringify(chainOf(areaCode)),
+        pattern: containsPattern(content),
+        limit: pageSize,
+        offset: (pageIndex - 1) * pageSize,
+      }) as FoundAffair[]
+      return objReply(
+        rows.map((a) => ({
+          Affairid: a.affair_id,
+          AffairName: a.name,
+          AffairCode: a.affair_code,
+          itemImpleCode: a.imple_code,
+          AffairClassify: a.classify,
+          IsNetAccepet: a.net_accept,
+          isHaveGuide: a.has_guide,
+          af_parent: parentMark(a.parent),
+        })),
+      )
+    },
+  )
+}

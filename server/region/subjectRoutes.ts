@@ -1,0 +1,101 @@
+import type { FastifyInstance } from 'fastify'
+import type { ServerContext } from '../module'
+import { dataReply, objReply } from '../reply'
+import { parentMark } from './affairFields'
+import { areaChain } from './chain'
+
+interface SubjectRow {
+  subject_id: number
+  name: string
+  content: string
+  picture: string
+}
+
+interface MemberRow {
+  relationship_code: number | string
+  affair_id: string
+  name: string
+  accept_dept: string
+  affair_code: string
+  imple_code: string
+  classify: number
+  net_accept: number
+  has_guide: number
+  parent: string
+}
+
+const subjectQuery = {
+  querystring: {
+    type: 'object',
+    required: ['areaCode'],
+    properties: { areaCode: { type: 'string', maxLength: 32 } },
+  },
+} as const
+
+const membersQuery = {
+  querystring: {
+    type: 'object',
+    required: ['subjectid', 'type'],
+    properties: {
+      subjectid: { type: 'string', pattern: '^[0-9]{1,9}$' },
+      type: { type: 'string', enum: ['1', '2'] },
+    },
+  },
+} as const
+
+/** The home screen's themed subjects and each subject's affairs by company type. */
+export function subjectRoutes(app: FastifyInstance, { db }: ServerContext): void {
+  const chainOf = areaChain(db)
+  const subjectsIn = db.prepare(`
+    SELECT subject_id, name, content, picture FROM subjects
+    WHERE area_code IN (SELECT value FROM json_each(?))
+    ORDER BY sort, subject_id`)
+  const subjectExists = db.prepare('SELECT 1 FROM subjects WHERE subject_id = ?').pluck()
+  const members = db.prepare(`
+    SELECT m.relationship_code, a.affair_id, a.name, a.accept_dept, a.affair_code, a.imple_code,
+      a.classify, a.net_accept, a.has_guide, a.parent
+    FROM subject_affairs m JOIN affairs a ON a.affair_id = m.affair_id
+    WHERE m.subject_id = ? AND m.company_type = ?
+    ORDER BY m.sort`)
+
+  app.get<{ Querystring: { areaCode: string } }>(
+    '/app/GetSubjectByApp',
+    { schema: subjectQuery },
+    async (request) => {
+      const rows = subjectsIn.all(JSON.stringify(chainOf(request.query.areaCode))) as SubjectRow[]
+      return objReply(
+        rows.map((s) => ({
+          SUBJECTID: s.subject_id,
+          SUBJECTPAHT: s.picture,
+          SUBJECTNAME: s.name,
+          content: s.content,
+        })),
+      )
+    },
+  )
+
+  app.get<{ Querystring: { subjectid: string; type: string } }>(
+    '/Dictionary/getAffairsBySubject',
+    { schema: membersQuery },
+    async (request) => {
+      const id = Number(request.query.subjectid)
+      // nothing found is a null payload
+      if (!subjectExists.get(id)) return dataReply(null)
+      const rows = members.all(id, request.query.type) as MemberRow[]
+      return dataReply(
+        rows.map((a) => ({
+          RELATIONSHIPCODE: a.relationship_code,
+          AFFAIRID: a.affair_id,
+          AFFAIRNAME: a.name,
+          FULLNAME: `${a.accept_dept} · ${a.name}`,
+          AFFAIRCODE: a.affair_code,
+          itemImpleCode: a.imple_code,
+          AF_CLASSIFY: a.classify,
+          IsNetAccepet: a.net_accept,
+          IsHaveGuide: a.has_guide,
+          af_parent: parentMark(a.parent),
+        })),
+      )
+    },
+  )
+}

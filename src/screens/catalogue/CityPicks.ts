@@ -1,0 +1,100 @@
+import { HOME_AREA_CODE, HOME_CITY_NAME } from '../../static/config'
+import { readText, writeText } from '../../shell/storage'
+
+export interface County {
+  AREACODE: string
+  CNAME: string
+}
+export type Town = County
+export interface Committee {
+  AREACODE: string
+  NAME: string
+}
+
+/** What the area screen remembers between its picks. */
+export interface AreaPicks {
+  getRegion: County[] | null
+  office: Town[] | null
+  community: Committee[] | null
+  nextCode: string | null
+  /** Code of the county or town picked last. */
+  selectCode: string
+  /** Name of the entry picked last, at any level. */
+  selectName: string
+}
+
+export function freshPicks(): AreaPicks {
+  return {
+    getRegion: null,
+    office: null,
+    community: null,
+    nextCode: null,
+    selectCode: '',
+    selectName: '',
+  }
+}
+
+const listOf = <T>(value: T[] | null): T[] => (Array.isArray(value) ? value : [])
+
+/** The screen is built once per run: the home screen shows the whole city's name until a pick. */
+export function screenBuilt(): void {
+  writeText('selectCityName', HOME_CITY_NAME)
+}
+
+// When several entries bear the name, the last one wins.
+export function pickCounty(picks: AreaPicks, name: string): void {
+  for (const county of listOf(picks.getRegion)) {
+    if (county.CNAME !== name) continue
+    picks.nextCode = county.AREACODE
+    picks.selectCode = county.AREACODE
+    writeText('selectCode', county.AREACODE)
+    writeText('selectCityName', name)
+    writeText('ChangeCode', '1')
+    picks.selectName = name
+  }
+  writeText('selectCityName', name)
+}
+
+export function pickTown(picks: AreaPicks, name: string): void {
+  for (const town of listOf(picks.office)) {
+    if (town.CNAME !== name) continue
+    picks.nextCode = town.AREACODE
+    writeText('selectCode', town.AREACODE)
+    writeText('selectCityName', name)
+    picks.selectCode = town.AREACODE
+  }
+  picks.selectName = name
+  writeText('selectCityName', name)
+  writeText('ChangeCode', '1')
+}
+
+/** A committee is stored at once; the screen's own code stays the town's. */
+export function pickCommittee(picks: AreaPicks, name: string): void {
+  for (const committee of listOf(picks.community)) {
+    if (committee.NAME !== name) continue
+    picks.nextCode = committee.AREACODE
+    writeText('selectCode', committee.AREACODE)
+    writeText('selectCityName', name)
+    writeText('ChangeCode', '1')
+  }
+  picks.selectName = name
+}
+
+// The browse screen must hear of every change of the stored region, and a change it
+// has not read yet must not be cleared.
+function markChangeTo(code: string): void {
+  if (readText('selectCode') !== code) writeText('ChangeCode', '1')
+}
+
+export function wholeCity(): void {
+  markChangeTo(HOME_AREA_CODE)
+  writeText('selectCode', HOME_AREA_CODE)
+  writeText('selectCityName', HOME_CITY_NAME)
+}
+
+/** "确定选择": the county or town picked last, under the name picked last. */
+export function confirmPicks(picks: AreaPicks): void {
+  markChangeTo(picks.selectCode)
+  writeText('selectCode', picks.selectCode)
+  writeText('selectCityName', picks.selectName)
+}

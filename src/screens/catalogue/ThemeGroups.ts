@@ -1,0 +1,14 @@
+import type { UpperCaseAffair } from '../../shell/affair/affair'
+
+export interface SubjectAffair extends UpperCaseAffair {
+  RELATIONSHIPCODE: unknown
+  FULLNAME: string
+}
+
+/**
+ * The affairs of one stage, in reply order. The code compares exactly: a code sent as
+ * text, or any other number, places the affair in no group.
+ */
+export function inGroup(affairs: SubjectAffair[] | null, code: number): SubjectAffair[] {
+  return Array.isArray(affairs) ? affairs.filter((affair) => affair?.RELATIONSHIPCODE === code) : []
+}

@@ -1,0 +1,88 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { h, KeepAlive } from 'vue'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { backTakenBy } from '../../shell/backInterceptors'
+import { http } from '../../shell/http'
+import { sharedState } from '../../shell/state'
+import { readJson, writeText } from '../../shell/storage'
+import Work from './Work.vue'
+
+vi.mock('../../shell/http', () => ({ http: { get: vi.fn() } }))
+
+const affair = (Affairid: string, AffairName: string, af_parent: string) => ({
+  Affairid,
+  AffairName,
+  af_parent,
+  AffairCode: Affairid,
+  itemImpleCode: Affairid,
+  AffairClassify: 1,
+  IsNetAccepet: 1,
+  IsHaveGuide: 1,
+})
+
+beforeEach(() => {
+  window.localStorage.clear()
+  // as at every start of the app
+  writeText('ChangeCode', '1')
+  sharedState.initWork = 1
+  vi.mocked(http.get).mockImplementation(async (address: string) => {
+    if (address.endsWith('/Dictionary/getAffairDeptTypeByArea')) {
+      return {
+        status: 200,
+        data: { Result: true, Msg: '', Data: [{ Code: '1001', Name: '市公安局' }] },
+      }
+    }
+    return {
+      status: 200,
+      data: {
+        Result: true,
+        Msg: '',
+        Data: [affair('A1', '户口迁移', '0'), affair('A2', '市内户口迁移', 'A1')],
+      },
+    }
+  })
+})
+
+async function mountWork() {
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [{ path: '/work', name: 'work', component: Work }],
+  })
+  await router.push('/work')
+  const wrapper = mount(
+    { render: () => h(KeepAlive, null, [h(Work)]) },
+    { global: { plugins: [router] }, attachTo: document.body },
+  )
+  await flushPromises()
+  await flushPromises()
+  return wrapper
+}
+
+describe('work screen and the back press', () => {
+  it('closes the sub-affair popup first and leaves the press alone afterwards', async () => {
+    const wrapper = await mountWork()
+    const dialog = () => wrapper.find('[role="dialog"]')
+    expect(backTakenBy('/work')).toBe(false)
+    await wrapper.find('.affair-row.group').trigger('click')
+    expect(dialog().isVisible()).toBe(true)
+    expect(backTakenBy('/work')).toBe(true)
+    await flushPromises()
+    expect(dialog().isVisible()).toBe(false)
+    expect(backTakenBy('/work')).toBe(false)
+    wrapper.unmount()
+  })
+
+  // The restore runs twice on the first show, so the start's region mark never applies.
+  it('lets go of the back press when it is destroyed, keeping its selection', async () => {
+    const wrapper = await mountWork()
+    await wrapper.find('.affair-row.group').trigger('click')
+    wrapper.unmount()
+    expect(backTakenBy('/work')).toBe(false)
+    expect(readJson('WorkPars')).toEqual({
+      SelectIndex: 1,
+      SelectClassify: 1,
+      code: 1,
+    })
+  })
+})

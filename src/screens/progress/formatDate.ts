@@ -1,0 +1,8 @@
+import { dateFormat } from '../../shell/furniture/dateFormat'
+import { toDate } from '../../shell/furniture/toDate'
+
+/** A server date in a display pattern; empty when the value is no date. */
+export function formatDate(value: unknown, pattern: string): string {
+  const date = toDate(value)
+  return date ? dateFormat(date, pattern) : ''
+}

@@ -1,0 +1,55 @@
+import { mount } from '@vue/test-utils'
+import { h } from 'vue'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { describe, expect, it, vi } from 'vitest'
+import { manage } from './manage'
+import { useAffairActions } from './useAffairActions'
+
+vi.mock('./manage', () => ({ manage: vi.fn() }))
+
+const blank = { render: () => h('div') }
+
+async function withActions() {
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: ['/work', '/themeguide', '/themeInquire'].map((path) => ({
+      path,
+      name: path === '/work' ? 'work' : path.slice(1),
+      component: blank,
+    })),
+  })
+  await router.push('/work?tab=2')
+  let actions!: ReturnType<typeof useAffairActions>
+  const screen = {
+    setup() {
+      actions = useAffairActions()
+      return () => h('div')
+    },
+  }
+  mount(screen, { global: { plugins: [router] } })
+  return { router, actions }
+}
+
+describe('affair row methods', () => {
+  it.each([
+    [1, '/themeguide?themeGuideId=AF0003'],
+    ['1', '/themeguide?themeGuideId=AF0003'],
+    [0, '/work?tab=2'],
+    [null, '/work?tab=2'],
+  ])('guide with flag %j leads to %s', async (flag, path) => {
+    const { router, actions } = await withActions()
+    actions.guide('AF0003', flag)
+    await new Promise((settled) => setTimeout(settled, 20))
+    expect(router.currentRoute.value.fullPath).toBe(path)
+  })
+
+  it('opens the detail and hands the full path to the dispatcher', async () => {
+    const { router, actions } = await withActions()
+    actions.manage(1, 'AF0003', 'C', 'I', 5)
+    expect(manage).toHaveBeenCalledWith(expect.anything(), '/work?tab=2', 1, 'AF0003', 'C', 'I', 5)
+    actions.theme_inquire('AF0003')
+    await vi.waitFor(() =>
+      expect(router.currentRoute.value.fullPath).toBe('/themeInquire?themeGuideId=AF0003'),
+    )
+  })
+})
