@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../module'
-import { objReply } from '../reply'
+import { objError, objReply } from '../reply'
 import { parentMark } from './affairFields'
 import { areaChain, containsPattern } from './chain'
 
@@ -52,8 +52,12 @@ export function searchRoutes(app: FastifyInstance, { db }: ServerContext): void 
   app.post<{ Body: SearchBody }>(
     '/app/GetAffairSearch',
     { schema: searchBody },
-    async (request) => {
+    async (request, reply) => {
       const { areaCode, content, pageIndex, pageSize } = request.body
+      // the schema's coercion lets "1e309" through as Infinity
+      if (!Number.isSafeInteger(pageIndex) || !Number.isSafeInteger(pageSize)) {
+        return reply.status(400).send(objError('请求格式错误'))
+      }
       const rows = find.all({
         areas: JSON.stringify(chainOf(areaCode)),
         pattern: containsPattern(content),
