@@ -244,10 +244,6 @@ beforeAll(async () => {
   await app.ready()
   watcher = new Database(join(dir, 'sweep.db'), { readonly: true })
   for (const endpoint of endpoints) await chooseBase(endpoint)
-  for (const e of endpoints) {
-    const o = await send(e, carrying(e, e.base))
-    console.log('DBG', e.method, e.url, JSON.stringify(e.base), o.status, o.body.slice(0, 60))
-  }
 })
 afterAll(async () => {
   watcher?.close()
