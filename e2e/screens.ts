@@ -10,8 +10,9 @@ export interface ScreenVisit {
   /** Persistent keys the screen reads its data from, stored before start. */
   storage?: Record<string, string>
   /**
-   * Screens that are handed their data in memory are reached from another screen:
-   * open `from`, wait for its ready marker, then tap each text of `taps` in turn.
+   * Screens that are handed their data by another screen (in memory or by a hand-over key)
+   * are reached from it: open `from`, wait for its ready marker, then tap each text of
+   * `taps` in turn.
    */
   via?: { from: RouteName; taps: string[] }
   /** A Playwright selector that matches once the screen's data has loaded. */
@@ -86,26 +87,63 @@ const NEWS_ENTRY = '4637B3F58EDA4748B9348D21B917A5F8'
 const APPLICATION = '2026120300042'
 
 export const screens: ScreenVisit[] = [
-  { name: 'index', path: '/', login: false },
-  { name: 'city', path: '/city', login: false },
-  { name: 'search', path: '/search?searchtext=登记', login: false },
-  { name: 'news', path: '/news', login: false },
-  { name: 'newsInfo', path: `/newsInfo?infoId=${NEWS_ENTRY}`, login: false },
-  { name: 'announcement', path: '/announcement', login: false },
-  { name: 'about', path: '/about', login: false },
-  { name: 'work', path: '/work', login: false },
-  { name: 'reservation', path: '/reservation', login: true },
-  { name: 'workselect', path: '/workselect', login: false },
+  { name: 'index', path: '/', login: false, ready: '.block .affair-row' },
+  { name: 'city', path: '/city', login: false, ready: '.area-list li' },
+  { name: 'search', path: '/search?searchtext=登记', login: false, ready: '.results .affair-row' },
+  { name: 'news', path: '/news', login: false, ready: '.news-row' },
+  {
+    name: 'newsInfo',
+    path: `/newsInfo?infoId=${NEWS_ENTRY}`,
+    login: false,
+    ready: '.rich-text > *',
+  },
+  { name: 'announcement', path: '/announcement', login: false, ready: '.notice-name' },
+  { name: 'about', path: '/about', login: false, ready: '.paragraph' },
+  {
+    name: 'work',
+    path: '/work',
+    login: false,
+    via: { from: 'index', taps: ['市民政局'] },
+    ready: '.right-column .affair-row',
+  },
+  {
+    name: 'reservation',
+    path: '/reservation',
+    login: true,
+    ready: '#reservation-point option',
+  },
+  // the query screen asks nothing before the user types a query
+  { name: 'workselect', path: '/workselect', login: false, ready: '.query-input' },
   { name: 'usercenter', path: '/usercenter', login: true, ready: '.user-name:has-text("林晓")' },
   { name: 'like', path: '/usercenter/like', login: true, ready: '.affair-row' },
-  { name: 'recording', path: '/usercenter/recording', login: true },
-  { name: 'mywork', path: '/usercenter/mywork', login: true },
-  { name: 'mymessage', path: '/usercenter/mymessage', login: true },
+  { name: 'recording', path: '/usercenter/recording', login: true, ready: '.record' },
+  { name: 'mywork', path: '/usercenter/mywork', login: true, ready: '.card' },
+  { name: 'mymessage', path: '/usercenter/mymessage', login: true, ready: '.card' },
   { name: 'myinfo', path: '/usercenter/myinfo', login: true, ready: '.row' },
-  { name: 'theme', path: '/theme?subjectId=101&subjectType=1', login: false },
-  { name: 'themeguide', path: '/themeguide?themeGuideId=AF0001', login: false },
-  { name: 'themeInquire', path: '/themeInquire?themeGuideId=AF0001', login: false },
-  { name: 'advisory', path: '/advisory?themeGuideId=AF0001', login: true },
+  {
+    name: 'theme',
+    path: '/theme?subjectId=101&subjectType=1',
+    login: false,
+    ready: '.affair-row',
+  },
+  {
+    name: 'themeguide',
+    path: '/themeguide?themeGuideId=AF0001',
+    login: false,
+    ready: '.section .rich-text',
+  },
+  {
+    name: 'themeInquire',
+    path: '/themeInquire?themeGuideId=AF0001',
+    login: false,
+    ready: '.record',
+  },
+  {
+    name: 'advisory',
+    path: '/advisory?themeGuideId=AF0001',
+    login: true,
+    ready: 'option[value="1001"]',
+  },
   { name: 'login', path: '/login?redirect=/usercenter', login: false, ready: 'input' },
   {
     name: 'todo',
@@ -135,6 +173,7 @@ export const screens: ScreenVisit[] = [
     name: 'affairProgress',
     path: `/usercenter/affairProgress?affairCode=${APPLICATION}&isHandle=0`,
     login: false,
+    ready: '.applicant-row',
   },
   {
     name: 'version',

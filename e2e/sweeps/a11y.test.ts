@@ -55,18 +55,35 @@ function unnamedFields(page: Page): Promise<string[]> {
   })
 }
 
-/** Buttons and tabs smaller than a finger, where the row around them leaves room. */
+/**
+ * Buttons and tabs that do not take a finger-sized tap: points of a 44 × 44 square around
+ * the control's centre that land neither on it (its own box or a wider tap area around it)
+ * nor on a neighbouring control, which is where the layout leaves no room.
+ */
 function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate((min) => {
-    const targets = document.querySelectorAll<HTMLElement>(
-      'button, [role="button"], [role="tab"], a.tab, input[type="button"], input[type="submit"]',
-    )
+    const selector =
+      'button, [role="button"], [role="tab"], a.tab, a[href], input[type="button"], input[type="submit"]'
     const faults: string[] = []
-    for (const target of targets) {
+    const reach = (min - 1) / 2 // a pixel of slack for fractional layout
+    for (const target of document.querySelectorAll<HTMLElement>(selector)) {
       const box = target.getBoundingClientRect()
       if (!box.width || !box.height) continue
-      if (getComputedStyle(target).visibility === 'hidden') continue
-      if (box.width < min - 0.5 || box.height < min - 0.5) {
+      const x = box.left + box.width / 2
+      const y = box.top + box.height / 2
+      // only controls whose centre shows: not scrolled away or under a fixed bar
+      const centre = document.elementFromPoint(x, y)
+      if (!centre || !target.contains(centre)) continue
+      const missed = [-reach, 0, reach].flatMap((dx) =>
+        [-reach, 0, reach].filter((dy) => {
+          const px = x + dx
+          const py = y + dy
+          if (px < 0 || py < 0 || px > innerWidth || py > innerHeight) return false
+          const hit = document.elementFromPoint(px, py)
+          return !hit || (!target.contains(hit) && !hit.closest(selector))
+        }),
+      )
+      if (missed.length) {
         const label = (target.getAttribute('aria-label') ?? target.textContent ?? '').trim()
         faults.push(`"${label.slice(0, 20)}" ${Math.round(box.width)}×${Math.round(box.height)}`)
       }
