@@ -42,7 +42,14 @@ describe('submission body', () => {
     }
     const materials = [
       entry({ Url: ['/uploads/a.jpg', '/uploads/b.jpg'] }),
-      entry({ ID: '12', MATNAME: '户口簿', MATNUMBER: '2', MATTYPE: '99', REMARKS: '首页', Url: ['/uploads/c.jpg'] }),
+      entry({
+        ID: '12',
+        MATNAME: '户口簿',
+        MATNUMBER: '2',
+        MATTYPE: '99',
+        REMARKS: '首页',
+        Url: ['/uploads/c.jpg'],
+      }),
     ]
     const now = new Date(Date.UTC(2026, 0, 2, 3, 4, 5, 6))
     const body = submissionBody(affair, materials, initialMailInfo(), initialUserInfos(), now)
@@ -101,7 +108,14 @@ describe('submission body', () => {
             MatID: '12',
           },
         ],
-        MailInfo: { MailType: 2, MailName: '', MailPhone: '', MailAddress: '', MailNumber: '', MailCompany: 0 },
+        MailInfo: {
+          MailType: 2,
+          MailName: '',
+          MailPhone: '',
+          MailAddress: '',
+          MailNumber: '',
+          MailCompany: 0,
+        },
         UserInfo: { RealName: '', IdCard: '', Phone: '' },
         IsTouzi: 0,
       }),
@@ -112,15 +126,31 @@ describe('submission body', () => {
   it('should build the take records afresh, so a second submission sends each material once', () => {
     const materials = [entry({ Url: ['/uploads/a.jpg'] })]
     const now = new Date()
-    const first = submissionBody(initialAffairInfo(), materials, initialMailInfo(), initialUserInfos(), now)
-    const second = submissionBody(initialAffairInfo(), materials, initialMailInfo(), initialUserInfos(), now)
+    const first = submissionBody(
+      initialAffairInfo(),
+      materials,
+      initialMailInfo(),
+      initialUserInfos(),
+      now,
+    )
+    const second = submissionBody(
+      initialAffairInfo(),
+      materials,
+      initialMailInfo(),
+      initialUserInfos(),
+      now,
+    )
     expect(second.MaterialTakeInfoList).toEqual(first.MaterialTakeInfoList)
     expect(second.MaterialTakeInfoList).toHaveLength(1)
   })
 })
 
 describe('stored parts', () => {
-  beforeEach(() => localStorage.clear())
+  beforeEach(() => {
+    for (const key of ['AffairInfo', 'MailInfo', 'UserInfos', 'Materials'] as const) {
+      writeJson(key, null)
+    }
+  })
 
   it('should submit what the form stored, with the picked birth date as an ISO text', () => {
     const affair = { ...initialAffairInfo(), AcceptPersonBirthday: new Date(Date.UTC(1990, 4, 6)) }
@@ -134,9 +164,8 @@ describe('stored parts', () => {
     expect(body.MaterialTakeInfoList).toEqual([])
   })
 
-  it('should fall back to the initial parts when a key holds no record', () => {
-    writeJson('AffairInfo', null)
-    localStorage.setItem('MailInfo', '{broken')
+  it('should fall back to the initial parts when a key holds no record or a list', () => {
+    writeJson('UserInfos', [] as never)
     const body = storedSubmission([], new Date(0))
     expect(body.AffairInfo.DocmentType).toBe(-1)
     expect(body.MailInfo.MailType).toBe(2)
@@ -202,7 +231,14 @@ describe('prefill and delivery changes', () => {
 
   it('should clear every recipient field on a change of method', () => {
     const affair = initialAffairInfo()
-    const mail: MailInfo = { MailType: '3', MailName: 'a', MailPhone: 'b', MailAddress: 'c', MailNumber: 'd', MailCompany: 5 }
+    const mail: MailInfo = {
+      MailType: '3',
+      MailName: 'a',
+      MailPhone: 'b',
+      MailAddress: 'c',
+      MailNumber: 'd',
+      MailCompany: 5,
+    }
     changeMail(affair, mail)
     expect(mail).toEqual({ ...initialMailInfo(), MailType: '3' })
     expect(affair.RECEIVESTYLE).toBe('3')

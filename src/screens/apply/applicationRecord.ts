@@ -139,7 +139,7 @@ export function materialEntries(list: unknown): Materials {
   if (!Array.isArray(list)) return []
   return list
     .filter((item): item is Record<string, unknown> => typeof item === 'object' && item !== null)
-    .map((item) => ({ ...item, Status: 0, Url: [] }) as MaterialEntry)
+    .map((item) => ({ ...item, Status: 0, Url: [] }) as unknown as MaterialEntry)
 }
 
 export interface MaterialTakeRecord {

@@ -51,7 +51,12 @@ describe('transData', () => {
   })
 
   it('should show a node that names itself as parent as a root', () => {
-    const roots = transData([{ key: 1, parent: 1 }], 'key', 'parent', 'kids')
+    const roots = transData<Record<string, unknown>>(
+      [{ key: 1, parent: 1 }],
+      'key',
+      'parent',
+      'kids',
+    )
     expect(roots).toHaveLength(1)
     expect(roots[0].kids).toBeUndefined()
   })

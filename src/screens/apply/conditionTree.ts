@@ -76,7 +76,11 @@ function dropWithDescendants(node: SituationNode, selected: Set<SituationNode>):
   for (const child of node.chindren ?? []) dropWithDescendants(child, selected)
 }
 
-function dropSiblings(tree: ConditionTree, node: SituationNode, selected: Set<SituationNode>): void {
+function dropSiblings(
+  tree: ConditionTree,
+  node: SituationNode,
+  selected: Set<SituationNode>,
+): void {
   const parent = tree.parents.get(node)
   const siblings = parent ? (parent.chindren ?? []) : tree.roots
   for (const sibling of siblings) if (sibling !== node) dropWithDescendants(sibling, selected)
