@@ -93,6 +93,12 @@ describe('online application', () => {
     await page.getByRole('button', { name: '下一页' }).click()
     await expect.poll(() => page.getByText('请选择证件类型').isVisible()).toBe(true)
     await page.getByLabel('证件类型').selectOption({ label: '居民身份证' })
+    await page.getByText('1990年03月14日').click()
+    await expect.poll(() => page.getByText('1900', { exact: true }).count()).toBe(1)
+    expect(await page.getByText('1899', { exact: true }).count()).toBe(0)
+    await page.getByText('1989', { exact: true }).click()
+    await page.getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => page.getByText('1989年03月14日').isVisible()).toBe(true)
     await page.getByLabel('收件人姓名').fill('林晓')
     await page.getByLabel('收件人手机号').fill('13900001111')
     await page.getByLabel('邮寄地址').fill('Velmora市白石区青年路6号')
@@ -129,6 +135,7 @@ describe('online application', () => {
       '近期免冠照片',
     ])
     expect(body.MaterialTakeInfoList[0].SavePath).not.toBe(first?.slice(stack.origin.length))
+    expect(body.AffairInfo.AcceptPersonBirthday).toMatch(/^1989-03-1[34]T\d\d:\d\d:\d\d\.\d{3}Z$/)
     expect(body.AffairInfo).toMatchObject({
       DocmentType: 1,
       UserId: 'U1001',
@@ -171,6 +178,52 @@ describe('online application', () => {
     await page.getByLabel('取件方式').selectOption({ label: '综窗取件' })
     await page.getByRole('button', { name: '确认提交' }).click()
     await expect.poll(() => app.route()).toBe('/usercenter/recording')
+    await app.context.close()
+  })
+})
+
+describe('form and situations with replies of the wrong shape', () => {
+  it.each([
+    ['null payloads', { json: { Result: true, Msg: '', Data: null, State: 'success', Obj: null } }],
+    ['a 500', { status: 500, json: { Result: false, Msg: 'x', Data: null } }],
+    ['a text body', { status: 200, contentType: 'text/plain', body: 'not json' }],
+    [
+      'records where lists belong',
+      { json: { Result: true, Data: { a: 1 }, State: 'success', Obj: { a: 1 } } },
+    ],
+  ])('should keep the form usable with %s', async (_what, reply) => {
+    const app = await openApp(stack, {
+      path: '/todo?AffairId=AF0010&Object=&nexttype=1&currAffairCode=SQ1',
+      user: 'person',
+    })
+    const { page } = app
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    for (const path of ['getDocmentTypeNew', 'getAffairByAffairIdVelmora', 'GetMaterialsInfo']) {
+      await page.route(`**/${path}**`, (route) => route.fulfill(reply))
+    }
+    await page.reload()
+    await expect.poll(() => page.getByLabel('单位名称').isVisible()).toBe(true)
+    expect(await page.getByLabel('证件类型').locator('option').allTextContents()).toEqual([
+      '请选择',
+    ])
+    await page.getByRole('button', { name: '下一页' }).click()
+    await expect.poll(() => page.getByText('请选择单位证件类型').isVisible()).toBe(true)
+    expect(errors).toEqual([])
+    await app.context.close()
+  })
+
+  it('should show no tree for an affair without situations and still lead on', async () => {
+    const app = await openApp(stack, {
+      path: '/situation?affairId=AF0012&currAffairCode=SQ202612200006',
+      user: 'person',
+    })
+    await expect.poll(() => app.page.getByRole('button', { name: '下一步' }).isVisible()).toBe(true)
+    expect(await app.page.getByRole('radio').count()).toBe(0)
+    await app.page.getByRole('button', { name: '下一步' }).click()
+    await expect
+      .poll(() => app.route())
+      .toBe('/todo?AffairId=AF0012&Object=&nexttype=1&currAffairCode=SQ202612200006')
     await app.context.close()
   })
 })
@@ -254,6 +307,25 @@ describe('material screen', () => {
     await app.go('/materials')
     await expect.poll(() => page.getByText('状态：已上传').count()).toBe(2)
     expect(bodies).toEqual([])
+    await app.context.close()
+  })
+
+  it('should mark a material not uploaded when the file page saves it without pictures', async () => {
+    const app = await openApp(stack, {
+      path: '/materials',
+      storage: stored([{ status: 1, url: ['/uploads/a.jpg', '/uploads/b.jpg', '/uploads/a.jpg'] }]),
+    })
+    const { page } = app
+    await page.getByRole('button', { name: '查看上传文件' }).click()
+    await expect.poll(() => page.getByRole('img', { name: '材料1' }).count()).toBe(3)
+    await page.getByRole('button', { name: '删除' }).first().click()
+    await expect.poll(() => page.getByRole('img', { name: '材料1' }).count()).toBe(1)
+    await page.getByRole('button', { name: '删除' }).click()
+    await page.getByRole('button', { name: '提交保存' }).click()
+    await expect.poll(() => page.getByText('状态：未上传').isVisible()).toBe(true)
+    expect(await page.getByRole('button', { name: '查看上传文件' }).count()).toBe(0)
+    await page.getByRole('button', { name: '确认提交' }).click()
+    await expect.poll(() => page.getByText('材料没有提交完成').isVisible()).toBe(true)
     await app.context.close()
   })
 
