@@ -57,7 +57,7 @@ export interface AffairInfo {
   ResidenceAddress?: string | null
   LiveAddress?: string | null
   UserId: string | number
-  Is_LegalPerson: ListCode | null
+  Is_LegalPerson: ListCode | boolean | null
   Handle_Type: number | ''
   OBJECTID: string
   RECEIVESTYLE: ListCode

@@ -281,6 +281,13 @@ describe('detection', () => {
     ['person', person, { AcceptPersonMoblePhone: '' }, { MailName: '' }, '请输入手机号'],
     ['person', person, { LiveAddress: '' }, {}, '请输入居住地址'],
     ['person', { ...person, Is_LegalPerson: 2 }, { LiveAddress: '' }, {}, '请输入居住地址'],
+    [
+      'company',
+      { ...company, Is_LegalPerson: true },
+      { LiveAddress: '' },
+      {},
+      '请填写单位办公地址',
+    ],
     ['company', company, { DocmentType: -1, DocmentNumber: '' }, {}, '请选择单位证件类型'],
     ['company', company, { DocmentNumber: '', AcceptPersonName: '' }, {}, '请填写单位证件号码'],
     ['company', company, { AcceptPersonName: '' }, {}, '请填写单位名称'],

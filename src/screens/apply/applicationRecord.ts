@@ -50,8 +50,9 @@ export function initialUserInfos(): UserInfos {
   return { RealName: '', IdCard: '', Phone: '' }
 }
 
-/** Codes compare as texts: 1 and "1" are the same choice. */
+/** Codes compare loosely: 1, "1" and true are the same choice. */
 export function sameCode(value: unknown, code: number): boolean {
+  if (typeof value === 'boolean') return Number(value) === code
   return value !== null && value !== undefined && String(value) === String(code)
 }
 
