@@ -21,5 +21,7 @@ export async function callsNamed(app: AppPage, name: string): Promise<unknown[][
 }
 
 export async function pressBack(app: AppPage): Promise<void> {
-  await app.page.evaluate(() => (window as unknown as { __bridge: { back(): void } }).__bridge.back())
+  await app.page.evaluate(() =>
+    (window as unknown as { __bridge: { back(): void } }).__bridge.back(),
+  )
 }
