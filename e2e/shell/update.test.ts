@@ -10,15 +10,17 @@ afterAll(async () => {
   await stack?.close()
 })
 
+const PACKAGE_URL = 'http://packages.test/qorapp.apk'
 const DIGEST = '<p>新版本说明</p><img src="x" onerror="window.__hacked = 1">'
 
 /** The app in the shell at `installed`, with the server answering `appVersion`. */
 async function openWithServerVersion(
   installed: string,
   appVersion: unknown,
-  appDownLoadUrl = 'http://127.0.0.1:9/qorapp.apk',
+  appDownLoadUrl = PACKAGE_URL,
+  bridge: Record<string, unknown> = {},
 ): Promise<AppPage & { asked: string[] }> {
-  const app = await openApp(stack, { bridge: { version: installed } })
+  const app = await openApp(stack, { bridge: { ...bridge, version: installed } })
   const asked: string[] = []
   await app.page.route('**/app/GetAppVersion*', async (route) => {
     asked.push(new URL(route.request().url()).searchParams.get('version') ?? '')
@@ -121,6 +123,8 @@ describe('version check', () => {
 })
 
 describe('self-update', () => {
+  const target = '/sdcard/Download/qorapp105.apk'
+
   it.each([
     [
       'a known total',
@@ -151,15 +155,13 @@ describe('self-update', () => {
   ])(
     'should show the progress of a download with %s and open the package',
     async (_, steps, seen) => {
-      const app = await openApp(stack, { bridge: { version: '1.0.3', download: { steps } } })
-      await app.page.getByText('立即更新').waitFor()
+      const app = await openWithServerVersion('1.0.3', '1.0.5', PACKAGE_URL, {
+        download: { steps },
+      })
       await recordDownloadDialog(app)
       await app.page.getByText('立即更新').tap()
       await expect.poll(() => callsNamed(app, 'fileOpener2.open')).toHaveLength(1)
-      const target = '/sdcard/Download/qorapp104.apk'
-      expect(await callsNamed(app, 'FileTransfer.download')).toEqual([
-        [`${stack.origin}/media/qorapp104.apk`, target],
-      ])
+      expect(await callsNamed(app, 'FileTransfer.download')).toEqual([[PACKAGE_URL, target]])
       expect(await callsNamed(app, 'fileOpener2.open')).toEqual([
         [target, 'application/vnd.android.package-archive'],
       ])
@@ -171,10 +173,9 @@ describe('self-update', () => {
   )
 
   it('should tell the user of a failed download and leave the app usable', async () => {
-    const app = await openApp(stack, {
-      bridge: { version: '1.0.3', download: { steps: [[1, 2]], fail: true } },
+    const app = await openWithServerVersion('1.0.3', '1.0.5', PACKAGE_URL, {
+      download: { steps: [[1, 2]], fail: true },
     })
-    await app.page.getByText('立即更新').waitFor()
     await recordDownloadDialog(app)
     await app.page.getByText('立即更新').tap()
     await expect.poll(() => app.page.getByText('更新包下载失败，请稍后重试').isVisible()).toBe(true)
@@ -182,6 +183,17 @@ describe('self-update', () => {
     expect(await app.page.locator('[data-update-backdrop]').isVisible()).toBe(false)
     expect(await app.page.getByText('版本更新', { exact: true }).isVisible()).toBe(false)
     expect(await callsNamed(app, 'fileOpener2.open')).toEqual([])
+    await app.context.close()
+  })
+
+  it("should fetch the reference server's package for the app at 1.0.3", async () => {
+    const app = await openApp(stack, { bridge: { version: '1.0.3' } })
+    await app.page.getByText('1.0.4 版本更新内容：').waitFor()
+    await app.page.getByText('立即更新').tap()
+    await expect.poll(() => callsNamed(app, 'fileOpener2.open')).toHaveLength(1)
+    expect(await callsNamed(app, 'FileTransfer.download')).toEqual([
+      [`${stack.origin}/media/qorapp104.apk`, '/sdcard/Download/qorapp104.apk'],
+    ])
     await app.context.close()
   })
 })
