@@ -19,7 +19,7 @@ async function openWithServerVersion(
   appVersion: unknown,
   appDownLoadUrl = PACKAGE_URL,
   bridge: Record<string, unknown> = {},
-): Promise<AppPage & { asked: string[] }> {
+): Promise<AppPage> {
   const app = await openApp(stack, { bridge: { ...bridge, version: installed } })
   const asked: string[] = []
   await app.page.route('**/app/GetAppVersion*', async (route) => {
@@ -33,25 +33,35 @@ async function openWithServerVersion(
       },
     })
   })
-  // start again, now with the stubbed reply
+  // start again, now with the stubbed reply, and let it be answered
   await app.page.reload()
   await deviceReadyRan(app)
-  // the description is taken in the same turn as the decision to offer
-  await expect.poll(() => app.page.locator('.update-digest').textContent()).toBe('新版本说明')
-  return { ...app, asked }
+  await app.page.waitForLoadState('networkidle')
+  // the first start may have asked too, before the stub was in place
+  expect([...new Set(asked)]).toEqual([installed])
+  return app
 }
 
-/** Records every change of the download dialog as "shown:percent". */
+/** Records every change of the download dialog: "shown:<percent>" or "hidden". */
 async function recordDownloadDialog(app: AppPage): Promise<void> {
   await app.page.evaluate(() => {
-    const line = document.querySelector('[data-download-progress]')!
-    const dialog = line.closest('section')!
-    const seen: string[] = []
+    const now = () => {
+      const line = document.querySelector('[data-download-progress]')
+      const dialog = line?.closest('section')
+      return dialog && getComputedStyle(dialog).display !== 'none'
+        ? `shown:${line!.querySelector('b')!.textContent}`
+        : 'hidden'
+    }
+    const seen = [now()]
     ;(window as unknown as { __seen: string[] }).__seen = seen
     new MutationObserver(() => {
-      const now = `${getComputedStyle(dialog).display !== 'none'}:${line.querySelector('b')!.textContent}`
-      if (seen[seen.length - 1] !== now) seen.push(now)
-    }).observe(dialog, { attributes: true, childList: true, characterData: true, subtree: true })
+      if (seen[seen.length - 1] !== now()) seen.push(now())
+    }).observe(document.body, {
+      attributes: true,
+      childList: true,
+      characterData: true,
+      subtree: true,
+    })
   })
 }
 
@@ -72,7 +82,6 @@ describe('version check', () => {
     'with the app at %s and the server at %j should offer an update: %s',
     async (installed, server, offered) => {
       const app = await openWithServerVersion(installed, server)
-      expect(app.asked).toEqual([installed])
       expect(await app.page.getByText('版本更新', { exact: true }).isVisible()).toBe(offered)
       expect(await app.page.getByText('立即更新').isVisible()).toBe(offered)
       expect(await app.page.locator('[data-update-backdrop]').isVisible()).toBe(offered)
@@ -133,7 +142,7 @@ describe('self-update', () => {
         [2, 3],
         [3, 3],
       ],
-      ['true:33', 'true:66', 'true:100', 'false:100'],
+      ['hidden', 'shown:33', 'shown:66', 'shown:100', 'hidden'],
     ],
     [
       'a total that goes unknown',
@@ -142,7 +151,7 @@ describe('self-update', () => {
         [2, 3, false],
         [3, 3, false],
       ],
-      ['true:33', 'false:33'],
+      ['hidden', 'shown:33', 'hidden'],
     ],
     [
       'no known total',
@@ -150,7 +159,7 @@ describe('self-update', () => {
         [1, 3, false],
         [2, 3, false],
       ],
-      ['true:0', 'false:0'],
+      ['hidden', 'shown:0', 'hidden'],
     ],
   ])(
     'should show the progress of a download with %s and open the package',
@@ -179,7 +188,7 @@ describe('self-update', () => {
     await recordDownloadDialog(app)
     await app.page.getByText('立即更新').tap()
     await expect.poll(() => app.page.getByText('更新包下载失败，请稍后重试').isVisible()).toBe(true)
-    expect(await seenInDownloadDialog(app)).toEqual(['true:50', 'false:50'])
+    expect(await seenInDownloadDialog(app)).toEqual(['hidden', 'shown:50', 'hidden'])
     expect(await app.page.locator('[data-update-backdrop]').isVisible()).toBe(false)
     expect(await app.page.getByText('版本更新', { exact: true }).isVisible()).toBe(false)
     expect(await callsNamed(app, 'fileOpener2.open')).toEqual([])

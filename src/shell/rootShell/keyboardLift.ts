@@ -19,8 +19,14 @@ export function moveLiftBlock(px: number): void {
   block.scrollTop = 0
 }
 
+export interface KeyboardLift {
+  pageUp(): void
+  keyboardShown(): void
+  keyboardHidden(): void
+}
+
 /** The soft-keyboard rules; currentPath reads the route at the moment of each event. */
-export function createKeyboardLift(currentPath: () => string) {
+export function createKeyboardLift(currentPath: () => string): KeyboardLift {
   function liftForField(field: Element | null): void {
     const px = liftFor(currentPath(), field)
     if (px !== null) moveLiftBlock(px)

@@ -35,50 +35,47 @@ export function percentOf({ lengthComputable, loaded, total }: DownloadProgress)
   return Math.floor((100 * loaded) / total)
 }
 
-export function createUpdateFlow(state: UpdateState, layers: UpdateLayers) {
-  /** Asks the server for the newest version and offers it when it is newer than ours. */
-  async function checkVersion(): Promise<void> {
-    try {
-      const installed = await appVersion()
-      const reply = await http.get<ObjReply<Partial<AppVersionInfo> | null> | null>(
-        url('api', '/app/GetAppVersion'),
-        { params: { version: installed } },
-      )
-      const info = reply.data?.Obj
-      if (!info || typeof info !== 'object' || info.appVersion === undefined) return
-      state.miaoshu = String(info.appVersionDigest ?? '')
-      state.DownloadUrl = String(info.appDownLoadUrl ?? '').trim()
-      state.sversion = versionNumber(info.appVersion)
-      // The address comes from the server: only a web address is ever downloaded.
-      if (isNewerVersion(info.appVersion, installed) && isOutsideAddress(state.DownloadUrl)) {
-        layers.update = true
-        layers.backdrop = true
-      }
-    } catch {
-      // no version, no reply: no offer
+/** Asks the server for the newest version and offers it when it is newer than ours. */
+export async function checkVersion(state: UpdateState, shown: UpdateLayers): Promise<void> {
+  try {
+    const installed = await appVersion()
+    const reply = await http.get<ObjReply<Partial<AppVersionInfo> | null> | null>(
+      url('api', '/app/GetAppVersion'),
+      { params: { version: installed } },
+    )
+    const info = reply.data?.Obj
+    if (!info || typeof info !== 'object' || info.appVersion === undefined) return
+    state.miaoshu = String(info.appVersionDigest ?? '')
+    state.DownloadUrl = String(info.appDownLoadUrl ?? '').trim()
+    state.sversion = versionNumber(info.appVersion)
+    // The address comes from the server: only a web address is ever downloaded.
+    if (isNewerVersion(info.appVersion, installed) && isOutsideAddress(state.DownloadUrl)) {
+      shown.update = true
+      shown.backdrop = true
     }
+  } catch {
+    // no version, no reply: no offer
   }
+}
 
-  async function new_update_btn(): Promise<void> {
-    layers.update = false
-    const target = packageFile(state.sversion)
-    try {
-      await downloadFile(state.DownloadUrl, target, (progress) => {
-        layers.download = true
-        const percent = percentOf(progress)
-        if (percent !== null) state.baifenbi = percent
-      })
-    } catch {
-      // The offer comes back at the next start; until then the app stays usable.
-      layers.download = false
-      layers.backdrop = false
-      toast('更新包下载失败，请稍后重试')
-      return
-    }
-    layers.download = false
-    layers.backdrop = false
-    openFile(target, PACKAGE_MIME)
+/** Downloads the offered package with progress, then hands it to the package installer. */
+export async function downloadUpdate(state: UpdateState, shown: UpdateLayers): Promise<void> {
+  shown.update = false
+  const target = packageFile(state.sversion)
+  try {
+    await downloadFile(state.DownloadUrl, target, (progress) => {
+      shown.download = true
+      const percent = percentOf(progress)
+      if (percent !== null) state.baifenbi = percent
+    })
+  } catch {
+    // The offer comes back at the next start; until then the app stays usable.
+    shown.download = false
+    shown.backdrop = false
+    toast('更新包下载失败，请稍后重试')
+    return
   }
-
-  return { checkVersion, new_update_btn }
+  shown.download = false
+  shown.backdrop = false
+  openFile(target, PACKAGE_MIME)
 }
