@@ -25,7 +25,7 @@ export interface UpdateLayers {
   backdrop: boolean
 }
 
-export function packageFile(sversion: number): string {
+function packageFile(sversion: number): string {
   return `/sdcard/Download/qorapp${sversion}.apk`
 }
 
