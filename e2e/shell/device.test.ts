@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openApp, startStack, type Stack } from '../harness'
 import { injectLiftBlock, lifted } from './lift'
-import { callsNamed, openShell } from './shellApp'
+import { callsNamed, openShell, visit } from './shellApp'
 
 let stack: Stack
 beforeAll(async () => {
@@ -30,8 +30,7 @@ describe('push client', () => {
     const app = await openShell(stack, { bridge: { pushInitError: '推送服务不可用' } })
     await expect.poll(() => app.page.getByText('推送服务不可用').isVisible()).toBe(true)
     await app.page.getByRole('button', { name: '确定' }).tap()
-    await app.go('/news')
-    await expect.poll(() => app.route()).toBe('/news')
+    await visit(app, '/news')
     await app.page.evaluate(() =>
       (window as unknown as { __bridge: { back(): void } }).__bridge.back(),
     )
@@ -54,11 +53,9 @@ describe('without the phone shell', () => {
     expect(versionAsked).toEqual([])
 
     // the phone's events, were they to come, find no rules
-    await app.go('/news')
-    await expect.poll(() => app.route()).toBe('/news')
+    await visit(app, '/news')
     await injectLiftBlock(app.page)
-    await app.go('/login')
-    await expect.poll(() => app.route()).toBe('/login')
+    await visit(app, '/login')
     await app.page.locator('#name').focus()
     await app.page.evaluate(() => {
       document.dispatchEvent(new Event('backbutton'))

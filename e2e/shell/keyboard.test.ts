@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startStack, type Stack } from '../harness'
 import { injectLiftBlock, keyboard, liftBlockScrollTop, lifted, scrollLiftBlock } from './lift'
-import { openShell } from './shellApp'
+import { openShell, visit } from './shellApp'
 
 let stack: Stack
 beforeAll(async () => {
@@ -21,7 +21,7 @@ describe('soft keyboard', () => {
     async (path, field, px) => {
       const app = await openShell(stack, { user: 'person' })
       await injectLiftBlock(app.page)
-      await app.go(path)
+      await visit(app, path)
       await app.page.locator(field).focus()
       expect(await scrollLiftBlock(app.page, 60)).toBe(60)
       await keyboard(app.page, true)
@@ -39,13 +39,15 @@ describe('soft keyboard', () => {
     const app = await openShell(stack, { user: 'person' })
     await injectLiftBlock(app.page)
     const focusLifts = async (field: string) => {
+      // a field that already has the focus gets no focus event
+      await app.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())
       await app.page.locator(field).focus()
       return lifted(app.page)
     }
     // each route change binds the fields now on the page
-    await app.go('/login')
+    await visit(app, '/login')
     await expect.poll(() => focusLifts('#name')).toBe(200)
-    await app.go('/todo?nexttype=1')
+    await visit(app, '/todo?nexttype=1')
     await expect.poll(() => focusLifts('#address')).toBe(370)
     // on the application form only the low fields move the form
     expect(await focusLifts('#applicant')).toBe(370)
