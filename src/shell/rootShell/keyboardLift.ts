@@ -12,7 +12,7 @@ export function liftFor(path: string, field: Element | null): number | null {
 }
 
 /** Moves the current screen's lift block up by px (0 puts it back) and undoes its scrolling. */
-export function moveLiftBlock(px: number): void {
+function moveLiftBlock(px: number): void {
   const block = document.querySelector<HTMLElement>(`.${LIFT_BLOCK_CLASS}`)
   if (!block) return
   block.style.transform = px ? `translateY(-${px}px)` : ''
