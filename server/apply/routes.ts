@@ -9,7 +9,8 @@ import { dataError, dataReply, objError, objReply } from '../reply'
 export const MAX_PICTURE_BYTES = 4 * 1024 * 1024
 const UPLOAD_BODY_LIMIT = Math.ceil((MAX_PICTURE_BYTES * 4) / 3) + 64 * 1024
 const STORED_PICTURE = /^\/uploads\/([0-9a-f-]{36}\.jpg)$/
-export const FIRST_STATUS = '待受理'
+// the status the progress module and its review command also use
+export const FIRST_STATUS = '未处理'
 
 type Query = Record<string, unknown>
 
@@ -114,10 +115,6 @@ export function applyRoutes(app: FastifyInstance, { db, uploadsDir }: ServerCont
     `INSERT INTO application_materials (curr_affair_code, mat_id, name, copies, mat_type,
        save_path, remark) VALUES (?, ?, ?, ?, ?, ?, ?)`,
   )
-  const addStep = db.prepare(
-    `INSERT INTO application_steps (curr_affair_code, flow_name, result_name, operator, remark,
-       operated_at) VALUES (?, ?, ?, ?, ?, ?)`,
-  )
 
   /** What keeps a well-formed submission from being accepted, or null. */
   function refusal(affair: Record<string, unknown>, materials: unknown[]): string | null {
@@ -179,7 +176,6 @@ export function applyRoutes(app: FastifyInstance, { db, uploadsDir }: ServerCont
           typeof material.ReMark === 'string' ? material.ReMark : null,
         )
       }
-      addStep.run(code, '网上申报', '已提交', text(affair.AcceptPersonName), '等待窗口受理', now)
     })()
     return dataReply({ CurrAffairCode: code }, '提交成功')
   })

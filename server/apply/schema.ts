@@ -83,14 +83,4 @@ export const applyCatalogueSchema = `
     sort INTEGER NOT NULL
   );
 
-  CREATE TABLE application_steps (
-    id INTEGER PRIMARY KEY,
-    curr_affair_code TEXT NOT NULL REFERENCES applications (curr_affair_code),
-    flow_name TEXT NOT NULL,
-    result_name TEXT NOT NULL,
-    operator TEXT NOT NULL,
-    remark TEXT,
-    operated_at TEXT NOT NULL
-  );
-  CREATE INDEX application_steps_code ON application_steps (curr_affair_code, operated_at);
 `
