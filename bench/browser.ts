@@ -58,6 +58,8 @@ export async function phonePage(browser: Browser, options: PhoneOptions = {}): P
     hasTouch: true,
     locale: 'zh-CN',
   })
+  // tsx names functions with a __name helper, also inside functions handed to the page
+  await context.addInitScript({ content: 'globalThis.__name = (target) => target' })
   if (options.loggedIn) {
     await context.addInitScript((record) => {
       localStorage.setItem('UserInfo', record)

@@ -4,20 +4,21 @@ import { phonePage } from './browser'
 import type { Browser } from 'playwright-core'
 
 /**
- * Installs a watcher that notes, in window.__shownAt, the first frame in which the
+ * Installs a watcher that notes, in window.__shownAt, the first frame in which every
  * selector matches and no request is under way (the busy indicator is hidden).
  */
-export async function watchShown(page: Page, selector: string): Promise<void> {
+export async function watchShown(page: Page, selectors: string[]): Promise<void> {
   await page.addInitScript((wanted) => {
-    const w = window as unknown as { __shownAt?: number; __sawBusy?: boolean }
+    const w = window as unknown as { __shownAt?: number }
     function check() {
       const busy = document.querySelector<HTMLElement>('[data-busy]')
       const idle = busy !== null && busy.style.display === 'none'
-      if (idle && document.querySelector(wanted)) w.__shownAt = performance.now()
-      else requestAnimationFrame(check)
+      if (idle && wanted.every((selector) => document.querySelector(selector))) {
+        w.__shownAt = performance.now()
+      } else requestAnimationFrame(check)
     }
     requestAnimationFrame(check)
-  }, selector)
+  }, selectors)
 }
 
 export interface HomeLoad {
@@ -31,7 +32,7 @@ export interface HomeLoad {
 export async function measureHomeLoad(
   browser: Browser,
   origin: string,
-  homeSelector: string,
+  homeSelectors: string[],
 ): Promise<HomeLoad> {
   const { context, page } = await phonePage(browser, { cpu: 4, slowNetwork: true })
   const urls: string[] = []
@@ -43,7 +44,7 @@ export async function measureHomeLoad(
       bodies.push(response.body().then(gzipSize, () => 0))
     }
   })
-  await watchShown(page, homeSelector)
+  await watchShown(page, homeSelectors)
   await page.goto(`${origin}/#/`)
   const shownMs = await page.waitForFunction(
     () => (window as unknown as { __shownAt?: number }).__shownAt,

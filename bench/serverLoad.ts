@@ -6,12 +6,27 @@ interface LoadFigure {
   p99: number
 }
 
-function load(url: string, seconds: number): Promise<LoadFigure> {
+interface Target {
+  path: string
+  body?: object
+}
+
+function load(origin: string, target: Target, seconds: number): Promise<LoadFigure> {
+  const request = target.body
+    ? {
+        method: 'POST' as const,
+        body: JSON.stringify(target.body),
+        headers: { 'content-type': 'application/json' },
+      }
+    : {}
   return new Promise((resolve, reject) => {
-    autocannon({ url, connections: 50, duration: seconds, pipelining: 1 }, (error, result) => {
-      if (error) reject(error)
-      else resolve({ rps: result.requests.average, p99: result.latency.p99 })
-    })
+    autocannon(
+      { url: origin + target.path, connections: 50, duration: seconds, pipelining: 1, ...request },
+      (error, result) => {
+        if (error) reject(error)
+        else resolve({ rps: result.requests.average, p99: result.latency.p99 })
+      },
+    )
   })
 }
 
@@ -30,16 +45,18 @@ export async function measureServer(
     { name: 'hot affairs', path: '/app/GetHotAffairsListApp?areaCode=990100000000&pageSize=8' },
     {
       name: 'search',
-      path: `/app/GetAffairSearch?areaCode=990100000000&content=${encodeURIComponent('登记')}&pageIndex=1&pageSize=10`,
+      path: '/app/GetAffairSearch',
+      body: { areaCode: '990100000000', content: '登记', pageIndex: 1, pageSize: 10 },
     },
   ]
   const trivial: number[] = []
   const figures = routes.map(() => ({ rps: [] as number[], p99: [] as number[] }))
-  await load(`${origin}/health`, 1)
+  const trivialRoute = { path: '/health' }
+  await load(origin, trivialRoute, 1)
   for (let round = 0; round < rounds; round += 1) {
-    trivial.push((await load(`${origin}/health`, seconds)).rps)
+    trivial.push((await load(origin, trivialRoute, seconds)).rps)
     for (const [index, route] of routes.entries()) {
-      const figure = await load(origin + route.path, seconds)
+      const figure = await load(origin, route, seconds)
       figures[index].rps.push(figure.rps)
       figures[index].p99.push(figure.p99)
     }

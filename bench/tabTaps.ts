@@ -13,7 +13,7 @@ export interface TabTarget {
 export async function measureTabTap(
   browser: Browser,
   origin: string,
-  homeReady: string,
+  homeReady: string[],
   target: TabTarget,
   runs = 5,
 ): Promise<number> {

@@ -1,12 +1,20 @@
 import type { TabTarget } from './tabTaps'
 
 // What "shown" means for the screens the benchmarks watch.
-export const homeReady = '.affair-row'
+// the home screen's six server blocks: banners, ticker, subjects, departments, affairs, news
+export const homeReady = [
+  '.banner-slide',
+  '.ticker-lines li',
+  '.subject:nth-of-type(3)',
+  '.department',
+  '.affair-row',
+  '.news',
+]
 
 export const tabTargets: TabTarget[] = [
-  { label: '我要办事', ready: '.affair-row' },
-  { label: '政务资讯', ready: 'img' },
-  { label: '我的', ready: 'nav a' },
+  { label: '我要办事', ready: '.left-column .entry + .entry' },
+  { label: '政务资讯', ready: '.news-row' },
+  { label: '我的', ready: '.menu-row' },
 ]
 
 /** Every screen, as a route path with the queries it needs. */
@@ -27,16 +35,16 @@ export const benchScreens: string[] = [
   '/usercenter/mywork',
   '/usercenter/mymessage',
   '/usercenter/myinfo',
-  '/theme?subjectId=1&subjectType=1',
+  '/theme?subjectId=101&subjectType=1',
   '/themeguide?themeGuideId=AF0002',
   '/themeInquire?themeGuideId=AF0002',
   '/advisory',
   '/login',
-  '/todo?AffairId=AF0002&currAffairCode=S1&Object=&nexttype=1',
-  '/situation?affairId=AF0002&currAffairCode=S1',
+  '/todo?AffairId=AF0010&currAffairCode=SQ202612200001&Object=&nexttype=1',
+  '/situation?affairId=AF0010&currAffairCode=SQ202612200001',
   '/materials',
   '/file',
   '/usercenter/file2',
-  '/usercenter/affairProgress?currAffairCode=S1',
+  '/usercenter/affairProgress?affairCode=2026121800017&isHandle=0',
   '/usercenter/version',
 ]

@@ -76,7 +76,7 @@ export interface OpenOptions {
   storage?: Record<string, string>
   /** "file" opens the build from a file with the fake phone bridge; "http" from the server. */
   from?: 'file' | 'http'
-  /** Script for the fake bridge (see fixtures/cordova.js). */
+  /** Script for the fake bridge (see fixtures/cordova.js); the app's version is the server's newest unless set. */
   bridge?: Record<string, unknown>
   /** A request time-out shorter than the built-in 60 s. */
   timeout?: number
@@ -128,7 +128,12 @@ export async function openApp(stack: Stack, options: OpenOptions = {}): Promise<
         for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value)
       }
     },
-    { storage, base: stack.origin, timeout: options.timeout, bridge: options.bridge ?? {} },
+    {
+      storage,
+      base: stack.origin,
+      timeout: options.timeout,
+      bridge: { version: '1.0.4', ...options.bridge },
+    },
   )
   const page = await context.newPage()
   const pageErrors: string[] = []

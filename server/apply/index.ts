@@ -1,8 +1,11 @@
 import type { ServerModule } from '../module'
-import { applySchema } from './schema'
+import { applyRoutes } from './routes'
+import { applyCatalogueSchema, applySchema } from './schema'
+import { seedApply } from './seed'
 
 export const applyModule: ServerModule = {
   name: 'apply',
-  schema: applySchema,
-  routes() {},
+  schema: applySchema + applyCatalogueSchema,
+  seed: seedApply,
+  routes: applyRoutes,
 }

@@ -267,11 +267,4 @@ export function seedCatalogue(db: Database.Database): void {
   db.prepare('UPDATE affairs SET hot = sort WHERE area_code != ?').run(CITY.code)
   seedGuides(db)
   seedBanners(db)
-  // The person demo user starts with two favourites.
-  const favourite = db.prepare(
-    `INSERT OR IGNORE INTO favourites (user_long_id, affair_id, created_at)
-     SELECT user_long_id, ?, ? FROM users WHERE user_id = 'U1001'`,
-  )
-  favourite.run('AF0007', '2026-11-02T09:30:00.000Z')
-  favourite.run('AF0015', '2026-11-20T15:10:00.000Z')
 }

@@ -1,4 +1,5 @@
 import type { ServerModule } from '../module'
+import type { AppVersionInfo } from '../../src/shell/rootShell/version'
 import { objReply } from '../reply'
 
 interface VersionRow {
@@ -36,7 +37,7 @@ export const shellModule: ServerModule = {
       if (!row) return objReply(null)
       // the package lies on this same server, whatever address it was reached by
       const origin = `${request.protocol}://${request.headers.host ?? request.hostname}`
-      return objReply({
+      return objReply<AppVersionInfo>({
         appVersion: row.version,
         appVersionDigest: row.digest,
         appDownLoadUrl: new URL(row.download_url, origin).href,

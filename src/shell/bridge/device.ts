@@ -10,13 +10,22 @@ export function onBackButton(handler: () => void): void {
 }
 
 export function exitApp(): void {
-  shellNavigator.app?.exitApp()
+  try {
+    shellNavigator.app?.exitApp()
+  } catch {
+    // a shell that cannot close leaves the app running
+  }
 }
 
-/** The installed package's dotted version, e.g. "1.0.5". */
+/** The installed package's dotted version, e.g. "1.0.5"; rejects without the version plugin. */
 export function appVersion(): Promise<string> {
   const plugin = shell.cordova?.getAppVersion
-  return plugin ? plugin.getVersionNumber() : Promise.reject(new Error('no app version plugin'))
+  if (!plugin) return Promise.reject(new Error('no app version plugin'))
+  try {
+    return Promise.resolve(plugin.getVersionNumber()).then(String)
+  } catch (error) {
+    return Promise.reject(error)
+  }
 }
 
 export function onKeyboard(shown: () => void, hidden: () => void): void {

@@ -1,0 +1,78 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { openApp, startStack, type Stack } from '../harness'
+
+let stack: Stack
+beforeAll(async () => {
+  stack = await startStack()
+})
+afterAll(async () => {
+  await stack?.close()
+})
+
+describe('page furniture in the app', () => {
+  it.each([
+    ['/news', '政务资讯'],
+    ['/work', '我要办事'],
+    ['/advisory', '投诉咨询'],
+    ['/advisory?themeGuideId=AF0002', null],
+  ])('should highlight on %s the tab %s', async (path, label) => {
+    const app = await openApp(stack, { path, user: 'person' })
+    await app.page.locator('nav a').first().waitFor()
+    const current = await app.page.locator('nav a.current').allInnerTexts()
+    expect(current.map((text) => text.trim())).toEqual(label ? [label] : [])
+    await app.context.close()
+  })
+
+  it.each([
+    ['0', '/work'],
+    ['1', '/situation?affairId=AF0010&currAffairCode=SQ202612200001'],
+  ])('should go back from the form opened with nexttype %s to %s', async (nexttype, expected) => {
+    const situation = '/situation?affairId=AF0010&currAffairCode=SQ202612200001'
+    const app = await openApp(stack, { path: situation, user: 'person' })
+    await app.go(`/todo?AffairId=AF0010&currAffairCode=SQ202612200001&Object=&nexttype=${nexttype}`)
+    await expect.poll(() => app.route()).toContain('/todo')
+    await app.page.getByRole('button', { name: '返回' }).first().click()
+    await expect.poll(() => app.route()).toBe(expected)
+    await app.context.close()
+  })
+})
+
+describe('busy indicator over overlapping requests', () => {
+  it('should show once for the home screen six requests and hide after the last, whatever their order', async () => {
+    const app = await openApp(stack, { path: '/usercenter/version' })
+    const delays = [700, 100, 500, 300, 900, 200]
+    let next = 0
+    for (const path of [
+      '**/App/GetIndexFlashView**',
+      '**/app/GetSubjectByApp**',
+      '**/App/GetGovInfo**',
+      '**/app/GetHotAffairsListApp**',
+      '**/Dictionary/getAffairDeptTypeByArea**',
+    ]) {
+      await app.page.route(path, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, delays[next++ % delays.length]))
+        await route.continue()
+      })
+    }
+    await app.page.evaluate(() => {
+      const w = window as unknown as { busyChanges: string[] }
+      w.busyChanges = []
+      const backdrop = document.querySelector<HTMLElement>('[data-busy]')!
+      new MutationObserver(() => w.busyChanges.push(backdrop.style.display || 'shown')).observe(
+        backdrop,
+        {
+          attributes: true,
+          attributeFilter: ['style'],
+        },
+      )
+    })
+    await app.go('/')
+    await app.page.locator('.news').first().waitFor()
+    await app.page.locator('[data-busy]').waitFor({ state: 'hidden' })
+    const changes = await app.page.evaluate(
+      () => (window as unknown as { busyChanges: string[] }).busyChanges,
+    )
+    expect(changes).toEqual(['shown', 'none'])
+    await app.context.close()
+  })
+})

@@ -1,0 +1,208 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { openApp, type AppPage, type Stack, startStack } from '../harness'
+import { callsNamed, deviceReadyRan } from './shellApp'
+
+let stack: Stack
+beforeAll(async () => {
+  stack = await startStack()
+})
+afterAll(async () => {
+  await stack?.close()
+})
+
+const PACKAGE_URL = 'http://packages.test/qorapp.apk'
+const DIGEST = '<p>新版本说明</p><img src="x" onerror="window.__hacked = 1">'
+
+/** The app in the shell at `installed`, with the server answering `appVersion`. */
+async function openWithServerVersion(
+  installed: string,
+  appVersion: unknown,
+  appDownLoadUrl = PACKAGE_URL,
+  bridge: Record<string, unknown> = {},
+): Promise<AppPage> {
+  const app = await openApp(stack, { bridge: { ...bridge, version: installed } })
+  const asked: string[] = []
+  await app.page.route('**/app/GetAppVersion*', async (route) => {
+    asked.push(new URL(route.request().url()).searchParams.get('version') ?? '')
+    await route.fulfill({
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      json: {
+        State: 'success',
+        Msg: '',
+        Obj: { appVersion, appVersionDigest: DIGEST, appDownLoadUrl },
+      },
+    })
+  })
+  // start again, now with the stubbed reply, and let it be answered
+  await app.page.reload()
+  await deviceReadyRan(app)
+  await app.page.waitForLoadState('networkidle')
+  // the first start may have asked too, before the stub was in place
+  expect([...new Set(asked)]).toEqual([installed])
+  return app
+}
+
+/** Records every change of the download dialog: "shown:<percent>" or "hidden". */
+async function recordDownloadDialog(app: AppPage): Promise<void> {
+  await app.page.evaluate(() => {
+    const now = () => {
+      const line = document.querySelector('[data-download-progress]')
+      const dialog = line?.closest('section')
+      return dialog && getComputedStyle(dialog).display !== 'none'
+        ? `shown:${line!.querySelector('b')!.textContent}`
+        : 'hidden'
+    }
+    const seen = [now()]
+    ;(window as unknown as { __seen: string[] }).__seen = seen
+    new MutationObserver(() => {
+      if (seen[seen.length - 1] !== now()) seen.push(now())
+    }).observe(document.body, {
+      attributes: true,
+      childList: true,
+      characterData: true,
+      subtree: true,
+    })
+  })
+}
+
+async function seenInDownloadDialog(app: AppPage): Promise<string[]> {
+  return app.page.evaluate(() => (window as unknown as { __seen: string[] }).__seen)
+}
+
+describe('version check', () => {
+  it.each([
+    ['1.0.3', '1.0.4', true],
+    ['1.0.4', '1.0.4', false],
+    ['1.9', '1.10', true],
+    ['1.10', '2.0', true],
+    ['2.0', '1.10', false],
+    ['1.0.3', 1.1, true],
+    ['1.0.3', '最新版', false],
+  ])(
+    'with the app at %s and the server at %j should offer an update: %s',
+    async (installed, server, offered) => {
+      const app = await openWithServerVersion(installed, server)
+      expect(await app.page.getByText('版本更新', { exact: true }).isVisible()).toBe(offered)
+      expect(await app.page.getByText('立即更新').isVisible()).toBe(offered)
+      expect(await app.page.locator('[data-update-backdrop]').isVisible()).toBe(offered)
+      await app.context.close()
+    },
+  )
+
+  it('should show the description without its scripts', async () => {
+    const app = await openWithServerVersion('1.0.3', '1.0.4')
+    await expect.poll(() => app.page.getByText('新版本说明').isVisible()).toBe(true)
+    expect(await app.page.locator('.update-digest img').getAttribute('onerror')).toBeNull()
+    expect(
+      await app.page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked),
+    ).toBeUndefined()
+    await app.context.close()
+  })
+
+  it.each(['javascript:alert(1)', 'file:///sdcard/other.apk', '/media/qorapp104.apk', ''])(
+    'should not offer a package at %j',
+    async (address) => {
+      const app = await openWithServerVersion('1.0.3', '1.0.4', address)
+      expect(await app.page.getByText('立即更新').isVisible()).toBe(false)
+      expect(await app.page.locator('[data-update-backdrop]').isVisible()).toBe(false)
+      await app.context.close()
+    },
+  )
+
+  it.each([
+    ['a null payload', { State: 'error', Msg: '', Obj: null }],
+    ['a list', { State: 'success', Msg: '', Obj: [] }],
+    ['text', 'no version today'],
+  ])('should offer nothing for %s', async (_, body) => {
+    const app = await openApp(stack, { bridge: { version: '1.0.3' } })
+    let answered = false
+    await app.page.route('**/app/GetAppVersion*', async (route) => {
+      await route.fulfill({ headers: { 'Access-Control-Allow-Origin': '*' }, json: body })
+      answered = true
+    })
+    const errors: Error[] = []
+    app.page.on('pageerror', (error) => errors.push(error))
+    await app.page.reload()
+    await expect.poll(() => answered).toBe(true)
+    await app.page.waitForLoadState('networkidle')
+    expect(await app.page.getByText('版本更新', { exact: true }).isVisible()).toBe(false)
+    expect(errors).toEqual([])
+    await app.context.close()
+  })
+})
+
+describe('self-update', () => {
+  const target = '/sdcard/Download/qorapp105.apk'
+
+  it.each([
+    [
+      'a known total',
+      [
+        [1, 3],
+        [2, 3],
+        [3, 3],
+      ],
+      ['hidden', 'shown:33', 'shown:66', 'shown:100', 'hidden'],
+    ],
+    [
+      'a total that goes unknown',
+      [
+        [1, 3],
+        [2, 3, false],
+        [3, 3, false],
+      ],
+      ['hidden', 'shown:33', 'hidden'],
+    ],
+    [
+      'no known total',
+      [
+        [1, 3, false],
+        [2, 3, false],
+      ],
+      ['hidden', 'shown:0', 'hidden'],
+    ],
+  ])(
+    'should show the progress of a download with %s and open the package',
+    async (_, steps, seen) => {
+      const app = await openWithServerVersion('1.0.3', '1.0.5', PACKAGE_URL, {
+        download: { steps },
+      })
+      await recordDownloadDialog(app)
+      await app.page.getByText('立即更新').tap()
+      await expect.poll(() => callsNamed(app, 'fileOpener2.open')).toHaveLength(1)
+      expect(await callsNamed(app, 'FileTransfer.download')).toEqual([[PACKAGE_URL, target]])
+      expect(await callsNamed(app, 'fileOpener2.open')).toEqual([
+        [target, 'application/vnd.android.package-archive'],
+      ])
+      expect(await seenInDownloadDialog(app)).toEqual(seen)
+      expect(await app.page.getByText('版本更新', { exact: true }).isVisible()).toBe(false)
+      expect(await app.page.locator('[data-update-backdrop]').isVisible()).toBe(false)
+      await app.context.close()
+    },
+  )
+
+  it('should tell the user of a failed download and leave the app usable', async () => {
+    const app = await openWithServerVersion('1.0.3', '1.0.5', PACKAGE_URL, {
+      download: { steps: [[1, 2]], fail: true },
+    })
+    await recordDownloadDialog(app)
+    await app.page.getByText('立即更新').tap()
+    await expect.poll(() => app.page.getByText('更新包下载失败，请稍后重试').isVisible()).toBe(true)
+    expect(await seenInDownloadDialog(app)).toEqual(['hidden', 'shown:50', 'hidden'])
+    expect(await app.page.locator('[data-update-backdrop]').isVisible()).toBe(false)
+    expect(await app.page.getByText('版本更新', { exact: true }).isVisible()).toBe(false)
+    expect(await callsNamed(app, 'fileOpener2.open')).toEqual([])
+    await app.context.close()
+  })
+
+  it("should fetch the reference server's package for the app at 1.0.3", async () => {
+    const app = await openApp(stack, { bridge: { version: '1.0.3' } })
+    await app.page.getByText('1.0.4 版本更新内容：').waitFor()
+    await app.page.getByText('立即更新').tap()
+    await expect.poll(() => callsNamed(app, 'fileOpener2.open')).toHaveLength(1)
+    expect(await callsNamed(app, 'FileTransfer.download')).toEqual([
+      [`${stack.origin}/media/qorapp104.apk`, '/sdcard/Download/qorapp104.apk'],
+    ])
+    await app.context.close()
+  })
+})

@@ -1,0 +1,258 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { buildServer } from '../app'
+
+// The smallest well-formed JPEG markers: SOI, an APP0 marker, EOI.
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0xff, 0xd9]).toString('base64')
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0xff, 0xd9]).toString(
+  'base64',
+)
+
+let app: FastifyInstance
+let uploadsDir: string
+
+beforeAll(async () => {
+  uploadsDir = mkdtempSync(join(tmpdir(), 'apply-uploads-'))
+  app = await buildServer({ dbFile: ':memory:', uploadsDir })
+})
+afterAll(async () => {
+  await app.close()
+  rmSync(uploadsDir, { recursive: true, force: true })
+})
+
+async function get(url: string) {
+  const reply = await app.inject({ method: 'GET', url })
+  return { status: reply.statusCode, body: reply.json() }
+}
+
+async function post(url: string, payload: unknown) {
+  const reply = await app.inject({ method: 'POST', url, payload: payload as object })
+  return { status: reply.statusCode, body: reply.json() }
+}
+
+async function upload(): Promise<string> {
+  const { body } = await post('/Api/Docm/Upload', { strBase: JPEG, strExt: 'image/jpeg' })
+  return body.Obj.filePath
+}
+
+describe('situation trees', () => {
+  it('should list a tree with headings, both kinds of button and several levels', async () => {
+    const { body } = await get('/Affairs/GetMaterialsByObject?affairId=AF0010')
+    expect(body.Result).toBe(true)
+    const nodes = body.Data as Record<string, unknown>[]
+    expect(nodes.length).toBeGreaterThan(5)
+    expect(nodes[0]).toEqual({
+      MATOBJID: 'AF0010-S01',
+      OBJINDEX: 1,
+      OBJPARENT: 0,
+      OBJNAME: '申请人类型',
+      SELECTSHOW: 0,
+      CHOOSEWAY: 0,
+    })
+    expect(new Set(nodes.map((node) => `${node.SELECTSHOW}/${node.CHOOSEWAY}`))).toEqual(
+      new Set(['0/0', '1/0', '1/1']),
+    )
+    const indexes = new Set(nodes.map((node) => node.OBJINDEX))
+    const grandchild = nodes.find((node) => node.OBJNAME === '单位已开具介绍信')
+    const parent = nodes.find((node) => node.OBJINDEX === grandchild?.OBJPARENT)
+    expect(indexes.has(parent?.OBJPARENT)).toBe(true)
+  })
+
+  it.each([
+    ['AF0008', 1],
+    ['AF0012', 0],
+  ])('should give %s %i nodes', async (affairId, count) => {
+    const { body } = await get(`/Affairs/GetMaterialsByObject?affairId=${affairId}`)
+    expect(body.Data).toHaveLength(count)
+  })
+
+  it.each([
+    ['/Affairs/GetMaterialsByObject', 400],
+    ['/Affairs/GetMaterialsByObject?affairId=nope', 404],
+    ["/Affairs/GetMaterialsByObject?affairId=AF0010' OR '1'='1", 404],
+    ['/App/GetMaterialsInfo?Object=', 400],
+    ['/App/GetMaterialsInfo?AffairId=nope', 404],
+  ])('should refuse %s with %i in its family', async (url, status) => {
+    const reply = await get(url)
+    expect(reply.status).toBe(status)
+    expect(reply.body.Result ?? reply.body.State).toBeOneOf([false, 'error'])
+  })
+})
+
+describe('document types', () => {
+  it('should list personal and company documents', async () => {
+    const { body } = await get('/Dictionary/getDocmentTypeNew')
+    const types = body.Data as {
+      DocmentTypeType: number
+      DocmentTypeCode: number
+      DocmentTypeName: string
+    }[]
+    expect(types[0]).toEqual({
+      DocmentTypeType: 1,
+      DocmentTypeCode: 1,
+      DocmentTypeName: '居民身份证',
+    })
+    expect(new Set(types.map((type) => type.DocmentTypeType))).toEqual(new Set([1, 2]))
+  })
+})
+
+describe('materials', () => {
+  it.each([
+    ['AF0010', '', ['居民身份证', '近期免冠照片']],
+    [
+      'AF0010',
+      'AF0010-S03,AF0010-S05,AF0010-S06',
+      ['居民身份证', '近期免冠照片', '授权委托书', '代办人身份证', '单位介绍信'],
+    ],
+    [
+      'AF0010',
+      'AF0010-S08,AF0010-S10',
+      ['居民身份证', '近期免冠照片', '房屋租赁合同', '出租单位营业执照'],
+    ],
+    ['AF0010', 'AF0036-S04', ['居民身份证', '近期免冠照片']],
+    ['AF0024', 'AF0024-S01', []],
+  ])('should list what %s needs for "%s"', async (affairId, object, names) => {
+    const { body } = await get(`/App/GetMaterialsInfo?AffairId=${affairId}&Object=${object}`)
+    expect(body.State).toBe('success')
+    expect(body.Obj.map((entry: { MATNAME: string }) => entry.MATNAME)).toEqual(names)
+  })
+
+  it('should name every material type somewhere in the demo data', async () => {
+    const types = new Set<number>()
+    for (const affairId of ['AF0010', 'AF0036', 'AF0008', 'AF0012', 'AF0032', 'AF0034']) {
+      const { body } = await get(
+        `/App/GetMaterialsInfo?AffairId=${affairId}&Object=${['S01', 'S02', 'S03', 'S04', 'S05', 'S06', 'S08', 'S09', 'S10', 'S11', 'S12'].map((s) => `${affairId}-${s}`).join(',')}`,
+      )
+      for (const entry of body.Obj) types.add(entry.MATTYPE)
+    }
+    expect([...types].sort((a, b) => a - b)).toEqual([
+      1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 13, 14, 15, 99,
+    ])
+  })
+})
+
+describe('picture upload', () => {
+  it('should store a JPEG under a name of its own and serve it', async () => {
+    const { status, body } = await post('/Api/Docm/Upload', {
+      strBase: JPEG,
+      strExt: 'image/jpeg',
+      fileName: '../../escape.jpg',
+    })
+    expect(status).toBe(200)
+    expect(body.State).toBe('success')
+    expect(body.Obj.filePath).toMatch(/^\/uploads\/[0-9a-f-]{36}\.jpg$/)
+    const served = await app.inject({ method: 'GET', url: body.Obj.filePath })
+    expect(served.rawPayload.toString('base64')).toBe(JPEG)
+  })
+
+  it.each([
+    ['a PNG', { strBase: PNG, strExt: 'image/jpeg' }, 400],
+    ['another type', { strBase: JPEG, strExt: 'image/png' }, 400],
+    ['no data', { strExt: 'image/jpeg' }, 400],
+    ['text that is not base64', { strBase: '<script>', strExt: 'image/jpeg' }, 400],
+    ['a data address', { strBase: `data:image/jpeg;base64,${JPEG}`, strExt: 'image/jpeg' }, 400],
+    [
+      'a picture over the limit',
+      { strBase: Buffer.alloc(4 * 1024 * 1024 + 3, 0xff).toString('base64'), strExt: 'image/jpeg' },
+      413,
+    ],
+  ])('should refuse %s', async (_what, payload, status) => {
+    const reply = await post('/Api/Docm/Upload', payload)
+    expect(reply.status).toBe(status)
+    expect(reply.body.State).toBe('error')
+    expect(reply.body.Msg).not.toBe('')
+  })
+})
+
+describe('submission', () => {
+  function body(code: string, savePaths: string[], over: Record<string, unknown> = {}) {
+    return {
+      AffairInfo: {
+        CurrAffairCode: code,
+        AffairId: 'AF0010',
+        AcceptPersonName: '林晓',
+        DocmentNumber: '990102199003140027',
+        UserId: 'U1001',
+        TransTime: '2026-12-23T01:02:03.000Z',
+        ...over,
+      },
+      MaterialTakeInfoList: savePaths.map((SavePath, index) => ({
+        id: 0,
+        MaterialName: `材料${index}`,
+        Copies: 1,
+        MaterialType: 3,
+        SavePath,
+        ReMark: null,
+        MatID: index + 1,
+      })),
+      MailInfo: { MailType: 2 },
+      UserInfo: { RealName: '', IdCard: '', Phone: '' },
+      IsTouzi: 0,
+    }
+  }
+
+  it('should store the application, its materials and a first step once', async () => {
+    const [a, b] = [await upload(), await upload()]
+    const first = await post('/Affairs/affairAcceptApp', body('SQ202612200001', [`${a},${b}`]))
+    expect(first.body).toMatchObject({ Result: true })
+    const again = await post('/Affairs/affairAcceptApp', body('SQ202612200001', [`${a},${b}`]))
+    expect(again.body).toEqual({ Result: false, Msg: '该业务已提交，请勿重复提交', Data: null })
+  })
+
+  it.each([
+    ['an unknown serial', () => body('SQ-nope', []), '业务流水号无效'],
+    [
+      'a serial of another user',
+      () => body('SQ202612200101', [], { UserId: 'U1001' }),
+      '业务流水号无效',
+    ],
+    [
+      'a serial of another affair',
+      () => body('SQ202612200002', [], { AffairId: 'AF0012' }),
+      '业务流水号与事项不符',
+    ],
+    ['an unknown affair', () => body('SQ202612200002', [], { AffairId: 'AF9999' }), '事项不存在'],
+    [
+      'no applicant',
+      () => body('SQ202612200002', [], { AcceptPersonName: '' }),
+      '申请人信息不完整',
+    ],
+    ['a material without pictures', () => body('SQ202612200002', ['']), '材料「材料0」未上传'],
+    [
+      'a picture that was never uploaded',
+      () =>
+        body('SQ202612200002', [`/uploads/${'0'.repeat(8)}-0000-0000-0000-${'0'.repeat(12)}.jpg`]),
+      '材料「材料0」未上传',
+    ],
+    [
+      'a path outside the uploads',
+      () => body('SQ202612200002', ['/uploads/../app.ts']),
+      '材料「材料0」未上传',
+    ],
+  ])('should refuse %s with Result false', async (_what, make, message) => {
+    const reply = await post('/Affairs/affairAcceptApp', make())
+    expect(reply.status).toBe(200)
+    expect(reply.body).toEqual({ Result: false, Msg: message, Data: null })
+  })
+
+  it.each([
+    ['a list', [1, 2]],
+    ['no affair part', { MaterialTakeInfoList: [], MailInfo: {} }],
+    ['materials that are not a list', { AffairInfo: {}, MaterialTakeInfoList: {}, MailInfo: {} }],
+  ])('should answer 400 to %s', async (_what, payload) => {
+    const reply = await post('/Affairs/affairAcceptApp', payload)
+    expect(reply.status).toBe(400)
+    expect(reply.body.Result).toBe(false)
+  })
+
+  it('should accept an affair that needs no materials', async () => {
+    const reply = await post(
+      '/Affairs/affairAcceptApp',
+      body('SQ202612200007', [], { AffairId: 'AF0024' }),
+    )
+    expect(reply.body.Result).toBe(true)
+  })
+})

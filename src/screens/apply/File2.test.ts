@@ -1,0 +1,34 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { handOver } from '../../shell/handOver'
+import { BASE_URL } from '../../static/config'
+import File2 from './File2.vue'
+
+async function view(material: unknown) {
+  handOver('file2', material)
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [{ path: '/usercenter/file2', name: 'file2', component: File2 }],
+  })
+  await router.push('/usercenter/file2')
+  return mount(File2, { global: { plugins: [router] } })
+}
+
+describe('picture view', () => {
+  it.each([
+    [
+      'three paths',
+      '/uploads/a.jpg,/uploads/b.jpg,/uploads/c.jpg',
+      ['/uploads/a.jpg', '/uploads/b.jpg', '/uploads/c.jpg'],
+    ],
+    ['an empty path', '', ['']],
+    ['no path at all', null, ['']],
+  ])('should show one titled block per stored picture for %s', async (_what, SavePath, paths) => {
+    const wrapper = await view({ MaterialName: '身份证', SavePath, MaterialType: 3, Copies: 1 })
+    expect(wrapper.findAll('h2').map((title) => title.text())).toEqual(paths.map(() => '身份证'))
+    expect(wrapper.findAll('img').map((image) => image.attributes('src'))).toEqual(
+      paths.map((path) => BASE_URL.imgUrl + path),
+    )
+  })
+})
