@@ -81,7 +81,7 @@ const applicationInProgress: Record<string, string> = {
   ]),
 }
 
-// Seeded ids: affairs 'AF0001'…, the person's demo application '2026120300042',
+// Seeded ids: affairs 'AF0001'… ('AF0010' with a tree of situations), the person's demo application '2026120300042',
 // the themed subject 101, the promoted news entry.
 const NEWS_ENTRY = '4637B3F58EDA4748B9348D21B917A5F8'
 const APPLICATION = '2026120300042'
@@ -147,27 +147,37 @@ export const screens: ScreenVisit[] = [
   { name: 'login', path: '/login?redirect=/usercenter', login: false, ready: 'input' },
   {
     name: 'todo',
-    path: '/todo?AffairId=AF0001&Object=&nexttype=1&currAffairCode=2026122300001',
+    path: '/todo?AffairId=AF0010&Object=AF0010-S02&nexttype=1&currAffairCode=2026122300001',
     login: true,
+    ready: '#todo-doc-type option:nth-child(2)',
   },
   {
     name: 'situation',
-    path: '/situation?affairId=AF0001&currAffairCode=2026122300001',
+    path: '/situation?affairId=AF0010&currAffairCode=2026122300001',
     login: true,
+    ready: '.tree > *',
   },
-  { name: 'materials', path: '/materials', login: true, storage: applicationInProgress },
+  {
+    name: 'materials',
+    path: '/materials',
+    login: true,
+    storage: applicationInProgress,
+    ready: '.material',
+  },
   {
     name: 'file',
     path: '/file',
     login: true,
     storage: applicationInProgress,
     via: { from: 'materials', taps: ['查看上传文件'] },
+    ready: '.picture',
   },
   {
     name: 'file2',
     path: '/usercenter/file2',
     login: true,
     via: { from: 'affairProgress', taps: ['材料信息', '查看上传文件'] },
+    ready: '.picture',
   },
   {
     name: 'affairProgress',

@@ -1,11 +1,7 @@
 import { faultSweep } from './faults'
 
-faultSweep('account and progress screens', [
-  'usercenter',
-  'like',
-  'myinfo',
-  'login',
-  'version',
-  'recording',
-  'affairProgress',
-])
+faultSweep(
+  'account and progress screens and the start',
+  ['usercenter', 'like', 'myinfo', 'login', 'version', 'recording', 'affairProgress'],
+  { start: true },
+)

@@ -156,8 +156,48 @@ export async function sweepScreen(stack: Stack, visit: ScreenVisit): Promise<Swe
   return outcome
 }
 
-/** The fault sweep over a group of screens, on one stack; prints how many cases held. */
-export function faultSweep(group: string, names: RouteName[]): void {
+/** The root shell's version check at start under a fault; the problems found. */
+async function startCase(stack: Stack, fault: Fault): Promise<string[]> {
+  const visit = screen('index')
+  let hit = false
+  // an installed version older than the server's makes the check count
+  const app = await openQuiet(stack, visit, {
+    timeout: SWEEP_TIMEOUT_MS,
+    bridge: { version: '1.0.0' },
+    prepare: async (page) => {
+      await page.route(
+        (url) => url.pathname === '/app/GetAppVersion',
+        (route) => {
+          hit = true
+          return fault.answer(route, { State: 'success', Msg: '', Obj: {} })
+        },
+      )
+    },
+  })
+  try {
+    await arrive(app, visit)
+    await waitReady(app.page, visit)
+    await app.traffic.settle(app.page)
+    const busy = !(await busyHidden(app.page))
+    const offered = (await app.page.locator('.update-button').count()) > 0
+    const usable = await stillUsable(app)
+    return [
+      ...(hit ? [] : ['the version check was not made']),
+      ...(busy ? ['busy indicator still shown'] : []),
+      ...(offered ? ['an update was offered'] : []),
+      ...(usable ? [usable] : []),
+      ...app.pageErrors().map((error) => `uncaught: ${error.split('\n')[0]}`),
+    ]
+  } finally {
+    await app.context.close()
+  }
+}
+
+/**
+ * The fault sweep over a group of screens, on one stack, and with `start` also over the
+ * version check at start; prints how many cases held.
+ */
+export function faultSweep(group: string, names: RouteName[], { start = false } = {}): void {
   let stack: Stack
   const total = { held: 0, cases: 0 }
   beforeAll(async () => {
@@ -177,6 +217,17 @@ export function faultSweep(group: string, names: RouteName[]): void {
         total.held += outcome.held
         total.cases += outcome.cases
         expect(outcome.failures).toEqual([])
+      },
+    )
+
+    it.skipIf(!start).for(faults)(
+      'should start as usual when the version check meets $name',
+      { timeout: 60_000 },
+      async (fault, { expect }) => {
+        const problems = await startCase(stack, fault)
+        total.cases += 1
+        if (problems.length === 0) total.held += 1
+        expect(problems).toEqual([])
       },
     )
   })

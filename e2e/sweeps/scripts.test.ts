@@ -71,9 +71,17 @@ function withScripts(value: unknown): unknown {
   return value
 }
 
-const open = (visit: RouteName, prepare?: (page: Page) => Promise<void>, loggedIn = false) =>
+// An installed version older than the server's, so that the update is offered at start.
+const OLD_APP = { version: '1.0.0' }
+
+const open = (
+  visit: RouteName,
+  prepare?: (page: Page) => Promise<void>,
+  { loggedIn = false, oldApp = false } = {},
+) =>
   openQuiet(stack, screen(visit), {
     ...(loggedIn ? { user: 'person' as const } : {}),
+    ...(oldApp ? { bridge: OLD_APP } : {}),
     prepare: async (page) => {
       await page.addInitScript(() => {
         ;(window as unknown as { __canary: number[] }).__canary = []
@@ -124,7 +132,7 @@ async function followLinks(app: SweepPage): Promise<string[]> {
   return opened.filter((address) => !/^(https?:|about:blank)/.test(address))
 }
 
-const richText: { name: string; visit: RouteName; path: string }[] = [
+const richText: { name: string; visit: RouteName; path: string; oldApp?: boolean }[] = [
   { name: 'guide sections', visit: 'themeguide', path: '/Affairs/getAffairBsznByAffId' },
   {
     name: 'guide sections of the detail',
@@ -134,14 +142,15 @@ const richText: { name: string; visit: RouteName; path: string }[] = [
   { name: 'article body', visit: 'newsInfo', path: '/app/GetGovInfoContent' },
   { name: 'centre overview', visit: 'about', path: '/app/GetAreaCenterAboutInfo' },
   { name: 'version description', visit: 'version', path: '/app/GetAppVersion' },
+  { name: 'update description', visit: 'login', path: '/app/GetAppVersion', oldApp: true },
 ]
 
 describe.concurrent('script payloads in server markup', () => {
   it.for(richText)(
     'should show the $name without running any script',
     { timeout: 60_000 },
-    async ({ visit, path }, { expect }) => {
-      const app = await open(visit, (page) => alter(page, path, withScripts))
+    async ({ visit, path, oldApp }, { expect }) => {
+      const app = await open(visit, (page) => alter(page, path, withScripts), { oldApp })
       await arrive(app, screen(visit))
       await waitReady(app.page, screen(visit))
       await app.page.locator('.rich-text .sweep-marker').first().waitFor({ state: 'attached' })
@@ -250,7 +259,7 @@ describe.concurrent('script addresses from the server', () => {
             return reply
           })
         },
-        true,
+        { loggedIn: true },
       )
       await arrive(app, screen('themeInquire'))
       await waitReady(app.page, screen('themeInquire'))
@@ -262,6 +271,35 @@ describe.concurrent('script addresses from the server', () => {
       const expected =
         address === OUTSIDE_PAGE ? { ...unmoved, page: new URL(OUTSIDE_PAGE).origin } : unmoved
       expect(await outcome(app, refusals)).toEqual(expected)
+      await app.context.close()
+    },
+  )
+
+  it.for([...addresses, OUTSIDE_PAGE])(
+    'should download the update package %j only when it is a web address',
+    { timeout: 60_000 },
+    async (address, { expect }) => {
+      const app = await open(
+        'login',
+        (page) =>
+          alter(page, '/app/GetAppVersion', (body) => {
+            const reply = body as { Obj: Record<string, unknown> }
+            reply.Obj = { ...reply.Obj, appDownLoadUrl: address }
+            return reply
+          }),
+        { oldApp: true },
+      )
+      await arrive(app, screen('login'))
+      await app.traffic.settle(app.page)
+      const offer = app.page.getByText('立即更新', { exact: true })
+      if (await offer.isVisible()) await offer.tap()
+      await app.page.waitForTimeout(400)
+      const downloads = (await app.bridgeCalls())
+        .filter((call) => call.name === 'FileTransfer.download')
+        .map((call) => call.args[0])
+      expect(downloads).toEqual(address === OUTSIDE_PAGE ? [OUTSIDE_PAGE] : [])
+      expect(await canary(app)).toEqual([])
+      expect(app.pageErrors()).toEqual([])
       await app.context.close()
     },
   )
