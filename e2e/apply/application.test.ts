@@ -352,11 +352,12 @@ describe('material screen', () => {
     })
     await expect.poll(() => page.getByText('状态：已上传').count()).toBe(1)
     expect(uploads[0].startsWith('/9j/')).toBe(true)
+    // decoded as a picture: the page's policy allows data: pictures, not data: fetches
     const size = await page.evaluate(async (data) => {
-      const bitmap = await createImageBitmap(
-        await (await fetch(`data:image/jpeg;base64,${data}`)).blob(),
-      )
-      return [bitmap.width, bitmap.height]
+      const image = new Image()
+      image.src = `data:image/jpeg;base64,${data}`
+      await image.decode()
+      return [image.naturalWidth, image.naturalHeight]
     }, uploads[0])
     expect(size).toEqual([1600, 800])
     await app.context.close()

@@ -220,15 +220,17 @@ export function faultSweep(group: string, names: RouteName[], { start = false } 
       },
     )
 
-    it.skipIf(!start).for(faults)(
-      'should start as usual when the version check meets $name',
-      { timeout: 60_000 },
-      async (fault, { expect }) => {
-        const problems = await startCase(stack, fault)
-        total.cases += 1
-        if (problems.length === 0) total.held += 1
-        expect(problems).toEqual([])
-      },
-    )
+    if (start) {
+      it.for(faults)(
+        'should start as usual when the version check meets $name',
+        { timeout: 60_000 },
+        async (fault, { expect }) => {
+          const problems = await startCase(stack, fault)
+          total.cases += 1
+          if (problems.length === 0) total.held += 1
+          expect(problems).toEqual([])
+        },
+      )
+    }
   })
 }
