@@ -17,6 +17,8 @@ interface Endpoint {
   names: Set<string>
   /** Demo values of those fields that the route accepts, the ground each case varies. */
   base: Record<string, unknown>
+  /** The largest body the route takes. */
+  bodyLimit: number
 }
 
 const person = DEMO_USERS[0].record
@@ -107,7 +109,13 @@ async function collectRoutes(): Promise<Endpoint[]> {
         ...Object.keys(schema?.querystring?.properties ?? {}),
         ...Object.keys(schema?.body?.properties ?? {}),
       ])
-      found.push({ method: method as 'GET' | 'POST', url: route.url, names, base: {} })
+      found.push({
+        method: method as 'GET' | 'POST',
+        url: route.url,
+        names,
+        base: {},
+        bodyLimit: route.bodyLimit ?? LIMIT,
+      })
     }
   })
   const db = openDatabase(':memory:', modules)
@@ -320,7 +328,7 @@ describe('reference server under bad input', () => {
       }
       const big = await send(endpoint, {
         headers: { 'content-type': 'application/json' },
-        payload: JSON.stringify({ text: 'x'.repeat(LIMIT + 1) }),
+        payload: JSON.stringify({ text: 'x'.repeat(endpoint.bodyLimit + 1) }),
       })
       if (big.status !== 413)
         problems.push(describeCase(endpoint, 'body over the limit', big, 'not 413'))
@@ -345,6 +353,54 @@ describe('reference server under bad input', () => {
       }
     }
     expect(problems).toEqual([])
+  })
+
+  it('should refuse a submission whose picture paths lead out of the uploads, writing nothing', async () => {
+    const check = await app.inject({
+      url: `/App/CheckIsLoginInfo?userid=${person.userId}&AffairId=AF0010&areaCode=990100000000`,
+    })
+    const serial = check.json().Obj.currAffairCode as string
+    const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0xff, 0xd9]).toString('base64')
+    const upload = await app.inject({
+      method: 'POST',
+      url: '/Api/Docm/Upload',
+      payload: { strBase: jpeg, strExt: 'image/jpeg' },
+    })
+    const stored = upload.json().Obj.filePath as string
+    const submission = (savePath: string) => ({
+      AffairInfo: {
+        CurrAffairCode: serial,
+        AffairId: 'AF0010',
+        UserId: person.userId,
+        AcceptPersonName: person.p_name,
+        DocmentNumber: person.id_card,
+      },
+      MaterialTakeInfoList: [{ MaterialName: '居民身份证', SavePath: savePath }],
+      MailInfo: { MailType: 1 },
+      UserInfo: { RealName: '', IdCard: '', Phone: '' },
+      IsTouzi: 0,
+    })
+    const endpoint = endpoints.find((e) => e.url === '/Affairs/affairAcceptApp')!
+    const name = stored.split('/').pop()!
+    const outside = [
+      ...pathTexts,
+      `/uploads/../${name}`,
+      `/uploads/../uploads/${name}`,
+      `${stored},../../package.json`,
+      join(dir, 'uploads', name),
+    ]
+    const problems: string[] = []
+    for (const savePath of outside) {
+      const outcome = await send(endpoint, { payload: submission(savePath) })
+      const wrong =
+        fault(endpoint, outcome) ?? (readReply(endpoint, outcome).refused ? null : 'accepted')
+      if (wrong || outcome.wrote) problems.push(`${savePath}: ${wrong ?? 'written'}`)
+    }
+    expect(problems).toEqual([])
+    // the same submission with the picture as uploaded is taken
+    const taken = await send(endpoint, { payload: submission(stored) })
+    expect(taken.wrote).toBe(true)
+    expect(JSON.parse(taken.body)).toMatchObject({ Result: true })
   })
 
   it.each([
