@@ -5,8 +5,11 @@ import type { RouteName } from '../../src/shell/routes'
 import { screen, type ScreenVisit } from '../screens'
 import { arrive, busyHidden, openQuiet, stillUsable, waitReady, type Call } from './visit'
 
-/** A request time-out short enough for a sweep; the never-answering route outlasts it. */
-export const SWEEP_TIMEOUT_MS = 500
+/**
+ * A request time-out short enough for a sweep, yet long enough for the other requests of
+ * a page among many others in parallel; the never-answering route outlasts it.
+ */
+export const SWEEP_TIMEOUT_MS = 1000
 
 type Family = 'Obj' | 'Data' | 'data'
 
@@ -127,6 +130,8 @@ export async function runCase(
     const usable = await stillUsable(app)
     if (usable) problems.push(usable)
     problems.push(...app.pageErrors().map((error) => `uncaught: ${error.split('\n')[0]}`))
+  } catch (error) {
+    problems.push(`the screen could not be used: ${String(error).split('\n')[0]}`)
   } finally {
     await app.context.close()
   }

@@ -30,5 +30,7 @@ describe('picture view', () => {
     expect(wrapper.findAll('img').map((image) => image.attributes('src'))).toEqual(
       paths.map((path) => BASE_URL.imgUrl + path),
     )
+    // unmounted, so that the scroll container's set-up timer does not outlive the page
+    wrapper.unmount()
   })
 })
