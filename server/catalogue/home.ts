@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { replyCache } from '../replyCache'
 import type { ServerContext } from '../module'
 import { objError, objReply } from '../reply'
 import { count, field, isAreaCode } from './input'
@@ -46,13 +47,17 @@ export function homeRoutes(app: FastifyInstance, { db }: ServerContext): void {
     )
   })
 
+  const cached = replyCache()
   app.get('/app/GetHotAffairsListApp', async (request, reply) => {
     const areaCode = field(request.query, 'areaCode')
     if (!isAreaCode(areaCode)) return reply.status(400).send(objError('区域编码有误'))
-    const rows = hotAffairs.all(
-      areaCode,
-      count(field(request.query, 'pageSize'), 8, 50),
-    ) as HotAffairRow[]
+    const size = count(field(request.query, 'pageSize'), 8, 50)
+    const text = cached(`${areaCode}:${size}`, () => hotAffairReply(areaCode, size))
+    return reply.type('application/json; charset=utf-8').send(text)
+  })
+
+  function hotAffairReply(areaCode: string, size: number) {
+    const rows = hotAffairs.all(areaCode, size) as HotAffairRow[]
     return objReply(
       rows.map((row) => ({
         Affairid: row.affair_id,
@@ -66,5 +71,5 @@ export function homeRoutes(app: FastifyInstance, { db }: ServerContext): void {
         af_parent: row.parent,
       })),
     )
-  })
+  }
 }
