@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../module'
 import { objError, objReply } from '../reply'
+import { AFFAIR_COLUMNS, type AffairListRow } from './affairRows'
 import { count, field, isAreaCode } from './input'
 
 interface BannerRow {
@@ -12,24 +13,13 @@ interface BannerRow {
   url: string
 }
 
-interface HotAffairRow {
-  affair_id: string
-  affair_code: string
-  imple_code: string
-  name: string
-  classify: number
-  net_accept: number
-  has_guide: number
-  parent: string
-}
-
 /** The home screen's carousel and hot affairs. */
 export function homeRoutes(app: FastifyInstance, { db }: ServerContext): void {
   const banners = db.prepare(
     'SELECT short_id, img, title, is_rel, info_id, url FROM banners ORDER BY sort LIMIT ?',
   )
   const hotAffairs = db.prepare(`
-    SELECT affair_id, affair_code, imple_code, name, classify, net_accept, has_guide, parent
+    SELECT ${AFFAIR_COLUMNS}
     FROM affairs WHERE area_code = ? AND hot > 0 ORDER BY hot, sort LIMIT ?`)
 
   app.get('/App/GetIndexFlashView', async (request) => {
@@ -52,7 +42,7 @@ export function homeRoutes(app: FastifyInstance, { db }: ServerContext): void {
     const rows = hotAffairs.all(
       areaCode,
       count(field(request.query, 'pageSize'), 8, 50),
-    ) as HotAffairRow[]
+    ) as AffairListRow[]
     return objReply(
       rows.map((row) => ({
         Affairid: row.affair_id,

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../module'
+import type { AffairListRow } from '../catalogue/affairRows'
 import { dataReply, objReply } from '../reply'
 import { parentMark } from './affairFields'
 import { areaChain } from './chain'
@@ -11,17 +12,9 @@ interface SubjectRow {
   picture: string
 }
 
-interface MemberRow {
+interface MemberRow extends AffairListRow {
   relationship_code: number | string
-  affair_id: string
-  name: string
   accept_dept: string
-  affair_code: string
-  imple_code: string
-  classify: number
-  net_accept: number
-  has_guide: number
-  parent: string
 }
 
 const subjectQuery = {
