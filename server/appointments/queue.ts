@@ -8,7 +8,7 @@ import type {
 import { codeError, codeReply } from '../reply'
 import { applyBooking } from './booking'
 import { dayOf, dayRefusal } from './days'
-import { intParam, textParam } from './query'
+import { intParam, textParam } from '../query'
 import { ensureSlots } from './slots'
 import { userExists } from './users'
 

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Appointment } from '../../src/screens/appointments/appointmentRecords'
 import { codeError, codeReply, objError, objReply } from '../reply'
 import { dayOf } from './days'
-import { textParam } from './query'
+import { textParam } from '../query'
 import { userExists } from './users'
 
 interface BookingRow {
