@@ -7,6 +7,7 @@ import { DEMO_USERS } from './users'
 import { checkPassword, hashPassword } from './passwords'
 import { readCredentials } from './credentials'
 import { favouritesQuery, seedFavourites } from './favourites'
+import { userLongIdCheck } from './userChecks'
 
 interface UserRow {
   password_hash: string
@@ -49,7 +50,7 @@ function pageNumber(value: unknown, fallback: number): number | null {
 }
 
 function collectAffairs(app: FastifyInstance, db: Database.Database): void {
-  const userExists = db.prepare('SELECT 1 FROM users WHERE user_long_id = ?')
+  const userExists = userLongIdCheck(db)
   const page = favouritesQuery(db)
   app.post('/app/GetCollectAffair', { bodyLimit: 4096 }, async (request, reply) => {
     const body: Record<string, unknown> =
@@ -60,7 +61,7 @@ function collectAffairs(app: FastifyInstance, db: Database.Database): void {
     if (typeof userId !== 'string' || pageIndex === null || pageSize === null) {
       return reply.status(400).send(objError('请求格式错误'))
     }
-    if (!userExists.get(userId)) return reply.status(404).send(objError('用户不存在'))
+    if (!userExists(userId)) return reply.status(404).send(objError('用户不存在'))
     const rows = page(userId, pageIndex, Math.min(pageSize, MAX_PAGE_SIZE))
     // nothing found is a null payload, which the screen shows as its empty text
     return objReply(rows.length > 0 ? rows : null)

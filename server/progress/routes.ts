@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
+import { userIdCheck } from '../account/userChecks'
 import type { ServerContext } from '../module'
 import { textParam } from '../query'
 import { dataError, dataReply, objError, objReply } from '../reply'
@@ -11,6 +12,8 @@ function badData(reply: FastifyReply, message: string) {
 }
 
 export function progressRoutes(app: FastifyInstance, { db }: ServerContext): void {
+  const userExists = userIdCheck(db)
+
   // Nothing found is a null payload, which the query screen tells apart from an empty list.
   app.get('/AcceptPerson/getWorkExperienceByCurrAffairCode', async (request, reply) => {
     const serial = textParam(request.query, 'currAffairCode', MAX_KEY_LENGTH)
@@ -31,8 +34,7 @@ export function progressRoutes(app: FastifyInstance, { db }: ServerContext): voi
   app.get('/AcceptPerson/getWorkExperienceByUserId', async (request, reply) => {
     const userId = textParam(request.query, 'userId', MAX_KEY_LENGTH)
     if (!userId) return badData(reply, '缺少用户')
-    const user = db.prepare('SELECT 1 FROM users WHERE user_id = ?').get(userId)
-    if (!user) return reply.status(404).send(dataError('用户不存在'))
+    if (!userExists(userId)) return reply.status(404).send(dataError('用户不存在'))
     return dataReply(recordsOfUser(db, userId))
   })
 
