@@ -2,7 +2,7 @@ import { userIdCheck } from '../account/userChecks'
 import type { ServerModule } from '../module'
 import { dataError, dataReply, objError, objReply } from '../reply'
 import { readAdvice } from './advice'
-import { serverTime } from './clock'
+import { localDateTime } from '../localDateTime'
 import { consultSchema } from './schema'
 import { seedConsults } from './seed'
 
@@ -52,7 +52,7 @@ export const consultModule: ServerModule = {
       if (advice.deptCode !== null && !departmentExists.get(advice.deptCode)) {
         return reply.status(400).send(dataError('部门不存在'))
       }
-      insert.run({ ...advice, qTime: serverTime(new Date()) })
+      insert.run({ ...advice, qTime: localDateTime(new Date()) })
       return dataReply(null, '提交成功，我们会尽快答复')
     })
 

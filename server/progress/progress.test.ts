@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { useDemoServer } from '../testing'
-import { localDateTime } from './localTime'
+import { localDateTime } from '../localDateTime'
 import { addReviewStep, ReviewError } from './review'
 
 const PERSON_ID_CARD = '990102199003140027'
