@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type Database from 'better-sqlite3'
+import { isRecord } from '../isRecord'
 import type { ServerModule } from '../module'
 import type { UserRecord } from '../../src/shell/records'
 import { objError, objReply } from '../reply'
@@ -53,8 +54,7 @@ function collectAffairs(app: FastifyInstance, db: Database.Database): void {
   const userExists = userLongIdCheck(db)
   const page = favouritesQuery(db)
   app.post('/app/GetCollectAffair', { bodyLimit: 4096 }, async (request, reply) => {
-    const body: Record<string, unknown> =
-      typeof request.body === 'object' && request.body !== null ? { ...request.body } : {}
+    const body: Record<string, unknown> = isRecord(request.body) ? request.body : {}
     const { userId } = body
     const pageIndex = pageNumber(body.pageIndex, 1)
     const pageSize = pageNumber(body.pageSize, 50)

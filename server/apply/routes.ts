@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto'
 import { existsSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
+import { isRecord } from '../isRecord'
 import type { ServerContext } from '../module'
 import { dataError, dataReply, objError, objReply } from '../reply'
 import { applicationStore } from './store'
@@ -15,9 +16,6 @@ type Query = Record<string, unknown>
 
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** JPEG data start with SOI and a marker, and end with EOI. */
 function looksLikeJpeg(bytes: Buffer): boolean {
