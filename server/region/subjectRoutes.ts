@@ -3,6 +3,7 @@ import type { ServerContext } from '../module'
 import type { AffairListRow } from '../catalogue/affairRows'
 import { dataReply, objReply } from '../reply'
 import { parentMark } from './affairFields'
+import { areaQuery, type AreaQuery } from './areaQuery'
 import { areaChain } from './chain'
 
 interface SubjectRow {
@@ -16,14 +17,6 @@ interface MemberRow extends AffairListRow {
   relationship_code: number | string
   accept_dept: string
 }
-
-const subjectQuery = {
-  querystring: {
-    type: 'object',
-    required: ['areaCode'],
-    properties: { areaCode: { type: 'string', maxLength: 32 } },
-  },
-} as const
 
 const membersQuery = {
   querystring: {
@@ -51,9 +44,9 @@ export function subjectRoutes(app: FastifyInstance, { db }: ServerContext): void
     WHERE m.subject_id = ? AND m.company_type = ?
     ORDER BY m.sort`)
 
-  app.get<{ Querystring: { areaCode: string } }>(
+  app.get<{ Querystring: AreaQuery }>(
     '/app/GetSubjectByApp',
-    { schema: subjectQuery },
+    { schema: areaQuery },
     async (request) => {
       const rows = subjectsIn.all(JSON.stringify(chainOf(request.query.areaCode))) as SubjectRow[]
       return objReply(
