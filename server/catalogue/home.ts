@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { replyCache } from '../replyCache'
 import type { ServerContext } from '../module'
 import { objError, objReply } from '../reply'
+import { AFFAIR_COLUMNS, type AffairListRow } from './affairRows'
 import { count, field, isAreaCode } from './input'
 
 interface BannerRow {
@@ -13,24 +14,13 @@ interface BannerRow {
   url: string
 }
 
-interface HotAffairRow {
-  affair_id: string
-  affair_code: string
-  imple_code: string
-  name: string
-  classify: number
-  net_accept: number
-  has_guide: number
-  parent: string
-}
-
 /** The home screen's carousel and hot affairs. */
 export function homeRoutes(app: FastifyInstance, { db }: ServerContext): void {
   const banners = db.prepare(
     'SELECT short_id, img, title, is_rel, info_id, url FROM banners ORDER BY sort LIMIT ?',
   )
   const hotAffairs = db.prepare(`
-    SELECT affair_id, affair_code, imple_code, name, classify, net_accept, has_guide, parent
+    SELECT ${AFFAIR_COLUMNS}
     FROM affairs WHERE area_code = ? AND hot > 0 ORDER BY hot, sort LIMIT ?`)
 
   app.get('/App/GetIndexFlashView', async (request) => {
@@ -57,7 +47,7 @@ export function homeRoutes(app: FastifyInstance, { db }: ServerContext): void {
   })
 
   function hotAffairReply(areaCode: string, size: number) {
-    const rows = hotAffairs.all(areaCode, size) as HotAffairRow[]
+    const rows = hotAffairs.all(areaCode, size) as AffairListRow[]
     return objReply(
       rows.map((row) => ({
         Affairid: row.affair_id,

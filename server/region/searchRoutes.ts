@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../module'
+import type { AffairListRow } from '../catalogue/affairRows'
 import { objReply } from '../reply'
 import { replyCache } from '../replyCache'
 import { parentMark } from './affairFields'
@@ -10,17 +11,6 @@ interface SearchBody {
   content: string
   pageIndex: number
   pageSize: number
-}
-
-interface FoundAffair {
-  affair_id: string
-  name: string
-  affair_code: string
-  imple_code: string
-  classify: number
-  net_accept: number
-  has_guide: number
-  parent: string
 }
 
 const searchBody = {
@@ -68,7 +58,7 @@ export function searchRoutes(app: FastifyInstance, { db }: ServerContext): void 
       pattern: containsPattern(content),
       limit: pageSize,
       offset: (pageIndex - 1) * pageSize,
-    }) as FoundAffair[]
+    }) as AffairListRow[]
     return objReply(
       rows.map((a) => ({
         Affairid: a.affair_id,
