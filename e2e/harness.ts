@@ -81,6 +81,8 @@ export interface OpenOptions {
   bridge?: Record<string, unknown>
   /** A request time-out shorter than the built-in 60 s. */
   timeout?: number
+  /** Runs on the new page before the app loads, e.g. to stub a reply asked for at start-up. */
+  beforeLoad?: (page: Page) => Promise<unknown>
 }
 
 export interface AppPage {
@@ -140,6 +142,7 @@ export async function openApp(stack: Stack, options: OpenOptions = {}): Promise<
     },
   )
   const page = await context.newPage()
+  await options.beforeLoad?.(page)
   const start =
     options.from === 'http'
       ? `${stack.origin}/index.html`
