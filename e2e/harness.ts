@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process'
 import { copyFileSync, existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -8,21 +7,10 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../server/app'
 import { DEMO_USERS } from '../server/account/users'
+import { chromiumPath, quietChromiumFlags } from '../tools/chromium'
 
 const clientDir = fileURLToPath(new URL('../dist-e2e/', import.meta.url))
 const fakeBridge = fileURLToPath(new URL('./fixtures/cordova.js', import.meta.url))
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM) return process.env.CHROMIUM
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found on PATH; set CHROMIUM to its path')
-}
 
 export interface Stack {
   server: FastifyInstance
@@ -44,15 +32,7 @@ export async function startStack(): Promise<Stack> {
   const port = typeof address === 'object' && address ? address.port : 0
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--allow-file-access-from-files',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: ['--allow-file-access-from-files', ...quietChromiumFlags],
   })
   return {
     server,
