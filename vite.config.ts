@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config'
 import { loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { contentSecurityPolicy } from './csp'
+import { contentSecurityPolicy } from './tools/csp.ts'
 
 export default defineConfig(({ mode }) => ({
   // relative asset paths, so the build also works opened from a file in the phone shell

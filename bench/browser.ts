@@ -7,7 +7,8 @@ import {
   type Page,
 } from 'playwright-core'
 import { DEMO_USERS } from '../server/account/users'
-import { chromiumFlags, chromiumPath } from './stack'
+import { chromiumPath } from '../tools/chromium'
+import { chromiumFlags } from './stack'
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {

@@ -29,6 +29,8 @@ export async function measureTabTap(
         timeout: 60_000,
       },
     )
+    // a person looks at the home screen for a moment before tapping
+    await page.waitForTimeout(1500)
     const ms = await page.evaluate(
       ({ label, ready }) =>
         new Promise<number>((resolve) => {

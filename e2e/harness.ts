@@ -1,27 +1,16 @@
-import { execFileSync } from 'node:child_process'
 import { copyFileSync, existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import { expect } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../server/app'
 import { DEMO_USERS } from '../server/account/users'
+import { chromiumPath, quietChromiumFlags } from '../tools/chromium'
 
 const clientDir = fileURLToPath(new URL('../dist-e2e/', import.meta.url))
 const fakeBridge = fileURLToPath(new URL('./fixtures/cordova.js', import.meta.url))
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM) return process.env.CHROMIUM
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found on PATH; set CHROMIUM to its path')
-}
 
 export interface Stack {
   server: FastifyInstance
@@ -43,15 +32,7 @@ export async function startStack(): Promise<Stack> {
   const port = typeof address === 'object' && address ? address.port : 0
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--allow-file-access-from-files',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: ['--allow-file-access-from-files', ...quietChromiumFlags],
   })
   return {
     server,
@@ -80,8 +61,8 @@ export interface OpenOptions {
   bridge?: Record<string, unknown>
   /** A request time-out shorter than the built-in 60 s. */
   timeout?: number
-  /** Runs on the new page before the app is opened, e.g. to stub replies with page.route. */
-  prepare?: (page: Page) => Promise<void>
+  /** Runs on the new page before the app loads, e.g. to stub a reply asked for at start-up. */
+  beforeLoad?: (page: Page) => Promise<unknown>
 }
 
 export interface AppPage {
@@ -89,8 +70,15 @@ export interface AppPage {
   context: BrowserContext
   /** Go to a route path inside the running app (hash navigation, no reload). */
   go(path: string): Promise<void>
-  /** The current route's full path. */
+  /** The current route's full path, as the address shows it. */
   route(): Promise<string>
+  /** The route the router has arrived at (the address changes first, the router follows). */
+  routerPath(): Promise<string>
+  /**
+   * Goes to a route and waits until the router has finished the navigation; the next `go`
+   * would otherwise cancel it, and going back to the route before rebuilds nothing.
+   */
+  visit(path: string): Promise<void>
   bridgeCalls(): Promise<{ name: string; args: unknown[] }[]>
   /** Content security policy violations reported so far. */
   cspViolations(): Promise<string[]>
@@ -138,22 +126,40 @@ export async function openApp(stack: Stack, options: OpenOptions = {}): Promise<
   const page = await context.newPage()
   const pageErrors: string[] = []
   page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message))
-  await options.prepare?.(page)
+  await options.beforeLoad?.(page)
   const start =
     options.from === 'http'
       ? `${stack.origin}/index.html`
       : pathToFileURL(join(clientDir, 'index.html')).href
   await page.goto(`${start}#${options.path ?? '/'}`)
+  async function go(path: string): Promise<void> {
+    await page.evaluate((hash) => {
+      window.location.hash = hash
+    }, path)
+  }
+  function routerPath(): Promise<string> {
+    return page.evaluate(() => {
+      const root = document.querySelector('#app') as unknown as {
+        __vue_app__: {
+          config: {
+            globalProperties: { $router: { currentRoute: { value: { fullPath: string } } } }
+          }
+        }
+      }
+      return root.__vue_app__.config.globalProperties.$router.currentRoute.value.fullPath
+    })
+  }
   return {
     page,
     context,
-    async go(path) {
-      await page.evaluate((hash) => {
-        window.location.hash = hash
-      }, path)
-    },
+    go,
     async route() {
       return page.evaluate(() => decodeURIComponent(window.location.hash.slice(1)))
+    },
+    routerPath,
+    async visit(path) {
+      await go(path)
+      await expect.poll(routerPath).toBe(path)
     },
     async cspViolations() {
       return page.evaluate(

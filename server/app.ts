@@ -1,4 +1,5 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import compress from '@fastify/compress'
 import cors from '@fastify/cors'
 import fastifyStatic from '@fastify/static'
 import { existsSync, mkdirSync } from 'node:fs'
@@ -26,6 +27,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   // A page opened from a file has the origin "null"; the reflected origin covers it.
   await app.register(cors, { origin: true })
+  await app.register(compress, { threshold: 1024 })
 
   // The login body is bare Base64 text, whatever content type the client names.
   app.addContentTypeParser(

@@ -128,17 +128,15 @@ describe('profile', () => {
   it('should keep the chosen tab on a later visit, and show the next account after a new login', async () => {
     const app = await openApp(stack, { path: '/usercenter/myinfo', user: 'person' })
     await app.page.getByRole('tab', { name: '企业信息' }).tap()
-    await app.go('/usercenter')
-    await expect.poll(() => app.route()).toBe('/usercenter')
-    await app.go('/usercenter/myinfo')
+    await app.visit('/usercenter')
+    await app.visit('/usercenter/myinfo')
     await expect.poll(() => rows(app)).toEqual(company)
     await app.page.evaluate(
       (user) => localStorage.setItem('UserInfo', user),
       JSON.stringify(demoUserRecord('company')),
     )
-    await app.go('/usercenter')
-    await expect.poll(() => app.route()).toBe('/usercenter')
-    await app.go('/usercenter/myinfo')
+    await app.visit('/usercenter')
+    await app.visit('/usercenter/myinfo')
     await expect.poll(async () => (await rows(app))['用户名']).toBe('hengtai')
     await app.context.close()
   })

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { demoUserRecord, openApp, startStack, type Stack } from '../harness'
+import { demoUserRecord, openApp, startStack, type AppPage, type Stack } from '../harness'
 
 let stack: Stack
 beforeAll(async () => {
@@ -8,6 +8,28 @@ beforeAll(async () => {
 afterAll(async () => {
   await stack?.close()
 })
+
+/**
+ * The user centre at an installed version. The start-up version check finds no newer
+ * version, so no update offer (which cannot be dismissed) covers the screen; version
+ * requests after it reach the server, or a stub the test adds later.
+ */
+async function openAtVersion(installed: string): Promise<AppPage> {
+  let checks = 0
+  const app = await openApp(stack, {
+    path: '/usercenter',
+    user: 'person',
+    bridge: { version: installed },
+    beforeLoad: (page) =>
+      page.route('**/app/GetAppVersion?*', (route) => {
+        checks += 1
+        if (checks > 1) return route.fallback()
+        return route.fulfill({ json: { State: 'success', Msg: '', Obj: null } })
+      }),
+  })
+  await expect.poll(() => checks).toBe(1)
+  return app
+}
 
 describe('user centre', () => {
   it.each([
@@ -77,11 +99,7 @@ describe('user centre', () => {
     ['an older', '1.0.3', '1.0.4'],
     ['the same', '1.0.4', '1.0.4'],
   ])('should show %s installed version beside the newest one', async (_, installed, newest) => {
-    const app = await openApp(stack, {
-      path: '/usercenter',
-      user: 'person',
-      bridge: { version: installed },
-    })
+    const app = await openAtVersion(installed)
     const asked = app.page.waitForRequest('**/app/GetAppVersion?*')
     await app.page.getByText('版本信息', { exact: true }).tap()
     expect(new URL((await asked).url()).searchParams.get('version')).toBe(installed)
@@ -127,7 +145,7 @@ describe('user centre', () => {
   })
 
   it('should show the installed version alone when the server has none', async () => {
-    const app = await openApp(stack, { path: '/usercenter', user: 'person' })
+    const app = await openAtVersion('1.0.3')
     const errors: Error[] = []
     app.page.on('pageerror', (error) => errors.push(error))
     await app.page.route('**/app/GetAppVersion?*', (route) =>

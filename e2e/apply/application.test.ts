@@ -26,6 +26,20 @@ async function picture(type: 'image/jpeg' | 'image/png', width: number, height: 
   return data
 }
 
+// Width and height of base64 JPEG data, decoded in a page of its own: the app's content
+// security policy lets it fetch no data: address.
+async function pictureSize(data: string): Promise<number[]> {
+  const page = await stack.browser.newPage()
+  const size = await page.evaluate(async (data) => {
+    const bitmap = await createImageBitmap(
+      await (await fetch(`data:image/jpeg;base64,${data}`)).blob(),
+    )
+    return [bitmap.width, bitmap.height]
+  }, data)
+  await page.close()
+  return size
+}
+
 beforeAll(async () => {
   stack = await startStack()
   photo = await picture('image/jpeg', 320, 240)
@@ -303,8 +317,8 @@ describe('material screen', () => {
     await expect.poll(() => page.getByText('材料没有提交完成').isVisible()).toBe(true)
     await photograph(page, 1, '拍照')
     await expect.poll(() => page.getByText('状态：已上传').count()).toBe(2)
-    await app.go('/usercenter')
-    await app.go('/materials')
+    await app.visit('/usercenter')
+    await app.visit('/materials')
     await expect.poll(() => page.getByText('状态：已上传').count()).toBe(2)
     expect(bodies).toEqual([])
     await app.context.close()
@@ -352,14 +366,7 @@ describe('material screen', () => {
     })
     await expect.poll(() => page.getByText('状态：已上传').count()).toBe(1)
     expect(uploads[0].startsWith('/9j/')).toBe(true)
-    // decoded as a picture: the page's policy allows data: pictures, not data: fetches
-    const size = await page.evaluate(async (data) => {
-      const image = new Image()
-      image.src = `data:image/jpeg;base64,${data}`
-      await image.decode()
-      return [image.naturalWidth, image.naturalHeight]
-    }, uploads[0])
-    expect(size).toEqual([1600, 800])
+    expect(await pictureSize(uploads[0])).toEqual([1600, 800])
     await app.context.close()
   })
 })

@@ -301,9 +301,8 @@ describe('replies of the wrong shape', () => {
 
     await page.unroute('**/QueueApi/GetSubscribeQuerySvcPoint**')
     await page.route('**/QueueApi/GetSubscribeQueryTimeSlot**', (route) => route.fulfill(reply))
-    await app.go('/usercenter/version')
-    await expect.poll(() => app.route()).toBe('/usercenter/version')
-    await app.go('/reservation')
+    await app.visit('/usercenter/version')
+    await app.visit('/reservation')
     await page.getByLabel('服务类型').selectOption({ label: '综合受理' })
     await page.waitForTimeout(300)
     expect(await page.getByText('请选择时间段').count()).toBe(0)

@@ -31,7 +31,10 @@ describe('page furniture in the app', () => {
     const app = await openApp(stack, { path: situation, user: 'person' })
     await app.go(`/todo?AffairId=AF0010&currAffairCode=SQ202612200001&Object=&nexttype=${nexttype}`)
     await expect.poll(() => app.route()).toContain('/todo')
-    await app.page.getByRole('button', { name: '返回' }).first().click()
+    // the situation screen's header is gone once the form has replaced it
+    const back = app.page.getByRole('button', { name: '返回' })
+    await expect.poll(() => back.count()).toBe(1)
+    await back.click()
     await expect.poll(() => app.route()).toBe(expected)
     await app.context.close()
   })
@@ -54,17 +57,22 @@ describe('busy indicator over overlapping requests', () => {
         await route.continue()
       })
     }
+    // the start-up version check may still be under way
+    await app.page.locator('[data-busy]').waitFor({ state: 'hidden' })
     await app.page.evaluate(() => {
       const w = window as unknown as { busyChanges: string[] }
       w.busyChanges = []
       const backdrop = document.querySelector<HTMLElement>('[data-busy]')!
-      new MutationObserver(() => w.busyChanges.push(backdrop.style.display || 'shown')).observe(
-        backdrop,
-        {
-          attributes: true,
-          attributeFilter: ['style'],
-        },
-      )
+      // note each change of what the user sees, not every write of the style
+      let last = backdrop.style.display || 'shown'
+      new MutationObserver(() => {
+        const now = backdrop.style.display || 'shown'
+        if (now !== last) w.busyChanges.push(now)
+        last = now
+      }).observe(backdrop, {
+        attributes: true,
+        attributeFilter: ['style'],
+      })
     })
     await app.go('/')
     await app.page.locator('.news').first().waitFor()

@@ -281,9 +281,8 @@ describe('kept across visits', () => {
     await expect.poll(() => listedSerials(page)).toEqual([SERIAL])
     await page.getByRole('tab', { name: '按身份证号码' }).tap()
     await cardInput(page).fill('99010219')
-    await app.go('/news')
-    await expect.poll(() => app.route()).toBe('/news')
-    await app.go('/workselect')
+    await app.visit('/news')
+    await app.visit('/workselect')
     await expect.poll(() => cardInput(page).inputValue()).toBe('99010219')
     expect(
       await page.getByRole('tab', { name: '按身份证号码' }).getAttribute('aria-selected'),

@@ -96,8 +96,8 @@ describe('theme services', () => {
     expect(await app.page.getByText('参保单位登记').count()).toBe(0)
     expect(await app.page.getByText('个体工商户注册登记').count()).toBe(0)
 
-    await app.go('/')
-    await app.go('/theme?subjectId=101&subjectType=2')
+    await app.visit('/')
+    await app.visit('/theme?subjectId=101&subjectType=2')
     await expect
       .poll(() => groupRows(app, '注册登记'))
       .toEqual(['税务登记', '增值税一般纳税人登记'])

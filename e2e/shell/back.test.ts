@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startStack, type Stack } from '../harness'
-import { callsNamed, openShell, pressBack, visit } from './shellApp'
+import { callsNamed, openShell, pressBack } from './shellApp'
 
 let stack: Stack
 beforeAll(async () => {
@@ -53,7 +53,7 @@ describe('hardware back button', () => {
     [['/todo?nexttype=1', '/materials'], '/'],
   ])('should go from %j back to %s', async (visits, expected) => {
     const app = await openShell(stack, { user: 'person' })
-    for (const path of visits) await visit(app, path)
+    for (const path of visits) await app.visit(path)
     await pressBack(app)
     await expect.poll(() => app.route()).toBe(expected)
     expect(await app.page.getByText(EXIT_NOTICE).count()).toBe(0)

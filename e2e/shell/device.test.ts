@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openApp, startStack, type Stack } from '../harness'
 import { injectLiftBlock, lifted } from './lift'
-import { callsNamed, openShell, visit } from './shellApp'
+import { callsNamed, openShell } from './shellApp'
 
 let stack: Stack
 beforeAll(async () => {
@@ -30,7 +30,7 @@ describe('push client', () => {
     const app = await openShell(stack, { bridge: { pushInitError: '推送服务不可用' } })
     await expect.poll(() => app.page.getByText('推送服务不可用').isVisible()).toBe(true)
     await app.page.getByRole('button', { name: '确定' }).tap()
-    await visit(app, '/news')
+    await app.visit('/news')
     await app.page.evaluate(() =>
       (window as unknown as { __bridge: { back(): void } }).__bridge.back(),
     )
@@ -53,9 +53,9 @@ describe('without the phone shell', () => {
     expect(versionAsked).toEqual([])
 
     // the phone's events, were they to come, find no rules
-    await visit(app, '/news')
+    await app.visit('/news')
     await injectLiftBlock(app.page)
-    await visit(app, '/login')
+    await app.visit('/login')
     await app.page.locator('#name').focus()
     await app.page.evaluate(() => {
       document.dispatchEvent(new Event('backbutton'))

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startStack, type Stack } from '../harness'
 import { injectLiftBlock, keyboard, liftBlockScrollTop, lifted, scrollLiftBlock } from './lift'
-import { openShell, visit } from './shellApp'
+import { openShell } from './shellApp'
 
 let stack: Stack
 beforeAll(async () => {
@@ -21,7 +21,7 @@ describe('soft keyboard', () => {
     async (path, field, px) => {
       const app = await openShell(stack, { user: 'person' })
       await injectLiftBlock(app.page)
-      await visit(app, path)
+      await app.visit(path)
       await app.page.locator(field).focus()
       expect(await scrollLiftBlock(app.page, 60)).toBe(60)
       await keyboard(app.page, true)
@@ -45,9 +45,9 @@ describe('soft keyboard', () => {
       return lifted(app.page)
     }
     // each route change binds the fields now on the page
-    await visit(app, '/login')
+    await app.visit('/login')
     await expect.poll(() => focusLifts('#name')).toBe(200)
-    await visit(app, '/todo?nexttype=1')
+    await app.visit('/todo?nexttype=1')
     await expect.poll(() => focusLifts('#address')).toBe(370)
     // on the application form only the low fields move the form
     expect(await focusLifts('#applicant')).toBe(370)

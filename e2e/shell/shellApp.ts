@@ -6,7 +6,7 @@ export async function openShell(stack: Stack, options: OpenOptions = {}): Promis
   // The seeded server version: no update offer unless a test asks for one.
   const app = await openApp(stack, { ...options, bridge: { version: '1.0.4', ...options.bridge } })
   await deviceReadyRan(app)
-  await expect.poll(async () => (await routerPath(app)) === (await app.route())).toBe(true)
+  await expect.poll(async () => (await app.routerPath()) === (await app.route())).toBe(true)
   return app
 }
 
@@ -25,22 +25,4 @@ export async function pressBack(app: AppPage): Promise<void> {
   await app.page.evaluate(() =>
     (window as unknown as { __bridge: { back(): void } }).__bridge.back(),
   )
-}
-
-/** The route the router has arrived at (the address changes first, the router follows). */
-function routerPath(app: AppPage): Promise<string> {
-  return app.page.evaluate(() => {
-    const root = document.querySelector('#app') as unknown as {
-      __vue_app__: {
-        config: { globalProperties: { $router: { currentRoute: { value: { fullPath: string } } } } }
-      }
-    }
-    return root.__vue_app__.config.globalProperties.$router.currentRoute.value.fullPath
-  })
-}
-
-/** Goes to a route and waits until the router has finished the navigation. */
-export async function visit(app: AppPage, path: string): Promise<void> {
-  await app.go(path)
-  await expect.poll(() => routerPath(app)).toBe(path)
 }

@@ -169,7 +169,7 @@ async function startCase(stack: Stack, fault: Fault): Promise<string[]> {
   const app = await openQuiet(stack, visit, {
     timeout: SWEEP_TIMEOUT_MS,
     bridge: { version: '1.0.0' },
-    prepare: async (page) => {
+    beforeLoad: async (page) => {
       await page.route(
         (url) => url.pathname === '/app/GetAppVersion',
         (route) => {

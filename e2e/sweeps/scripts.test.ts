@@ -82,7 +82,7 @@ const open = (
   openQuiet(stack, screen(visit), {
     ...(loggedIn ? { user: 'person' as const } : {}),
     ...(oldApp ? { bridge: OLD_APP } : {}),
-    prepare: async (page) => {
+    beforeLoad: async (page) => {
       await page.addInitScript(() => {
         ;(window as unknown as { __canary: number[] }).__canary = []
       })

@@ -99,9 +99,9 @@ export async function openQuiet(
     ...options,
     storage: { ...visit.storage, ...options.storage },
     path: START,
-    prepare: async (page) => {
+    beforeLoad: async (page) => {
       traffic = new Traffic(page, stack.origin)
-      await options.prepare?.(page)
+      await options.beforeLoad?.(page)
     },
   })
   const sweep = Object.assign(app, { traffic: traffic as Traffic })

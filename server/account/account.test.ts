@@ -1,30 +1,17 @@
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from '../testing'
 import { openDatabase } from '../db'
 import { modules } from '../modules'
 import { DEMO_USERS } from './users'
 
-let app: FastifyInstance
-let uploadsDir: string
-beforeAll(async () => {
-  uploadsDir = mkdtempSync(join(tmpdir(), 'account-test-'))
-  app = await buildServer({ dbFile: ':memory:', uploadsDir })
-})
-afterAll(async () => {
-  await app.close()
-  rmSync(uploadsDir, { recursive: true, force: true })
-})
+const server = useDemoServer()
 
 function encode(record: unknown): string {
   return Buffer.from(JSON.stringify(record), 'utf8').toString('base64')
 }
 
 function login(payload: string, contentType = 'text/plain;charset=UTF-8') {
-  return app.inject({
+  return server.app.inject({
     method: 'POST',
     url: '/ProvinceUser/VerifyUser',
     headers: { 'content-type': contentType },
@@ -99,7 +86,11 @@ describe('seeded accounts', () => {
 })
 
 function favourites(body: unknown) {
-  return app.inject({ method: 'POST', url: '/app/GetCollectAffair', payload: body as object })
+  return server.app.inject({
+    method: 'POST',
+    url: '/app/GetCollectAffair',
+    payload: body as object,
+  })
 }
 
 describe('POST /app/GetCollectAffair', () => {

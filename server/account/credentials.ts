@@ -1,3 +1,5 @@
+import { isRecord } from '../isRecord'
+
 // The login request: compact JSON { userName, userPwd, userType }, Base64 over UTF-8,
 // sent as the bare body text.
 
@@ -21,8 +23,8 @@ export function readCredentials(body: unknown): Credentials | null {
   } catch {
     return null
   }
-  if (typeof record !== 'object' || record === null) return null
-  const { userName, userPwd, userType } = record as Record<string, unknown>
+  if (!isRecord(record)) return null
+  const { userName, userPwd, userType } = record
   if (typeof userName !== 'string' || typeof userPwd !== 'string') return null
   if (userType !== 'P' && userType !== 'O') return null
   return { userName, userPwd, userType }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type Database from 'better-sqlite3'
+import { isRecord } from '../isRecord'
 import type { ServerModule } from '../module'
 import type { UserRecord } from '../../src/shell/records'
 import { objError, objReply } from '../reply'
@@ -7,6 +8,7 @@ import { DEMO_USERS } from './users'
 import { checkPassword, hashPassword } from './passwords'
 import { readCredentials } from './credentials'
 import { favouritesQuery, seedFavourites } from './favourites'
+import { userLongIdCheck } from './userChecks'
 
 interface UserRow {
   password_hash: string
@@ -49,18 +51,17 @@ function pageNumber(value: unknown, fallback: number): number | null {
 }
 
 function collectAffairs(app: FastifyInstance, db: Database.Database): void {
-  const userExists = db.prepare('SELECT 1 FROM users WHERE user_long_id = ?')
+  const userExists = userLongIdCheck(db)
   const page = favouritesQuery(db)
   app.post('/app/GetCollectAffair', { bodyLimit: 4096 }, async (request, reply) => {
-    const body: Record<string, unknown> =
-      typeof request.body === 'object' && request.body !== null ? { ...request.body } : {}
+    const body: Record<string, unknown> = isRecord(request.body) ? request.body : {}
     const { userId } = body
     const pageIndex = pageNumber(body.pageIndex, 1)
     const pageSize = pageNumber(body.pageSize, 50)
     if (typeof userId !== 'string' || pageIndex === null || pageSize === null) {
       return reply.status(400).send(objError('请求格式错误'))
     }
-    if (!userExists.get(userId)) return reply.status(404).send(objError('用户不存在'))
+    if (!userExists(userId)) return reply.status(404).send(objError('用户不存在'))
     const rows = page(userId, pageIndex, Math.min(pageSize, MAX_PAGE_SIZE))
     // nothing found is a null payload, which the screen shows as its empty text
     return objReply(rows.length > 0 ? rows : null)

@@ -1,9 +1,5 @@
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from '../testing'
 
 // The smallest well-formed JPEG markers: SOI, an APP0 marker, EOI.
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0xff, 0xd9]).toString('base64')
@@ -11,27 +7,8 @@ const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0xff, 0
   'base64',
 )
 
-let app: FastifyInstance
-let uploadsDir: string
-
-beforeAll(async () => {
-  uploadsDir = mkdtempSync(join(tmpdir(), 'apply-uploads-'))
-  app = await buildServer({ dbFile: ':memory:', uploadsDir })
-})
-afterAll(async () => {
-  await app.close()
-  rmSync(uploadsDir, { recursive: true, force: true })
-})
-
-async function get(url: string) {
-  const reply = await app.inject({ method: 'GET', url })
-  return { status: reply.statusCode, body: reply.json() }
-}
-
-async function post(url: string, payload: unknown) {
-  const reply = await app.inject({ method: 'POST', url, payload: payload as object })
-  return { status: reply.statusCode, body: reply.json() }
-}
+const server = useDemoServer()
+const { get, post } = server
 
 async function upload(): Promise<string> {
   const { body } = await post('/Api/Docm/Upload', { strBase: JPEG, strExt: 'image/jpeg' })
@@ -144,7 +121,7 @@ describe('picture upload', () => {
     expect(status).toBe(200)
     expect(body.State).toBe('success')
     expect(body.Obj.filePath).toMatch(/^\/uploads\/[0-9a-f-]{36}\.jpg$/)
-    const served = await app.inject({ method: 'GET', url: body.Obj.filePath })
+    const served = await server.app.inject({ method: 'GET', url: body.Obj.filePath })
     expect(served.rawPayload.toString('base64')).toBe(JPEG)
   })
 

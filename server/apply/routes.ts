@@ -2,23 +2,20 @@ import { randomUUID } from 'node:crypto'
 import { existsSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
+import { isRecord } from '../isRecord'
 import type { ServerContext } from '../module'
 import { dataError, dataReply, objError, objReply } from '../reply'
+import { applicationStore } from './store'
 
 // Pictures are kept up to this size; the JSON body carries them as base64 (4/3 larger).
 export const MAX_PICTURE_BYTES = 4 * 1024 * 1024
 const UPLOAD_BODY_LIMIT = Math.ceil((MAX_PICTURE_BYTES * 4) / 3) + 64 * 1024
 const STORED_PICTURE = /^\/uploads\/([0-9a-f-]{36}\.jpg)$/
-// the status the progress module and its review command also use
-export const FIRST_STATUS = '未处理'
 
 type Query = Record<string, unknown>
 
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** JPEG data start with SOI and a marker, and end with EOI. */
 function looksLikeJpeg(bytes: Buffer): boolean {
@@ -107,14 +104,7 @@ export function applyRoutes(app: FastifyInstance, { db, uploadsDir }: ServerCont
 
   const serialOf = db.prepare('SELECT user_id, affair_id FROM serials WHERE curr_affair_code = ?')
   const submitted = db.prepare('SELECT 1 FROM applications WHERE curr_affair_code = ?').pluck()
-  const addApplication = db.prepare(
-    `INSERT INTO applications (curr_affair_code, affair_id, user_id, applicant_name,
-       document_number, status, submitted_at, body) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
-  const addMaterial = db.prepare(
-    `INSERT INTO application_materials (curr_affair_code, mat_id, name, copies, mat_type,
-       save_path, remark) VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  )
+  const store = applicationStore(db)
 
   /** What keeps a well-formed submission from being accepted, or null. */
   function refusal(affair: Record<string, unknown>, materials: unknown[]): string | null {
@@ -153,30 +143,23 @@ export function applyRoutes(app: FastifyInstance, { db, uploadsDir }: ServerCont
     const refused = refusal(affair, materials)
     if (refused) return dataError(refused)
     const code = text(affair.CurrAffairCode)
-    const now = new Date().toISOString()
-    db.transaction(() => {
-      addApplication.run(
-        code,
-        text(affair.AffairId),
-        text(affair.UserId),
-        text(affair.AcceptPersonName),
-        text(affair.DocmentNumber),
-        FIRST_STATUS,
-        now,
-        JSON.stringify(body),
-      )
-      for (const material of materials as Record<string, unknown>[]) {
-        addMaterial.run(
-          code,
-          text(material.MatID),
-          text(material.MaterialName),
-          text(material.Copies),
-          text(material.MaterialType),
-          text(material.SavePath),
-          typeof material.ReMark === 'string' ? material.ReMark : null,
-        )
-      }
-    })()
+    store({
+      serial: code,
+      affairId: text(affair.AffairId),
+      userId: text(affair.UserId),
+      applicantName: text(affair.AcceptPersonName),
+      documentNumber: text(affair.DocmentNumber),
+      submittedAt: new Date().toISOString(),
+      body: JSON.stringify(body),
+      materials: (materials as Record<string, unknown>[]).map((material) => ({
+        matId: text(material.MatID),
+        name: text(material.MaterialName),
+        copies: text(material.Copies),
+        type: text(material.MaterialType),
+        savePath: text(material.SavePath),
+        remark: typeof material.ReMark === 'string' ? material.ReMark : null,
+      })),
+    })
     return dataReply({ CurrAffairCode: code }, '提交成功')
   })
 }

@@ -1,9 +1,5 @@
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from '../testing'
 import { addDays, dayText } from './days'
 import type {
   Appointment,
@@ -15,20 +11,11 @@ import type {
 const CENTRE = 'af4be2bc-7c31-4001-94b3-b7c8aebd4146'
 const HOME = '990100000000'
 
-let app: FastifyInstance
-let uploadsDir: string
-beforeEach(async () => {
-  uploadsDir = mkdtempSync(join(tmpdir(), 'appointments-'))
-  app = await buildServer({ dbFile: ':memory:', uploadsDir })
-})
-afterEach(async () => {
-  await app.close()
-  rmSync(uploadsDir, { recursive: true, force: true })
-})
+const server = useDemoServer({ perTest: true })
 
 async function get<T = unknown>(path: string, query: Record<string, string | number>) {
   const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
-  const reply = await app.inject({ method: 'GET', url: `${path}?${search}` })
+  const reply = await server.app.inject({ method: 'GET', url: `${path}?${search}` })
   return { status: reply.statusCode, body: reply.json() as T }
 }
 

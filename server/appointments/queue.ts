@@ -5,12 +5,12 @@ import type {
   ServiceType,
   TimeSlot,
 } from '../../src/screens/appointments/appointmentRecords'
+import { userIdCheck } from '../account/userChecks'
 import { codeError, codeReply } from '../reply'
 import { applyBooking } from './booking'
 import { dayOf, dayRefusal } from './days'
-import { intParam, textParam } from './query'
+import { intParam, textParam } from '../query'
 import { ensureSlots } from './slots'
-import { userExists } from './users'
 
 interface PointRow {
   point_id: string
@@ -50,6 +50,8 @@ function timeSlots(db: Database.Database, typeId: number, day: string): TimeSlot
 
 /** The queue system: service points, their time slots and bookings. */
 export function queueRoutes(app: FastifyInstance, db: Database.Database): void {
+  const userExists = userIdCheck(db)
+
   app.get('/QueueApi/GetSubscribeQuerySvcPoint', async (request, reply) => {
     const areaCode = textParam(request.query, 'areaCode', 20)
     if (!areaCode) return reply.status(400).send(codeError('缺少区域代码'))
@@ -79,7 +81,7 @@ export function queueRoutes(app: FastifyInstance, db: Database.Database): void {
     if (!userId || !day || !svcid || winTypeId === null || slotId === null) {
       return reply.status(400).send(codeError('请求参数错误'))
     }
-    if (!userExists(db, userId)) return reply.status(403).send(codeError('用户不存在'))
+    if (!userExists(userId)) return reply.status(403).send(codeError('用户不存在'))
     const outcome = applyBooking(db, {
       userId,
       svcid,

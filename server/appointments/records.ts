@@ -1,10 +1,10 @@
 import type Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import type { Appointment } from '../../src/screens/appointments/appointmentRecords'
+import { userIdCheck } from '../account/userChecks'
 import { codeError, codeReply, objError, objReply } from '../reply'
 import { dayOf } from './days'
-import { textParam } from './query'
-import { userExists } from './users'
+import { textParam } from '../query'
 
 interface BookingRow {
   user_id: string
@@ -36,6 +36,8 @@ function cancelBooking(db: Database.Database, bookingId: string, slotId: number)
 
 /** The app's appointment records: written after a booking, listed and cancelled by their user. */
 export function recordRoutes(app: FastifyInstance, db: Database.Database): void {
+  const userExists = userIdCheck(db)
+
   app.get('/gxsdapi/api_new/appointment_add.php', async (request, reply) => {
     const query = request.query
     const userId = textParam(query, 'userId', 64)
@@ -46,7 +48,7 @@ export function recordRoutes(app: FastifyInstance, db: Database.Database): void 
     if (!userId || !appointmentId || !certificateNumber || !day) {
       return reply.status(400).send(codeError('请求参数错误'))
     }
-    if (!userExists(db, userId)) return reply.status(403).send(codeError('用户不存在'))
+    if (!userExists(userId)) return reply.status(403).send(codeError('用户不存在'))
     const booking = findBooking(db, appointmentId)
     if (
       !booking ||
@@ -82,7 +84,7 @@ export function recordRoutes(app: FastifyInstance, db: Database.Database): void 
   app.get('/app/GetMyAppointment', async (request, reply) => {
     const userId = textParam(request.query, 'userId', 64)
     if (!userId) return reply.status(400).send(objError('缺少用户'))
-    if (!userExists(db, userId)) return reply.status(403).send(objError('用户不存在'))
+    if (!userExists(userId)) return reply.status(403).send(objError('用户不存在'))
     const rows = db
       .prepare(
         `SELECT certificate_number AS certificateNumber, state AS State,
@@ -100,7 +102,7 @@ export function recordRoutes(app: FastifyInstance, db: Database.Database): void 
     const userId = textParam(request.query, 'userId', 64)
     const bookingId = textParam(request.query, 'id', 64)
     if (!userId || !bookingId) return reply.status(400).send(objError('请求参数错误'))
-    if (!userExists(db, userId)) return reply.status(403).send(objError('用户不存在'))
+    if (!userExists(userId)) return reply.status(403).send(objError('用户不存在'))
     const booking = findBooking(db, bookingId)
     // Another user's booking is answered as if it did not exist.
     if (!booking || booking.user_id !== userId) return objError('未找到该预约')

@@ -1,40 +1,13 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../module'
 import { dataError, dataReply } from '../reply'
+import { AFFAIR_COLUMNS, mixedCase, type AffairListRow } from './affairRows'
 import { field, isAreaCode } from './input'
 
 interface CodeRow {
   code: string
   name: string
 }
-
-export interface AffairListRow {
-  affair_id: string
-  affair_code: string
-  imple_code: string
-  name: string
-  classify: number
-  net_accept: number
-  has_guide: number
-  parent: string
-}
-
-/** An affair in the mixed-case spelling of the lists. */
-export function mixedCase(row: AffairListRow) {
-  return {
-    Affairid: row.affair_id,
-    AffairName: row.name,
-    AffairCode: row.affair_code,
-    itemImpleCode: row.imple_code,
-    AffairClassify: row.classify,
-    IsNetAccepet: row.net_accept,
-    IsHaveGuide: row.has_guide,
-    af_parent: row.parent,
-  }
-}
-
-const AFFAIR_COLUMNS =
-  'affair_id, affair_code, imple_code, name, classify, net_accept, has_guide, parent'
 
 /** Departments, themes and the affairs of either. */
 export function browseRoutes(app: FastifyInstance, { db }: ServerContext): void {

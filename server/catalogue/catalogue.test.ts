@@ -1,32 +1,10 @@
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from '../testing'
 import { DEMO_USERS } from '../account/users'
 
-let app: FastifyInstance
-let uploadsDir: string
+const server = useDemoServer()
+const { get, post } = server
 const person = DEMO_USERS[0].record
-
-beforeAll(async () => {
-  uploadsDir = mkdtempSync(join(tmpdir(), 'catalogue-test-'))
-  app = await buildServer({ dbFile: ':memory:', uploadsDir })
-})
-afterAll(async () => {
-  await app.close()
-  rmSync(uploadsDir, { recursive: true, force: true })
-})
-
-async function get(url: string) {
-  const reply = await app.inject({ method: 'GET', url })
-  return { status: reply.statusCode, body: reply.json() }
-}
-async function post(url: string, payload: unknown) {
-  const reply = await app.inject({ method: 'POST', url, payload: payload as object })
-  return { status: reply.statusCode, body: reply.json() }
-}
 
 interface Row {
   Affairid: string
@@ -47,7 +25,7 @@ describe('home', () => {
     expect(banners.some((b) => b.flashViewIsRel !== 1 && /^https?:/.test(b.flashViewUrl))).toBe(
       true,
     )
-    const picture = await app.inject({ method: 'GET', url: banners[0].flashViewImg })
+    const picture = await server.app.inject({ method: 'GET', url: banners[0].flashViewImg })
     expect(picture.statusCode).toBe(200)
   })
 

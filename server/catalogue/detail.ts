@@ -1,17 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../module'
 import { dataError, dataReply } from '../reply'
+import { mixedCase, type AffairListRow } from './affairRows'
 import { field } from './input'
 
-interface AffairDetailRow {
-  affair_id: string
-  affair_code: string
-  imple_code: string
-  name: string
-  classify: number
-  net_accept: number
-  has_guide: number
-  parent: string
+interface AffairDetailRow extends AffairListRow {
   legal_person: number
   authority_name: string
   todo_name: string
@@ -47,14 +40,7 @@ export function detailRoutes(app: FastifyInstance, { db }: ServerContext): void 
     if (!row) return reply.status(404).send(dataError('事项不存在'))
     return dataReply([
       {
-        Affairid: row.affair_id,
-        AffairName: row.name,
-        AffairCode: row.affair_code,
-        itemImpleCode: row.imple_code,
-        AffairClassify: row.classify,
-        IsNetAccepet: row.net_accept,
-        IsHaveGuide: row.has_guide,
-        af_parent: row.parent,
+        ...mixedCase(row),
         administrativeAuthorityName: row.authority_name,
         ToDoName: row.todo_name,
         TimeLimit: row.time_limit,

@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify'
+import { userLongIdCheck } from '../account/userChecks'
 import type { ServerContext } from '../module'
 import { objError, objReply } from '../reply'
 import { field } from './input'
 
 // Favourites are kept per userLongId, the id the detail screen sends as userId.
 export function favouriteRoutes(app: FastifyInstance, { db }: ServerContext): void {
-  const user = db.prepare('SELECT user_long_id FROM users WHERE user_long_id = ?')
+  const userExists = userLongIdCheck(db)
   const affair = db.prepare('SELECT affair_id FROM affairs WHERE affair_id = ?')
   const exists = db.prepare('SELECT 1 FROM favourites WHERE user_long_id = ? AND affair_id = ?')
   const append = db.prepare(
@@ -20,7 +21,7 @@ export function favouriteRoutes(app: FastifyInstance, { db }: ServerContext): vo
     const userId = field(body, 'userId')
     const affairId = field(body, 'affairId')
     if (!userId || !affairId) return { status: 400, message: '参数有误' }
-    if (!user.get(userId)) return { status: 403, message: '用户不存在' }
+    if (!userExists(userId)) return { status: 403, message: '用户不存在' }
     if (!affair.get(affairId)) return { status: 404, message: '事项不存在' }
     return { userId, affairId }
   }

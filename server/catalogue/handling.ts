@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
+import { userIdCheck } from '../account/userChecks'
 import type { ServerContext } from '../module'
 import { objError, objReply } from '../reply'
 import { field } from './input'
@@ -18,7 +19,7 @@ function today(): string {
 
 /** Handling starts: a fresh serial number for the user and the affair on every call. */
 export function handlingRoutes(app: FastifyInstance, { db }: ServerContext): void {
-  const user = db.prepare('SELECT user_id FROM users WHERE user_id = ?')
+  const userExists = userIdCheck(db)
   const affair = db.prepare(
     'SELECT affair_id, touzi_id, zhujian_code FROM affairs WHERE affair_id = ?',
   )
@@ -42,7 +43,7 @@ export function handlingRoutes(app: FastifyInstance, { db }: ServerContext): voi
     const userId = field(request.query, 'userid')
     const affairId = field(request.query, 'AffairId')
     if (!userId || !affairId) return reply.status(400).send(objError('参数有误'))
-    if (!user.get(userId)) return reply.status(403).send(objError('用户不存在'))
+    if (!userExists(userId)) return reply.status(403).send(objError('用户不存在'))
     const row = affair.get(affairId) as HandleAffairRow | undefined
     if (!row) return reply.status(404).send(objError('事项不存在'))
     const currAffairCode = nextSerial(userId, row.affair_id)

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify'
+import { replyCache } from '../replyCache'
 import type { ServerContext } from '../module'
 import { objError, objReply } from '../reply'
+import { AFFAIR_COLUMNS, type AffairListRow } from './affairRows'
 import { count, field, isAreaCode } from './input'
 
 interface BannerRow {
@@ -12,24 +14,13 @@ interface BannerRow {
   url: string
 }
 
-interface HotAffairRow {
-  affair_id: string
-  affair_code: string
-  imple_code: string
-  name: string
-  classify: number
-  net_accept: number
-  has_guide: number
-  parent: string
-}
-
 /** The home screen's carousel and hot affairs. */
 export function homeRoutes(app: FastifyInstance, { db }: ServerContext): void {
   const banners = db.prepare(
     'SELECT short_id, img, title, is_rel, info_id, url FROM banners ORDER BY sort LIMIT ?',
   )
   const hotAffairs = db.prepare(`
-    SELECT affair_id, affair_code, imple_code, name, classify, net_accept, has_guide, parent
+    SELECT ${AFFAIR_COLUMNS}
     FROM affairs WHERE area_code = ? AND hot > 0 ORDER BY hot, sort LIMIT ?`)
 
   app.get('/App/GetIndexFlashView', async (request) => {
@@ -46,13 +37,17 @@ export function homeRoutes(app: FastifyInstance, { db }: ServerContext): void {
     )
   })
 
+  const cached = replyCache()
   app.get('/app/GetHotAffairsListApp', async (request, reply) => {
     const areaCode = field(request.query, 'areaCode')
     if (!isAreaCode(areaCode)) return reply.status(400).send(objError('区域编码有误'))
-    const rows = hotAffairs.all(
-      areaCode,
-      count(field(request.query, 'pageSize'), 8, 50),
-    ) as HotAffairRow[]
+    const size = count(field(request.query, 'pageSize'), 8, 50)
+    const text = cached(`${areaCode}:${size}`, () => hotAffairReply(areaCode, size))
+    return reply.type('application/json; charset=utf-8').send(text)
+  })
+
+  function hotAffairReply(areaCode: string, size: number) {
+    const rows = hotAffairs.all(areaCode, size) as AffairListRow[]
     return objReply(
       rows.map((row) => ({
         Affairid: row.affair_id,
@@ -66,5 +61,5 @@ export function homeRoutes(app: FastifyInstance, { db }: ServerContext): void {
         af_parent: row.parent,
       })),
     )
-  })
+  }
 }

@@ -1,3 +1,5 @@
+import { isRecord } from '../isRecord'
+
 // Reading the body of a new consultation: what the form sends, checked field by field.
 
 export interface Advice {
@@ -35,8 +37,8 @@ function category(value: unknown): 0 | 1 | 2 | undefined {
 
 /** The consultation in the body, or the message that names the first bad field. */
 export function readAdvice(body: unknown): Advice | string {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return '请求格式错误'
-  const b = body as Fields
+  if (!isRecord(body)) return '请求格式错误'
+  const b = body
   const userId = b.USERID
   if (typeof userId !== 'string' || userId === '' || userId.length > SHORT) return '用户未登录'
   const realName = text(b, 'REALNAME', SHORT, true)

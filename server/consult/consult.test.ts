@@ -1,21 +1,7 @@
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from '../testing'
 
-let app: FastifyInstance
-let uploadsDir: string
-
-beforeAll(async () => {
-  uploadsDir = mkdtempSync(join(tmpdir(), 'consult-'))
-  app = await buildServer({ dbFile: ':memory:', uploadsDir })
-})
-afterAll(async () => {
-  await app.close()
-  rmSync(uploadsDir, { recursive: true, force: true })
-})
+const server = useDemoServer()
 
 // A body as the consultation form sends it.
 function advice(changes: Record<string, unknown> = {}) {
@@ -45,7 +31,7 @@ function advice(changes: Record<string, unknown> = {}) {
 }
 
 async function consults(userId: string, isHandle: number | string = -1) {
-  const reply = await app.inject({
+  const reply = await server.app.inject({
     url: '/app/GetAllConsults',
     query: { userId, isHandle: String(isHandle), pageIndex: '1', pageSize: '100' },
   })
@@ -78,13 +64,13 @@ describe('GetAllConsults', () => {
     [{ userId: 'U1001', isHandle: '-1', pageSize: '1000' }, '请求参数错误'],
     [{ userId: 'U1001', isHandle: "0' OR 1=1" }, '请求参数错误'],
   ])('should refuse %o with 400 and %s', async (query, Msg) => {
-    const reply = await app.inject({ url: '/app/GetAllConsults', query })
+    const reply = await server.app.inject({ url: '/app/GetAllConsults', query })
     expect(reply.statusCode).toBe(400)
     expect(reply.json()).toEqual({ State: 'error', Msg, Obj: null })
   })
 
   it('should page the list', async () => {
-    const first = await app.inject({
+    const first = await server.app.inject({
       url: '/app/GetAllConsults',
       query: { userId: 'U1001', isHandle: '-1', pageIndex: '2', pageSize: '2' },
     })
@@ -95,7 +81,7 @@ describe('GetAllConsults', () => {
 
 describe('AddAdvice', () => {
   it('should store a complaint so that it is listed under its type for that user', async () => {
-    const reply = await app.inject({
+    const reply = await server.app.inject({
       method: 'POST',
       url: '/DataExChange/AddAdvice',
       payload: advice({ ZXTYPE: '2', DEPARTMENTCode: '1003', CONTENT: '投诉的内容' }),
@@ -116,7 +102,7 @@ describe('AddAdvice', () => {
   })
 
   it('should accept a consultation without area or department', async () => {
-    const reply = await app.inject({
+    const reply = await server.app.inject({
       method: 'POST',
       url: '/DataExChange/AddAdvice',
       payload: advice({ AreaId: null, AreaCode: null, DEPARTMENTCode: 0 }),
@@ -137,7 +123,7 @@ describe('AddAdvice', () => {
     [{ TITLE: 12 }, '请输入主题'],
     [{ CONTENT: 'x'.repeat(2001) }, '请输入内容'],
   ])('should refuse %o with 400 and %s', async (changes, Msg) => {
-    const reply = await app.inject({
+    const reply = await server.app.inject({
       method: 'POST',
       url: '/DataExChange/AddAdvice',
       payload: advice(changes),
@@ -155,7 +141,7 @@ describe('AddAdvice', () => {
       'application/json',
     ],
   ])('should answer %s with a 4xx in its family', async (_, payload, type) => {
-    const reply = await app.inject({
+    const reply = await server.app.inject({
       method: 'POST',
       url: '/DataExChange/AddAdvice',
       payload,

@@ -1,7 +1,8 @@
+import { userIdCheck } from '../account/userChecks'
 import type { ServerModule } from '../module'
 import { dataError, dataReply, objError, objReply } from '../reply'
 import { readAdvice } from './advice'
-import { serverTime } from './clock'
+import { localDateTime } from '../localDateTime'
 import { consultSchema } from './schema'
 import { seedConsults } from './seed'
 
@@ -29,7 +30,7 @@ export const consultModule: ServerModule = {
   schema: consultSchema,
   seed: seedConsults,
   routes(app, { db }) {
-    const userExists = db.prepare('SELECT 1 FROM users WHERE user_id = ?')
+    const userExists = userIdCheck(db)
     const departmentExists = db.prepare('SELECT 1 FROM departments WHERE code = ?')
     const insert = db.prepare(`
       INSERT INTO consults (user_id, zxtype, state, area_code, dept_code, real_name, mobile, email,
@@ -47,11 +48,11 @@ export const consultModule: ServerModule = {
     app.post('/DataExChange/AddAdvice', { bodyLimit: 64 * 1024 }, async (request, reply) => {
       const advice = readAdvice(request.body)
       if (typeof advice === 'string') return reply.status(400).send(dataError(advice))
-      if (!userExists.get(advice.userId)) return reply.status(400).send(dataError('用户不存在'))
+      if (!userExists(advice.userId)) return reply.status(400).send(dataError('用户不存在'))
       if (advice.deptCode !== null && !departmentExists.get(advice.deptCode)) {
         return reply.status(400).send(dataError('部门不存在'))
       }
-      insert.run({ ...advice, qTime: serverTime(new Date()) })
+      insert.run({ ...advice, qTime: localDateTime(new Date()) })
       return dataReply(null, '提交成功，我们会尽快答复')
     })
 
@@ -72,7 +73,7 @@ export const consultModule: ServerModule = {
       ) {
         return reply.status(400).send(objError('请求参数错误'))
       }
-      if (typeof userId !== 'string' || !userExists.get(userId)) {
+      if (typeof userId !== 'string' || !userExists(userId)) {
         return reply.status(400).send(objError('用户不存在'))
       }
       const rows = list.all({

@@ -1,25 +1,11 @@
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from '../testing'
 import { FIRST_NOTICE_CATE, NEWS_CATE, PROMOTED_INFO, TICKER_CATE } from './ids'
 
-let app: FastifyInstance
-let uploadsDir: string
-
-beforeAll(async () => {
-  uploadsDir = mkdtempSync(join(tmpdir(), 'info-'))
-  app = await buildServer({ dbFile: ':memory:', uploadsDir })
-})
-afterAll(async () => {
-  await app.close()
-  rmSync(uploadsDir, { recursive: true, force: true })
-})
+const server = useDemoServer()
 
 async function get(url: string, query: Record<string, string> = {}) {
-  const reply = await app.inject({ url, query, headers: { host: 'hall.test' } })
+  const reply = await server.app.inject({ url, query, headers: { host: 'hall.test' } })
   return { status: reply.statusCode, body: reply.json() }
 }
 
@@ -102,7 +88,7 @@ describe('articles and the overview', () => {
   })
 
   it('should serve the seeded pictures', async () => {
-    const reply = await app.inject({ url: '/media/about-1.jpg' })
+    const reply = await server.app.inject({ url: '/media/about-1.jpg' })
     expect(reply.statusCode).toBe(200)
     expect(reply.headers['content-type']).toContain('image/jpeg')
   })

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3'
+import { isRecord } from '../isRecord'
 import { documentTypeName } from './documentTypes'
 import { serverDate, serverTime } from './localTime'
 
@@ -91,9 +92,7 @@ export function recordsOfUser(db: Database.Database, userId: string): WorkRecord
 type Fields = Record<string, unknown>
 
 function record(value: unknown): Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Fields)
-    : {}
+  return isRecord(value) ? value : {}
 }
 
 function parseBody(body: string): Fields {

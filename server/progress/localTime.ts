@@ -1,12 +1,4 @@
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** "yyyy-MM-dd HH:mm:ss" in the server's local time. */
-export function localDateTime(date: Date): string {
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-  )
-}
+import { localDateTime } from '../localDateTime'
 
 /**
  * A stored time as the centre's servers write it, "yyyy-MM-dd HH:mm:ss" in local time.

@@ -1,35 +1,20 @@
 import Database from 'better-sqlite3'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
-import { localDateTime } from './localTime'
+import { useDemoServer } from '../testing'
+import { localDateTime } from '../localDateTime'
 import { addReviewStep, ReviewError } from './review'
 
 const PERSON_ID_CARD = '990102199003140027'
 
-let dir: string
-let app: FastifyInstance
+const server = useDemoServer({ inFile: true })
+const { get } = server
 let db: Database.Database
 
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'progress-'))
-  app = await buildServer({ dbFile: join(dir, 'demo.sqlite'), uploadsDir: join(dir, 'uploads') })
+beforeAll(() => {
   // a second connection, as the submission route and the back office write
-  db = new Database(join(dir, 'demo.sqlite'))
+  db = new Database(server.dbFile)
 })
-afterAll(async () => {
-  db.close()
-  await app.close()
-  rmSync(dir, { recursive: true, force: true })
-})
-
-async function get(path: string) {
-  const reply = await app.inject(path)
-  return { status: reply.statusCode, body: reply.json() }
-}
+afterAll(() => db.close())
 
 /** Stores an application as the submission route does: a row with the body, no steps. */
 function submit(serial: string, materials: Record<string, unknown>[], filed: boolean) {
@@ -250,7 +235,7 @@ describe('progress detail', () => {
     const { body } = await get('/app/GetAffairProgress?affairCode=2026121500055&isHandle=0')
     const paths = body.Obj.workMat.flatMap((m: { SavePath: string }) => m.SavePath.split(','))
     for (const path of new Set<string>(paths)) {
-      const reply = await app.inject(path)
+      const reply = await server.app.inject(path)
       expect(reply.statusCode, path).toBe(200)
       expect(reply.headers['content-type']).toBe('image/jpeg')
     }

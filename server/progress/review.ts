@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3'
-import { localDateTime } from './localTime'
+import { localDateTime } from '../localDateTime'
 
 export interface ReviewInput {
   serial: string

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3'
 import { DEMO_USERS } from '../account/users'
+import { applicationStore } from '../apply/store'
 import { addReviewStep, type ReviewInput } from './review'
 
 // Demo applications of both demo users in every state, as the submission stores them.
@@ -259,14 +260,7 @@ export function seedProgress(db: Database.Database): void {
   const addSerial = db.prepare(
     'INSERT INTO serials (curr_affair_code, user_id, affair_id, allotted_at) VALUES (?, ?, ?, ?)',
   )
-  const addApplication = db.prepare(
-    `INSERT INTO applications (curr_affair_code, affair_id, user_id, applicant_name,
-       document_number, status, submitted_at, body) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
-  const addMaterial = db.prepare(
-    `INSERT INTO application_materials (curr_affair_code, mat_id, name, copies, mat_type,
-       save_path, remark) VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  )
+  const store = applicationStore(db)
   for (const seed of APPLICATIONS) {
     const code = (affairCode.get(seed.affairId) as { affair_code: string } | undefined)?.affair_code
     if (code === undefined)
@@ -275,27 +269,23 @@ export function seedProgress(db: Database.Database): void {
     const info = body.AffairInfo as Record<string, unknown>
     const userId = String(info.UserId)
     addSerial.run(seed.serial, userId, seed.affairId, seed.submittedAt)
-    addApplication.run(
-      seed.serial,
-      seed.affairId,
+    store({
+      serial: seed.serial,
+      affairId: seed.affairId,
       userId,
-      info.AcceptPersonName,
-      info.DocmentNumber,
-      '未处理',
-      seed.submittedAt,
-      JSON.stringify(body),
-    )
-    for (const take of body.MaterialTakeInfoList as Record<string, unknown>[]) {
-      addMaterial.run(
-        seed.serial,
-        take.MatID,
-        take.MaterialName,
-        String(take.Copies),
-        String(take.MaterialType),
-        take.SavePath,
-        null,
-      )
-    }
+      applicantName: String(info.AcceptPersonName),
+      documentNumber: String(info.DocmentNumber),
+      submittedAt: seed.submittedAt,
+      body: JSON.stringify(body),
+      materials: (body.MaterialTakeInfoList as Record<string, unknown>[]).map((take) => ({
+        matId: String(take.MatID),
+        name: String(take.MaterialName),
+        copies: String(take.Copies),
+        type: String(take.MaterialType),
+        savePath: String(take.SavePath),
+        remark: null,
+      })),
+    })
     for (const step of seed.steps) addReviewStep(db, { serial: seed.serial, ...step })
   }
 }

@@ -1,18 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../module'
 import { dataReply } from '../reply'
-
-interface AreaQuery {
-  areaCode: string
-}
-
-const areaQuery = {
-  querystring: {
-    type: 'object',
-    required: ['areaCode'],
-    properties: { areaCode: { type: 'string', maxLength: 32 } },
-  },
-} as const
+import { areaQuery, type AreaQuery } from './areaQuery'
 
 /** Counties of the city, towns of a county, committees and communities of a town. */
 export function areaRoutes(app: FastifyInstance, { db }: ServerContext): void {

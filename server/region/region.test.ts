@@ -1,36 +1,11 @@
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from '../testing'
 import { CITY, COUNTIES } from '../city'
 
-let app: FastifyInstance
-let uploadsDir: string
+const server = useDemoServer()
+const { get, post } = server
 
-beforeAll(async () => {
-  uploadsDir = mkdtempSync(join(tmpdir(), 'region-test-'))
-  app = await buildServer({ dbFile: ':memory:', uploadsDir })
-})
-afterAll(async () => {
-  await app.close()
-  rmSync(uploadsDir, { recursive: true, force: true })
-})
-
-async function get(url: string) {
-  const reply = await app.inject({ method: 'GET', url })
-  return { status: reply.statusCode, body: reply.json() }
-}
-
-async function search(body: unknown) {
-  const reply = await app.inject({
-    method: 'POST',
-    url: '/app/GetAffairSearch',
-    payload: body as object,
-  })
-  return { status: reply.statusCode, body: reply.json() }
-}
+const search = (body: unknown) => post('/app/GetAffairSearch', body)
 
 type Named = { AREACODE: string; CNAME?: string; NAME?: string }
 const names = (list: Named[]) => list.map((a) => a.CNAME ?? a.NAME)
@@ -203,7 +178,7 @@ describe('subjects', () => {
     const { body } = await get(`/app/GetSubjectByApp?areaCode=${COUNTIES[0].code}`)
     for (const subject of body.Obj as { SUBJECTPAHT: string }[]) {
       expect(subject.SUBJECTPAHT).toMatch(/^\/media\/subject-/)
-      const picture = await app.inject({ method: 'GET', url: subject.SUBJECTPAHT })
+      const picture = await server.app.inject({ method: 'GET', url: subject.SUBJECTPAHT })
       expect(picture.statusCode).toBe(200)
     }
   })

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../module'
+import type { AffairListRow } from '../catalogue/affairRows'
 import { objError, objReply } from '../reply'
+import { replyCache } from '../replyCache'
 import { parentMark } from './affairFields'
 import { areaChain, containsPattern } from './chain'
 
@@ -9,17 +11,6 @@ interface SearchBody {
   content: string
   pageIndex: number
   pageSize: number
-}
-
-interface FoundAffair {
-  affair_id: string
-  name: string
-  affair_code: string
-  imple_code: string
-  classify: number
-  net_accept: number
-  has_guide: number
-  parent: string
 }
 
 const searchBody = {
@@ -49,6 +40,7 @@ export function searchRoutes(app: FastifyInstance, { db }: ServerContext): void 
     ORDER BY a.sort, a.affair_id
     LIMIT @limit OFFSET @offset`)
 
+  const cached = replyCache()
   app.post<{ Body: SearchBody }>(
     '/app/GetAffairSearch',
     { schema: searchBody },
@@ -58,24 +50,30 @@ export function searchRoutes(app: FastifyInstance, { db }: ServerContext): void 
       if (!Number.isSafeInteger(pageIndex) || !Number.isSafeInteger(pageSize)) {
         return reply.status(400).send(objError('请求格式错误'))
       }
-      const rows = find.all({
-        areas: JSON.stringify(chainOf(areaCode)),
-        pattern: containsPattern(content),
-        limit: pageSize,
-        offset: (pageIndex - 1) * pageSize,
-      }) as FoundAffair[]
-      return objReply(
-        rows.map((a) => ({
-          Affairid: a.affair_id,
-          AffairName: a.name,
-          AffairCode: a.affair_code,
-          itemImpleCode: a.imple_code,
-          AffairClassify: a.classify,
-          IsNetAccepet: a.net_accept,
-          isHaveGuide: a.has_guide,
-          af_parent: parentMark(a.parent),
-        })),
-      )
+      const key = JSON.stringify([areaCode, content, pageIndex, pageSize])
+      const text = cached(key, () => searchReply(areaCode, content, pageIndex, pageSize))
+      return reply.type('application/json; charset=utf-8').send(text)
     },
   )
+
+  function searchReply(areaCode: string, content: string, pageIndex: number, pageSize: number) {
+    const rows = find.all({
+      areas: JSON.stringify(chainOf(areaCode)),
+      pattern: containsPattern(content),
+      limit: pageSize,
+      offset: (pageIndex - 1) * pageSize,
+    }) as AffairListRow[]
+    return objReply(
+      rows.map((a) => ({
+        Affairid: a.affair_id,
+        AffairName: a.name,
+        AffairCode: a.affair_code,
+        itemImpleCode: a.imple_code,
+        AffairClassify: a.classify,
+        IsNetAccepet: a.net_accept,
+        isHaveGuide: a.has_guide,
+        af_parent: parentMark(a.parent),
+      })),
+    )
+  }
 }

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../module'
+import type { AffairListRow } from '../catalogue/affairRows'
 import { dataReply, objReply } from '../reply'
 import { parentMark } from './affairFields'
+import { areaQuery, type AreaQuery } from './areaQuery'
 import { areaChain } from './chain'
 
 interface SubjectRow {
@@ -11,26 +13,10 @@ interface SubjectRow {
   picture: string
 }
 
-interface MemberRow {
+interface MemberRow extends AffairListRow {
   relationship_code: number | string
-  affair_id: string
-  name: string
   accept_dept: string
-  affair_code: string
-  imple_code: string
-  classify: number
-  net_accept: number
-  has_guide: number
-  parent: string
 }
-
-const subjectQuery = {
-  querystring: {
-    type: 'object',
-    required: ['areaCode'],
-    properties: { areaCode: { type: 'string', maxLength: 32 } },
-  },
-} as const
 
 const membersQuery = {
   querystring: {
@@ -58,9 +44,9 @@ export function subjectRoutes(app: FastifyInstance, { db }: ServerContext): void
     WHERE m.subject_id = ? AND m.company_type = ?
     ORDER BY m.sort`)
 
-  app.get<{ Querystring: { areaCode: string } }>(
+  app.get<{ Querystring: AreaQuery }>(
     '/app/GetSubjectByApp',
-    { schema: subjectQuery },
+    { schema: areaQuery },
     async (request) => {
       const rows = subjectsIn.all(JSON.stringify(chainOf(request.query.areaCode))) as SubjectRow[]
       return objReply(

@@ -1,22 +1,14 @@
-import { showToast } from 'vant/es/toast'
-import { showDialog } from 'vant/es/dialog'
-// Vant's styles per component, without its icon font: our icons are SVG.
-import 'vant/es/style/base.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/toast/index.css'
-import 'vant/es/button/index.css'
-import 'vant/es/action-bar/index.css'
-import 'vant/es/action-bar-button/index.css'
-import 'vant/es/dialog/index.css'
+// Toasts and alerts load their toolkit parts on first use, so no screen's first
+// download carries them.
+const toolkit = () => import('./uiToolkit')
 
 /** A short message in the middle of the screen (the exit notice goes to the bottom). */
 export function toast(message: string, position: 'middle' | 'bottom' = 'middle'): void {
-  showToast({ message, position, forbidClick: false })
+  toolkit().then(({ showToast }) => showToast({ message, position, forbidClick: false }))
 }
 
 /** A modal alert with one confirm button. */
-export function alert(message: string): Promise<void> {
-  return showDialog({ message, confirmButtonText: '确定' }).then(() => undefined)
+export async function alert(message: string): Promise<void> {
+  const { showDialog } = await toolkit()
+  await showDialog({ message, confirmButtonText: '确定' })
 }

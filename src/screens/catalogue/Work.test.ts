@@ -9,6 +9,15 @@ import { readJson, writeText } from '../../shell/storage'
 import Work from './Work.vue'
 
 vi.mock('../../shell/http', () => ({ http: { get: vi.fn() } }))
+// The touch scroll engine stops untrusted clicks once it is set up; taps are tested in the browser.
+vi.mock('@better-scroll/core', () => ({
+  default: class {
+    on() {}
+    refresh() {}
+    destroy() {}
+    scrollTo() {}
+  },
+}))
 
 const affair = (Affairid: string, AffairName: string, af_parent: string) => ({
   Affairid,
@@ -22,6 +31,7 @@ const affair = (Affairid: string, AffairName: string, af_parent: string) => ({
 })
 
 beforeEach(() => {
+  vi.mocked(http.get).mockReset()
   window.localStorage.clear()
   // as at every start of the app
   writeText('ChangeCode', '1')
@@ -54,7 +64,8 @@ async function mountWork() {
     { render: () => h(KeepAlive, null, [h(Work)]) },
     { global: { plugins: [router] }, attachTo: document.body },
   )
-  await flushPromises()
+  // the first show restores twice: two department lists, then two affair lists
+  await vi.waitFor(() => expect(vi.mocked(http.get)).toHaveBeenCalledTimes(4))
   await flushPromises()
   return wrapper
 }
@@ -65,10 +76,9 @@ describe('work screen and the back press', () => {
     const dialog = () => wrapper.find('[role="dialog"]')
     expect(backTakenBy('/work')).toBe(false)
     await wrapper.find('.affair-row.group').trigger('click')
-    expect(dialog().isVisible()).toBe(true)
+    await vi.waitFor(() => expect(dialog().isVisible()).toBe(true))
     expect(backTakenBy('/work')).toBe(true)
-    await flushPromises()
-    expect(dialog().isVisible()).toBe(false)
+    await vi.waitFor(() => expect(dialog().isVisible()).toBe(false))
     expect(backTakenBy('/work')).toBe(false)
     wrapper.unmount()
   })
