@@ -14,6 +14,7 @@ const busyBox = 'text=数据加载中...'
 describe('busy indicator', () => {
   it('should cover the screen while a request is under way and take every tap', async () => {
     const app = await openApp(stack, { path: '/news' })
+    await expect.poll(() => app.routerPath()).toBe('/news')
     let answer: () => void = () => undefined
     const answered = new Promise<void>((resolve) => (answer = resolve))
     await app.page.route('**/app/GetAffairSearch**', async (route) => {
@@ -33,6 +34,7 @@ describe('busy indicator', () => {
 
   it('should give up on a silent server after the time-out and leave the screen usable', async () => {
     const app = await openApp(stack, { path: '/news', timeout: 800 })
+    await expect.poll(() => app.routerPath()).toBe('/news')
     await app.page.route('**/app/GetAffairSearch**', () => undefined)
     const errors: Error[] = []
     app.page.on('pageerror', (error) => errors.push(error))

@@ -29,8 +29,10 @@ describe('page furniture in the app', () => {
   ])('should go back from the form opened with nexttype %s to %s', async (nexttype, expected) => {
     const situation = '/situation?affairId=AF0010&currAffairCode=SQ202612200001'
     const app = await openApp(stack, { path: situation, user: 'person' })
-    await app.go(`/todo?AffairId=AF0010&currAffairCode=SQ202612200001&Object=&nexttype=${nexttype}`)
-    await expect.poll(() => app.route()).toContain('/todo')
+    await expect.poll(() => app.routerPath()).toBe(situation)
+    await app.visit(
+      `/todo?AffairId=AF0010&currAffairCode=SQ202612200001&Object=&nexttype=${nexttype}`,
+    )
     // the situation screen's header is gone once the form has replaced it
     const back = app.page.getByRole('button', { name: '返回' })
     await expect.poll(() => back.count()).toBe(1)
@@ -74,7 +76,7 @@ describe('busy indicator over overlapping requests', () => {
         attributeFilter: ['style'],
       })
     })
-    await app.go('/')
+    await app.visit('/')
     await app.page.locator('.news').first().waitFor()
     await app.page.locator('[data-busy]').waitFor({ state: 'hidden' })
     const changes = await app.page.evaluate(

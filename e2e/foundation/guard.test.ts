@@ -27,7 +27,7 @@ describe('login guard', () => {
   it('should let a logged-in user through, and always open the login screen itself', async () => {
     const app = await openApp(stack, { path: '/usercenter/like', user: 'person' })
     await expect.poll(() => app.route()).toBe('/usercenter/like')
-    await app.go('/login')
+    await app.visit('/login')
     await expect.poll(() => app.route()).toBe('/login')
     await app.context.close()
   })

@@ -57,7 +57,7 @@ describe('touch scroll container', () => {
       await new Promise((resolve) => setTimeout(resolve, 600))
       await route.continue()
     })
-    await app.go('/usercenter/like')
+    await app.visit('/usercenter/like')
     const rows = app.page.locator('.affair-row')
     await expect.poll(() => rows.count()).toBeGreaterThan(4)
     const last = rows.last()

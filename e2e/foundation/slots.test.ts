@@ -18,9 +18,9 @@ describe('screen slots', () => {
     const marker = app.page.locator(selector).first()
     await marker.waitFor()
     await marker.evaluate((element) => ((element as unknown as { visit: number }).visit = 1))
-    await app.go('/usercenter/version')
+    await app.visit('/usercenter/version')
     await app.page.locator(selector).first().waitFor({ state: 'detached' })
-    await app.go(path)
+    await app.visit(path)
     await marker.waitFor()
     const visit = await marker.evaluate(
       (element) => (element as unknown as { visit?: number }).visit,
