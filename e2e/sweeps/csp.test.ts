@@ -41,7 +41,7 @@ describe.concurrent('content security policy', () => {
       await waitReady(app.page, visit)
       await app.traffic.settle(app.page)
       expect(await app.cspViolations()).toEqual([])
-      expect(app.pageErrors()).toEqual([])
+      expect(app.errors()).toEqual([])
       await app.context.close()
     },
   )

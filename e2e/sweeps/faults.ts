@@ -27,13 +27,31 @@ function withPayload(body: unknown, payload: unknown): string {
 
 // A list where a record is read, text where a list is read.
 function wrongType(body: unknown): unknown {
+  return Array.isArray(payloadOf(body)) ? 'not a list' : [{ unexpected: 'list' }]
+}
+
+// Text in place of the lists inside the payload: a page's rows, a record's steps.
+function innerListsAsText(value: unknown, depth = 0): unknown {
+  if (Array.isArray(value)) {
+    return depth > 0 ? 'not a list' : value.map((item) => innerListsAsText(item, depth + 1))
+  }
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value).map(([name, item]) => [name, innerListsAsText(item, depth + 1)]),
+    )
+  }
+  return value
+}
+
+function payloadOf(body: unknown): unknown {
   const key = family(body)
-  const payload = key ? (body as Record<string, unknown>)[key] : undefined
-  return Array.isArray(payload) ? 'not a list' : [{ unexpected: 'list' }]
+  return key ? (body as Record<string, unknown>)[key] : undefined
 }
 
 export interface Fault {
   name: string
+  /** Whether the fault means anything for an endpoint with this normal reply. */
+  applies?(normal: unknown): boolean
   answer(route: Route, normal: unknown): Promise<void> | void
 }
 
@@ -65,6 +83,17 @@ export const faults: Fault[] = [
     name: '200 with a null payload',
     answer: (route, normal) =>
       route.fulfill({ status: 200, contentType: json, body: withPayload(normal, null) }),
+  },
+  {
+    name: '200 with text in place of the lists inside the payload',
+    applies: (normal) =>
+      JSON.stringify(innerListsAsText(payloadOf(normal))) !== JSON.stringify(payloadOf(normal)),
+    answer: (route, normal) =>
+      route.fulfill({
+        status: 200,
+        contentType: json,
+        body: withPayload(normal, innerListsAsText(payloadOf(normal))),
+      }),
   },
   {
     name: '200 with a payload of the wrong type',
@@ -129,7 +158,7 @@ export async function runCase(
     if (!(await busyHidden(app.page))) problems.push('busy indicator still shown')
     const usable = await stillUsable(app)
     if (usable) problems.push(usable)
-    problems.push(...app.pageErrors().map((error) => `uncaught: ${error.split('\n')[0]}`))
+    problems.push(...app.errors().map((error) => `error: ${error.split('\n')[0]}`))
   } catch (error) {
     problems.push(`the screen could not be used: ${String(error).split('\n')[0]}`)
   } finally {
@@ -148,7 +177,7 @@ export interface SweepOutcome {
 export async function sweepScreen(stack: Stack, visit: ScreenVisit): Promise<SweepOutcome> {
   const outcome: SweepOutcome = { held: 0, cases: 0, failures: [] }
   for (const endpoint of await discover(stack, visit)) {
-    for (const fault of faults) {
+    for (const fault of faults.filter((f) => f.applies?.(endpoint.body) ?? true)) {
       const problems = await runCase(stack, visit, endpoint, fault)
       outcome.cases += 1
       if (problems.length === 0) outcome.held += 1
@@ -159,6 +188,13 @@ export async function sweepScreen(stack: Stack, visit: ScreenVisit): Promise<Swe
     }
   }
   return outcome
+}
+
+// The version check's reply, as the faults change it.
+const VERSION_REPLY = {
+  State: 'success',
+  Msg: '',
+  Obj: { appVersion: '1.0.4', appVersionDigest: '<p>新版本</p>', appDownLoadUrl: '' },
 }
 
 /** The root shell's version check at start under a fault; the problems found. */
@@ -174,7 +210,7 @@ async function startCase(stack: Stack, fault: Fault): Promise<string[]> {
         (url) => url.pathname === '/app/GetAppVersion',
         (route) => {
           hit = true
-          return fault.answer(route, { State: 'success', Msg: '', Obj: {} })
+          return fault.answer(route, VERSION_REPLY)
         },
       )
     },
@@ -191,7 +227,7 @@ async function startCase(stack: Stack, fault: Fault): Promise<string[]> {
       ...(busy ? ['busy indicator still shown'] : []),
       ...(offered ? ['an update was offered'] : []),
       ...(usable ? [usable] : []),
-      ...app.pageErrors().map((error) => `uncaught: ${error.split('\n')[0]}`),
+      ...app.errors().map((error) => `error: ${error.split('\n')[0]}`),
     ]
   } finally {
     await app.context.close()
@@ -226,7 +262,7 @@ export function faultSweep(group: string, names: RouteName[], { start = false } 
     )
 
     if (start) {
-      it.for(faults)(
+      it.for(faults.filter((f) => f.applies?.(VERSION_REPLY) ?? true))(
         'should start as usual when the version check meets $name',
         { timeout: 60_000 },
         async (fault, { expect }) => {

@@ -160,7 +160,7 @@ describe.concurrent('script payloads in server markup', () => {
       // the policy reports the handlers it blocks while the sanitiser parses the markup
       // in its scratch document, so its reports are no measure here; the live page is
       expect(await canary(app)).toEqual([])
-      expect(app.pageErrors()).toEqual([])
+      expect(app.errors()).toEqual([])
       await app.context.close()
     },
   )
@@ -177,7 +177,7 @@ async function outcome(app: SweepPage, refusals: string[]): Promise<unknown> {
     page: address.protocol === 'file:' ? 'app' : address.origin,
     canary: await app.page.evaluate(() => (window as { __canary?: number[] }).__canary ?? []),
     violations: await app.cspViolations().catch(() => []),
-    errors: app.pageErrors(),
+    errors: app.errors(),
     refusals,
   }
 }
@@ -299,7 +299,7 @@ describe.concurrent('script addresses from the server', () => {
         .map((call) => call.args[0])
       expect(downloads).toEqual(address === OUTSIDE_PAGE ? [OUTSIDE_PAGE] : [])
       expect(await canary(app)).toEqual([])
-      expect(app.pageErrors()).toEqual([])
+      expect(app.errors()).toEqual([])
       await app.context.close()
     },
   )

@@ -48,10 +48,10 @@ describe.concurrent('stored keys the readers do not expect', () => {
       const failures: string[] = []
       try {
         for (const visit of screens) {
-          const before = app.pageErrors().length
+          const before = app.errors().length
           await app.go(visit.path)
           await app.traffic.settle(app.page)
-          const errors = app.pageErrors().slice(before)
+          const errors = app.errors().slice(before)
           for (const error of errors) failures.push(`${visit.name}: ${error.split('\n')[0]}`)
         }
       } finally {

@@ -81,7 +81,14 @@ const SECOND = '/__second'
 
 export interface SweepPage extends AppPage {
   traffic: Traffic
+  /** Uncaught errors, and the errors the app logged (a screen's render errors end there). */
+  errors(): string[]
 }
+
+// Console errors that are the browser's own notes on failed loads and refused content,
+// which the sweeps cause on purpose or check by other means (the policy's reports).
+const browserNotes =
+  /^(Failed to load resource|Refused to|Not allowed to navigate)|net::ERR_|violates the following Content Security Policy/
 
 /**
  * Opens the app on an empty route, lets the root shell settle, and returns the page.
@@ -93,6 +100,7 @@ export async function openQuiet(
   options: OpenOptions = {},
 ): Promise<SweepPage> {
   let traffic: Traffic | undefined
+  const logged: string[] = []
   const app = await openApp(stack, {
     user: visit.login ? 'person' : undefined,
     bridge: { version: '99.0.0' },
@@ -101,10 +109,18 @@ export async function openQuiet(
     path: START,
     beforeLoad: async (page) => {
       traffic = new Traffic(page, stack.origin)
+      page.on('console', (message) => {
+        if (message.type() === 'error' && !browserNotes.test(message.text())) {
+          logged.push(message.text())
+        }
+      })
       await options.beforeLoad?.(page)
     },
   })
-  const sweep = Object.assign(app, { traffic: traffic as Traffic })
+  const sweep = Object.assign(app, {
+    traffic: traffic as Traffic,
+    errors: () => [...app.pageErrors(), ...logged],
+  })
   await sweep.traffic.settle(app.page)
   await app.go(SECOND)
   return sweep
