@@ -193,7 +193,7 @@ const COUNTY_AFFAIRS = [
 ]
 
 const AUTHORITY = ['行政许可', '行政确认', '公共服务', '行政给付', '其他行政权力']
-const TODO = ['承诺件', '即办件']
+const TODO_KINDS = ['承诺件', '即办件']
 // Classifications and online-handling flags, cycled so every combination occurs.
 const CLASSIFY = [1, 1, 5, 1, 99, 2, 1, 3, 1, 4, 1, 7]
 const NET_ACCEPT = [1, 3, 1, 0, 1, 2, 1, 3]
@@ -241,7 +241,7 @@ export function seedCatalogue(db: Database.Database): void {
       hot: (n <= 40 && n % 4 === 2) || n === 1 ? n : 0,
       sort: n,
       authority_name: AUTHORITY[n % AUTHORITY.length],
-      todo_name: TODO[n % TODO.length],
+      todo_name: TODO_KINDS[n % TODO_KINDS.length],
       time_limit: 20 - (n % 4) * 5,
       promise_period: 10 - (n % 4) * 2,
       accept_dept: dept.name,
