@@ -1,12 +1,20 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import compress from '@fastify/compress'
 import cors from '@fastify/cors'
+import rateLimit from '@fastify/rate-limit'
 import fastifyStatic from '@fastify/static'
 import { existsSync, mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { openDatabase } from './db'
+import { keepTidy } from './housekeeping'
+import { DEFAULT_LIMITS, type Limits } from './limits'
+import type { ServerContext } from './module'
 import { modules } from './modules'
 import { errorFor } from './reply'
+import { openSessions } from './session'
+import { uploadLedger } from './uploads/ledger'
+import { serveUploads } from './uploads/serve'
+import { uploadSigner } from './uploads/signing'
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:" for a fresh database. */
@@ -15,6 +23,8 @@ export interface ServerOptions {
   /** The built client, served at "/" when given. */
   clientDir?: string
   logger?: boolean
+  /** Abuse limits other than the defaults. */
+  limits?: Partial<Limits>
 }
 
 const mediaDir = fileURLToPath(new URL('./media/', import.meta.url))
@@ -26,7 +36,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   mkdirSync(options.uploadsDir, { recursive: true })
 
   // A page opened from a file has the origin "null"; the reflected origin covers it.
-  await app.register(cors, { origin: true })
+  await app.register(cors, {
+    origin: true,
+    // the session token travels in Authorization
+    allowedHeaders: ['Content-Type', 'Authorization'],
+  })
+  await app.register(rateLimit, { global: false })
   await app.register(compress, { threshold: 1024 })
 
   // The login body is bare Base64 text, whatever content type the client names.
@@ -55,11 +70,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   if (existsSync(mediaDir)) {
     await app.register(fastifyStatic, { root: mediaDir, prefix: '/media/', decorateReply: false })
   }
-  await app.register(fastifyStatic, {
-    root: options.uploadsDir,
-    prefix: '/uploads/',
-    decorateReply: false,
-  })
+  const signer = uploadSigner(db)
+  await serveUploads(app, options.uploadsDir, signer)
   if (options.clientDir && existsSync(options.clientDir)) {
     await app.register(fastifyStatic, {
       root: options.clientDir,
@@ -70,7 +82,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.get('/health', async () => ({ ok: true }))
 
-  const context = { db, uploadsDir: options.uploadsDir }
+  const context: ServerContext = {
+    db,
+    uploadsDir: options.uploadsDir,
+    sessions: openSessions(db),
+    signer,
+    uploads: uploadLedger(db, options.uploadsDir),
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
+  }
+  keepTidy(app, [context.sessions.sweep, context.uploads.sweep])
   for (const module of modules) module.routes(app, context)
   return app
 }

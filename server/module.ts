@@ -1,9 +1,19 @@
 import type Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
+import type { Limits } from './limits'
+import type { Sessions } from './session'
+import type { UploadLedger } from './uploads/ledger'
+import type { UploadSigner } from './uploads/signing'
 
 export interface ServerContext {
   db: Database.Database
   uploadsDir: string
+  /** Who is asking: sessions and the hooks of routes that act for a user. */
+  sessions: Sessions
+  /** Signed addresses of uploaded pictures. */
+  signer: UploadSigner
+  uploads: UploadLedger
+  limits: Limits
 }
 
 /** One subsystem of the reference server: its tables, its demo data and its routes. */

@@ -3,14 +3,37 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import type { UserRecord } from '../src/shell/records'
+import { DEMO_PASSWORD } from './account/settings'
 import { buildServer } from './app'
+import type { Limits } from './limits'
 
 export interface DemoServerOptions {
   /** A fresh server for every test of the file instead of one for all of them. */
   perTest?: boolean
   /** Keep the database in a file of the server's folder (for a second connection to it). */
   inFile?: boolean
+  limits?: Partial<Limits>
 }
+
+/** A demo account's user record as its login answers it, with the session's token. */
+export type LoggedIn = UserRecord & { token: string }
+
+export const DEMO_LOGINS = {
+  person: { userName: 'linxiao', userType: 'P' },
+  company: { userName: 'hengtai', userType: 'O' },
+  unnamed: { userName: 'zhouyu', userType: 'P' },
+} as const
+
+export type DemoLogin = keyof typeof DEMO_LOGINS
+
+/** The login body of a demo account: Base64 of its JSON credentials. */
+export function loginBody(account: DemoLogin, password = DEMO_PASSWORD): string {
+  const record = { ...DEMO_LOGINS[account], userPwd: password }
+  return Buffer.from(JSON.stringify(record), 'utf8').toString('base64')
+}
+
+const bearer = (token?: string) => (token ? { authorization: `Bearer ${token}` } : {})
 
 /**
  * Starts a demo server with freshly seeded data and its own uploads folder before the
@@ -24,7 +47,7 @@ export function useDemoServer(options: DemoServerOptions = {}) {
   async function start() {
     dir = mkdtempSync(join(tmpdir(), 'hall-test-'))
     if (options.inFile) dbFile = join(dir, 'demo.sqlite')
-    app = await buildServer({ dbFile, uploadsDir: join(dir, 'uploads') })
+    app = await buildServer({ dbFile, uploadsDir: join(dir, 'uploads'), limits: options.limits })
   }
   async function stop() {
     await app?.close()
@@ -51,12 +74,30 @@ export function useDemoServer(options: DemoServerOptions = {}) {
     get dbFile() {
       return dbFile
     },
-    async get(url: string) {
-      const reply = await started().inject({ method: 'GET', url })
+    /** Logs a demo account in through the API, as the login screen does. */
+    async login(account: DemoLogin): Promise<LoggedIn> {
+      const reply = await started().inject({
+        method: 'POST',
+        url: '/ProvinceUser/VerifyUser',
+        headers: { 'content-type': 'text/plain' },
+        payload: loginBody(account),
+      })
+      const user = reply.json().Obj as LoggedIn | null
+      if (!user?.token) throw new Error(`the demo account ${account} could not log in`)
+      return user
+    },
+    /** A GET, with the session's token when one is given. */
+    async get(url: string, token?: string) {
+      const reply = await started().inject({ method: 'GET', url, headers: bearer(token) })
       return { status: reply.statusCode, body: reply.json() }
     },
-    async post(url: string, payload: unknown) {
-      const reply = await started().inject({ method: 'POST', url, payload: payload as object })
+    async post(url: string, payload: unknown, token?: string) {
+      const reply = await started().inject({
+        method: 'POST',
+        url,
+        payload: payload as object,
+        headers: bearer(token),
+      })
       return { status: reply.statusCode, body: reply.json() }
     },
   }

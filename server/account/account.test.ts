@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { useDemoServer } from '../testing'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { useDemoServer, type LoggedIn } from '../testing'
 import { openDatabase } from '../db'
 import { modules } from '../modules'
 import { DEMO_USERS } from './users'
@@ -19,14 +19,14 @@ function login(payload: string, contentType = 'text/plain;charset=UTF-8') {
   })
 }
 
-const [person, company, unnamed] = DEMO_USERS
+const [personAccount, companyAccount, unnamedAccount] = DEMO_USERS
 
 describe('POST /ProvinceUser/VerifyUser', () => {
   it.each([
-    ['person', person, 'text/plain;charset=UTF-8'],
-    ['company', company, 'application/x-www-form-urlencoded'],
-    ['person without a full name', unnamed, 'application/json'],
-    ['person, sent as bytes', person, 'application/octet-stream'],
+    ['person', personAccount, 'text/plain;charset=UTF-8'],
+    ['company', companyAccount, 'application/x-www-form-urlencoded'],
+    ['person without a full name', unnamedAccount, 'application/json'],
+    ['person, sent as bytes', personAccount, 'application/octet-stream'],
   ])('should answer the whole %s record whatever the content type', async (_, user, type) => {
     const body = encode({
       userName: user.userName,
@@ -35,7 +35,16 @@ describe('POST /ProvinceUser/VerifyUser', () => {
     })
     const reply = await login(body, type)
     expect(reply.statusCode).toBe(200)
-    expect(reply.json()).toEqual({ State: 'success', Msg: '', Obj: user.record })
+    expect(reply.json()).toEqual({
+      State: 'success',
+      Msg: '',
+      Obj: {
+        userId: expect.any(String),
+        userLongId: expect.any(String),
+        ...user.record,
+        token: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
+      },
+    })
   })
 
   it.each([
@@ -85,17 +94,26 @@ describe('seeded accounts', () => {
   })
 })
 
-function favourites(body: unknown) {
+let person: LoggedIn
+let company: LoggedIn
+
+function favourites(body: unknown, user = person) {
   return server.app.inject({
     method: 'POST',
     url: '/app/GetCollectAffair',
     payload: body as object,
+    headers: { authorization: `Bearer ${user.token}` },
   })
 }
 
 describe('POST /app/GetCollectAffair', () => {
+  beforeAll(async () => {
+    person = await server.login('person')
+    company = await server.login('company')
+  })
+
   it('should list the seeded favourites, newest first, with the row fields', async () => {
-    const reply = await favourites({ userId: person.record.userLongId, pageIndex: 1, pageSize: 50 })
+    const reply = await favourites({ userId: person.userLongId, pageIndex: 1, pageSize: 50 })
     expect(reply.statusCode).toBe(200)
     const { State, Obj } = reply.json()
     expect(State).toBe('success')
@@ -127,33 +145,33 @@ describe('POST /app/GetCollectAffair', () => {
     [3, 3, ['AF0018', 'AF0022']],
     [5, 2, null],
   ])('should page by pageIndex %j and pageSize %j', async (pageIndex, pageSize, ids) => {
-    const reply = await favourites({ userId: person.record.userLongId, pageIndex, pageSize })
+    const reply = await favourites({ userId: person.userLongId, pageIndex, pageSize })
     const { Obj } = reply.json()
     expect(Obj === null ? null : Obj.map((row: { Affairid: string }) => row.Affairid)).toEqual(ids)
   })
 
   it('should answer null for a user without favourites', async () => {
-    const reply = await favourites({
-      userId: company.record.userLongId,
-      pageIndex: 1,
-      pageSize: 50,
-    })
+    const reply = await favourites(
+      { userId: company.userLongId, pageIndex: 1, pageSize: 50 },
+      company,
+    )
     expect(reply.statusCode).toBe(200)
     expect(reply.json()).toEqual({ State: 'success', Msg: '', Obj: null })
   })
 
   it.each([
-    ['no user id', { pageIndex: 1, pageSize: 50 }, 400],
-    ['a user id that is not text', { userId: 1001, pageIndex: 1 }, 400],
-    ['a page index of 0', { userId: person.record.userLongId, pageIndex: 0 }, 400],
+    ['no user id', () => ({ pageIndex: 1, pageSize: 50 }), 400],
+    ['a user id that is not text', () => ({ userId: 1001, pageIndex: 1 }), 403],
+    ['a page index of 0', () => ({ userId: person.userLongId, pageIndex: 0 }), 400],
     [
       'a page size that is not a number',
-      { userId: person.record.userLongId, pageSize: 'all' },
+      () => ({ userId: person.userLongId, pageSize: 'all' }),
       400,
     ],
-    ['an unknown user', { userId: "x' OR '1'='1", pageIndex: 1, pageSize: 50 }, 404],
+    ['an unknown user', () => ({ userId: "x' OR '1'='1", pageIndex: 1, pageSize: 50 }), 403],
+    ['another user', () => ({ userId: company.userLongId, pageIndex: 1, pageSize: 50 }), 403],
   ])('should answer %s with a 4xx in the Obj family', async (_, body, status) => {
-    const reply = await favourites(body)
+    const reply = await favourites(body())
     expect(reply.statusCode).toBe(status)
     expect(reply.json()).toMatchObject({ State: 'error', Obj: null })
   })

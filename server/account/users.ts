@@ -1,11 +1,12 @@
-import type { UserRecord } from '../../src/shell/records'
+import type { UserProfile } from '../../src/shell/records'
 import { DEMO_PASSWORD } from './settings'
 
 interface DemoUser {
   userName: string
   userType: 'P' | 'O'
   password: string
-  record: UserRecord
+  /** The login's user record but for its ids, which are drawn when the database is seeded. */
+  record: UserProfile
 }
 
 // The demo accounts, listed in the README. The third is a person who has not yet
@@ -16,8 +17,6 @@ export const DEMO_USERS: DemoUser[] = [
     userType: 'P',
     password: DEMO_PASSWORD,
     record: {
-      userId: 'U1001',
-      userLongId: '6f1c2a9e-4b7d-4c15-9a0e-3d2b8e7f1001',
       userName: 'linxiao',
       username: 'linxiao',
       p_name: '林晓',
@@ -44,8 +43,6 @@ export const DEMO_USERS: DemoUser[] = [
     userType: 'O',
     password: DEMO_PASSWORD,
     record: {
-      userId: 'U2001',
-      userLongId: '6f1c2a9e-4b7d-4c15-9a0e-3d2b8e7f2001',
       userName: 'hengtai',
       username: 'hengtai',
       p_name: '',
@@ -72,8 +69,6 @@ export const DEMO_USERS: DemoUser[] = [
     userType: 'P',
     password: DEMO_PASSWORD,
     record: {
-      userId: 'U1002',
-      userLongId: '6f1c2a9e-4b7d-4c15-9a0e-3d2b8e7f1002',
       userName: 'zhouyu',
       username: 'zhouyu',
       p_name: '',

@@ -1,8 +1,8 @@
-import { randomUUID } from 'node:crypto'
-import { existsSync, writeFileSync } from 'node:fs'
+import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { isRecord } from '../isRecord'
+import { DAY_MS, quota, tooMany } from '../limits'
 import type { ServerContext } from '../module'
 import { dataError, dataReply, objError, objReply } from '../reply'
 import { applicationStore } from './store'
@@ -10,7 +10,9 @@ import { applicationStore } from './store'
 // Pictures are kept up to this size; the JSON body carries them as base64 (4/3 larger).
 export const MAX_PICTURE_BYTES = 4 * 1024 * 1024
 const UPLOAD_BODY_LIMIT = Math.ceil((MAX_PICTURE_BYTES * 4) / 3) + 64 * 1024
-const STORED_PICTURE = /^\/uploads\/([0-9a-f-]{36}\.jpg)$/
+// An uploaded picture's path as the upload reply gave it, signed query and all.
+const STORED_PICTURE = /^\/uploads\/([0-9a-f-]{36}\.jpg)(?:\?[\w=&%-]*)?$/
+export const TOO_MANY_UPLOADS = '今日上传次数已达上限，请明天再试'
 
 type Query = Record<string, unknown>
 
@@ -29,7 +31,16 @@ function looksLikeJpeg(bytes: Buffer): boolean {
   )
 }
 
-export function applyRoutes(app: FastifyInstance, { db, uploadsDir }: ServerContext): void {
+/** The stored path of an uploaded picture's address (its query left off), or null. */
+function storedPicture(address: string): string | null {
+  const name = STORED_PICTURE.exec(address)?.[1]
+  return name === undefined ? null : `/uploads/${name}`
+}
+
+export function applyRoutes(
+  app: FastifyInstance,
+  { db, uploadsDir, sessions, signer, uploads, limits }: ServerContext,
+): void {
   const affairExists = db.prepare('SELECT 1 FROM affairs WHERE affair_id = ?').pluck()
 
   app.get('/Affairs/GetMaterialsByObject', async (request, reply) => {
@@ -82,7 +93,15 @@ export function applyRoutes(app: FastifyInstance, { db, uploadsDir }: ServerCont
     return objReply(materials)
   })
 
-  app.post('/Api/Docm/Upload', { bodyLimit: UPLOAD_BODY_LIMIT }, async (request, reply) => {
+  const uploadsToday = quota(app, {
+    max: limits.uploadsPerDay,
+    windowMs: DAY_MS,
+    message: TOO_MANY_UPLOADS,
+    key: (request) => sessions.user(request).userId,
+  })
+
+  const uploadOptions = { ...sessions.forUser, bodyLimit: UPLOAD_BODY_LIMIT }
+  app.post('/Api/Docm/Upload', uploadOptions, async (request, reply) => {
     const body = request.body
     if (!isRecord(body) || typeof body.strBase !== 'string') {
       return reply.status(400).send(objError('缺少图片数据'))
@@ -97,9 +116,10 @@ export function applyRoutes(app: FastifyInstance, { db, uploadsDir }: ServerCont
     const bytes = Buffer.from(base64, 'base64')
     if (bytes.length > MAX_PICTURE_BYTES) return reply.status(413).send(objError('图片过大'))
     if (!looksLikeJpeg(bytes)) return reply.status(400).send(objError('图片不是JPEG格式'))
-    const name = `${randomUUID()}.jpg`
-    writeFileSync(join(uploadsDir, name), bytes, { flag: 'wx' })
-    return objReply({ filePath: `/uploads/${name}` }, '上传成功')
+    if (await uploadsToday.spent(request)) return tooMany(reply, request, TOO_MANY_UPLOADS)
+    const path = await uploads.store(sessions.user(request).userId, bytes)
+    await uploadsToday.use(request)
+    return objReply({ filePath: signer.sign(path) }, '上传成功')
   })
 
   const serialOf = db.prepare('SELECT user_id, affair_id FROM serials WHERE curr_affair_code = ?')
@@ -107,10 +127,14 @@ export function applyRoutes(app: FastifyInstance, { db, uploadsDir }: ServerCont
   const store = applicationStore(db)
 
   /** What keeps a well-formed submission from being accepted, or null. */
-  function refusal(affair: Record<string, unknown>, materials: unknown[]): string | null {
+  function refusal(
+    userId: string,
+    affair: Record<string, unknown>,
+    materials: unknown[],
+  ): string | null {
     const code = text(affair.CurrAffairCode)
     const serial = serialOf.get(code) as { user_id: string; affair_id: string } | undefined
-    if (!code || !serial || serial.user_id !== text(affair.UserId)) return '业务流水号无效'
+    if (!code || !serial || serial.user_id !== userId) return '业务流水号无效'
     if (submitted.get(code)) return '该业务已提交，请勿重复提交'
     if (!affairExists.get(text(affair.AffairId))) return '事项不存在'
     if (serial.affair_id !== text(affair.AffairId)) return '业务流水号与事项不符'
@@ -119,16 +143,16 @@ export function applyRoutes(app: FastifyInstance, { db, uploadsDir }: ServerCont
       if (!isRecord(material)) return '材料信息格式错误'
       const name = text(material.MaterialName)
       const paths = text(material.SavePath).split(',')
-      const stored = paths.every((path) => {
-        const file = STORED_PICTURE.exec(path)?.[1]
-        return file !== undefined && existsSync(join(uploadsDir, file))
+      const stored = paths.map(storedPicture).every((path) => {
+        if (path === null || !uploads.owns(userId, path)) return false
+        return existsSync(join(uploadsDir, path.slice('/uploads/'.length)))
       })
       if (!stored) return `材料「${name}」未上传`
     }
     return null
   }
 
-  app.post('/Affairs/affairAcceptApp', async (request, reply) => {
+  app.post('/Affairs/affairAcceptApp', sessions.forUser, async (request, reply) => {
     const body = request.body
     if (
       !isRecord(body) ||
@@ -140,26 +164,35 @@ export function applyRoutes(app: FastifyInstance, { db, uploadsDir }: ServerCont
     }
     const affair = body.AffairInfo
     const materials = body.MaterialTakeInfoList
-    const refused = refusal(affair, materials)
+    const userId = sessions.user(request).userId
+    const refused = refusal(userId, affair, materials)
     if (refused) return dataError(refused)
     const code = text(affair.CurrAffairCode)
+    const taken = (materials as Record<string, unknown>[]).map((material) => ({
+      material,
+      pictures: text(material.SavePath).split(',').map(storedPicture) as string[],
+    }))
     store({
       serial: code,
       affairId: text(affair.AffairId),
-      userId: text(affair.UserId),
+      userId,
       applicantName: text(affair.AcceptPersonName),
       documentNumber: text(affair.DocmentNumber),
       submittedAt: new Date().toISOString(),
       body: JSON.stringify(body),
-      materials: (materials as Record<string, unknown>[]).map((material) => ({
+      materials: taken.map(({ material, pictures }) => ({
         matId: text(material.MatID),
         name: text(material.MaterialName),
         copies: text(material.Copies),
         type: text(material.MaterialType),
-        savePath: text(material.SavePath),
+        savePath: pictures.join(','),
         remark: typeof material.ReMark === 'string' ? material.ReMark : null,
       })),
     })
+    uploads.claim(
+      taken.flatMap(({ pictures }) => pictures),
+      code,
+    )
     return dataReply({ CurrAffairCode: code }, '提交成功')
   })
 }

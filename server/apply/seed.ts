@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3'
+import { demoUserId } from '../account/demoIds'
 
 // Situation trees, materials, document types and a few applications started but not yet
 // submitted (serials allotted, as when a user stopped at the form).
@@ -133,17 +134,17 @@ const DOCUMENT_TYPES: [code: number, type: 1 | 2, name: string][] = [
   [24, 2, '事业单位法人证书'],
 ]
 
-/** Serials allotted to the demo users for applications they have not submitted yet. */
-export const OPEN_SERIALS: [code: string, userId: string, affairId: string][] = [
+/** Serials allotted to the demo users (by user name) for applications not submitted yet. */
+export const OPEN_SERIALS: [code: string, userName: string, affairId: string][] = [
   ...['AF0010', 'AF0010', 'AF0010', 'AF0010', 'AF0008', 'AF0012', 'AF0024', 'AF0024'].map(
     (affairId, index): [string, string, string] => [
       `SQ20261220${String(index + 1).padStart(4, '0')}`,
-      'U1001',
+      'linxiao',
       affairId,
     ],
   ),
-  ['SQ202612200101', 'U2001', 'AF0036'],
-  ['SQ202612200102', 'U2001', 'AF0036'],
+  ['SQ202612200101', 'hengtai', 'AF0036'],
+  ['SQ202612200102', 'hengtai', 'AF0036'],
 ]
 
 export function seedApply(db: Database.Database): void {
@@ -190,7 +191,8 @@ export function seedApply(db: Database.Database): void {
   const addSerial = db.prepare(
     'INSERT INTO serials (curr_affair_code, user_id, affair_id, allotted_at) VALUES (?, ?, ?, ?)',
   )
-  for (const [code, userId, affairId] of OPEN_SERIALS) {
+  for (const [code, userName, affairId] of OPEN_SERIALS) {
+    const userId = demoUserId(db, userName)
     addSerial.run(code, userId, affairId, '2026-12-20T01:30:00.000Z')
   }
 }

@@ -8,8 +8,8 @@ export const appointmentsModule: ServerModule = {
   name: 'appointments',
   schema: appointmentsSchema,
   seed: (db) => seedAppointments(db),
-  routes(app, { db }) {
-    queueRoutes(app, db)
-    recordRoutes(app, db)
+  routes(app, { db, sessions }) {
+    queueRoutes(app, db, sessions)
+    recordRoutes(app, db, sessions)
   },
 }

@@ -5,7 +5,7 @@ import type {
   ServiceType,
   TimeSlot,
 } from '../../src/screens/appointments/appointmentRecords'
-import { userIdCheck } from '../account/userChecks'
+import type { Sessions } from '../session'
 import { codeError, codeReply } from '../reply'
 import { applyBooking } from './booking'
 import { dayOf, dayRefusal } from './days'
@@ -49,9 +49,7 @@ function timeSlots(db: Database.Database, typeId: number, day: string): TimeSlot
 }
 
 /** The queue system: service points, their time slots and bookings. */
-export function queueRoutes(app: FastifyInstance, db: Database.Database): void {
-  const userExists = userIdCheck(db)
-
+export function queueRoutes(app: FastifyInstance, db: Database.Database, sessions: Sessions): void {
   app.get('/QueueApi/GetSubscribeQuerySvcPoint', async (request, reply) => {
     const areaCode = textParam(request.query, 'areaCode', 20)
     if (!areaCode) return reply.status(400).send(codeError('缺少区域代码'))
@@ -70,7 +68,7 @@ export function queueRoutes(app: FastifyInstance, db: Database.Database): void {
     return codeReply(timeSlots(db, typeId, day))
   })
 
-  app.get('/QueueApi/AppointmentApply', async (request, reply) => {
+  app.get('/QueueApi/AppointmentApply', sessions.forUser, async (request, reply) => {
     const query = request.query
     const userId = textParam(query, 'userId', 64)
     const subscribeDate = textParam(query, 'subscribeDate', 30)
@@ -81,9 +79,8 @@ export function queueRoutes(app: FastifyInstance, db: Database.Database): void {
     if (!userId || !day || !svcid || winTypeId === null || slotId === null) {
       return reply.status(400).send(codeError('请求参数错误'))
     }
-    if (!userExists(userId)) return reply.status(403).send(codeError('用户不存在'))
     const outcome = applyBooking(db, {
-      userId,
+      userId: sessions.user(request).userId,
       svcid,
       winTypeId,
       day,

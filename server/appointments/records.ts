@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import type { Appointment } from '../../src/screens/appointments/appointmentRecords'
-import { userIdCheck } from '../account/userChecks'
+import type { Sessions } from '../session'
 import { codeError, codeReply, objError, objReply } from '../reply'
 import { dayOf } from './days'
 import { textParam } from '../query'
@@ -12,13 +12,22 @@ interface BookingRow {
   state: string
   slot_id: number
   slot_date: string
+  time_start: string
+  time_end: string
+  type_text: string
+  point_name: string
 }
 
+// The record keeps what the queue system booked, whatever texts the client sends.
 function findBooking(db: Database.Database, bookingId: string): BookingRow | undefined {
   return db
     .prepare(
-      `SELECT b.user_id, b.subscribe_number, b.state, b.slot_id, s.slot_date
-       FROM bookings b JOIN time_slots s ON s.slot_id = b.slot_id WHERE b.booking_id = ?`,
+      `SELECT b.user_id, b.subscribe_number, b.state, b.slot_id, s.slot_date, s.time_start,
+         s.time_end, t.text AS type_text, p.name AS point_name
+       FROM bookings b JOIN time_slots s ON s.slot_id = b.slot_id
+       JOIN service_types t ON t.type_id = s.type_id
+       JOIN service_points p ON p.point_id = t.point_id
+       WHERE b.booking_id = ?`,
     )
     .get(bookingId) as BookingRow | undefined
 }
@@ -35,10 +44,12 @@ function cancelBooking(db: Database.Database, bookingId: string, slotId: number)
 }
 
 /** The app's appointment records: written after a booking, listed and cancelled by their user. */
-export function recordRoutes(app: FastifyInstance, db: Database.Database): void {
-  const userExists = userIdCheck(db)
-
-  app.get('/gxsdapi/api_new/appointment_add.php', async (request, reply) => {
+export function recordRoutes(
+  app: FastifyInstance,
+  db: Database.Database,
+  sessions: Sessions,
+): void {
+  app.get('/gxsdapi/api_new/appointment_add.php', sessions.forUser, async (request, reply) => {
     const query = request.query
     const userId = textParam(query, 'userId', 64)
     const appointmentId = textParam(query, 'appointmentId', 64)
@@ -48,11 +59,11 @@ export function recordRoutes(app: FastifyInstance, db: Database.Database): void 
     if (!userId || !appointmentId || !certificateNumber || !day) {
       return reply.status(400).send(codeError('请求参数错误'))
     }
-    if (!userExists(userId)) return reply.status(403).send(codeError('用户不存在'))
+    const user = sessions.user(request)
     const booking = findBooking(db, appointmentId)
     if (
       !booking ||
-      booking.user_id !== userId ||
+      booking.user_id !== user.userId ||
       booking.subscribe_number !== certificateNumber ||
       booking.state !== 'waiting'
     ) {
@@ -68,23 +79,22 @@ export function recordRoutes(app: FastifyInstance, db: Database.Database): void 
          service_point, time_appointment, appointment_date, state, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1, ?)`,
     ).run(
-      userId,
+      user.userId,
       appointmentId,
       certificateNumber,
       textParam(query, 'mobileAppointment', 20) ?? '',
-      textParam(query, 'Type') ?? '',
-      textParam(query, 'servicePoint') ?? '',
-      textParam(query, 'timeAppointment', 40) ?? '',
+      booking.type_text,
+      booking.point_name,
+      `${booking.time_start} ~ ${booking.time_end}`,
       day,
       new Date().toISOString(),
     )
     return codeReply(null)
   })
 
-  app.get('/app/GetMyAppointment', async (request, reply) => {
+  app.get('/app/GetMyAppointment', sessions.forUser, async (request, reply) => {
     const userId = textParam(request.query, 'userId', 64)
     if (!userId) return reply.status(400).send(objError('缺少用户'))
-    if (!userExists(userId)) return reply.status(403).send(objError('用户不存在'))
     const rows = db
       .prepare(
         `SELECT certificate_number AS certificateNumber, state AS State,
@@ -94,18 +104,19 @@ export function recordRoutes(app: FastifyInstance, db: Database.Database): void 
          FROM appointment_records WHERE user_id = ?
          ORDER BY appointment_date DESC, record_id DESC`,
       )
-      .all(userId) as Appointment[]
+      .all(sessions.user(request).userId) as Appointment[]
     return objReply(rows)
   })
 
-  app.get('/app/CancelAppointment', async (request, reply) => {
+  app.get('/app/CancelAppointment', sessions.forUser, async (request, reply) => {
     const userId = textParam(request.query, 'userId', 64)
     const bookingId = textParam(request.query, 'id', 64)
     if (!userId || !bookingId) return reply.status(400).send(objError('请求参数错误'))
-    if (!userExists(userId)) return reply.status(403).send(objError('用户不存在'))
     const booking = findBooking(db, bookingId)
     // Another user's booking is answered as if it did not exist.
-    if (!booking || booking.user_id !== userId) return objError('未找到该预约')
+    if (!booking || booking.user_id !== sessions.user(request).userId) {
+      return objError('未找到该预约')
+    }
     if (booking.state !== 'waiting') return objError('该预约已取消或已办理，不能取消')
     cancelBooking(db, bookingId, booking.slot_id)
     return objReply(null, '取消成功')

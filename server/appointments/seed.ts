@@ -74,7 +74,8 @@ function nextWorkingDay(from: Date, ahead: number): string {
 }
 
 interface DemoAppointment {
-  user: string
+  /** The demo account's user name. */
+  userName: string
   type: string
   day: string
   period: string
@@ -93,10 +94,34 @@ export function seedAppointments(db: Database.Database, now = new Date()): void 
 
   // The person's own appointments, relative to the day the demo city is built.
   const demo: DemoAppointment[] = [
-    { user: 'U1001', type: '住房公积金', day: nextWorkingDay(now, 3), period: '10:00', state: 1 },
-    { user: 'U1001', type: '社保医保', day: nextWorkingDay(now, -21), period: '09:00', state: 2 },
-    { user: 'U1001', type: '综合受理', day: nextWorkingDay(now, -9), period: '14:30', state: 0 },
-    { user: 'U2001', type: '企业开办', day: nextWorkingDay(now, 4), period: '15:30', state: 1 },
+    {
+      userName: 'linxiao',
+      type: '住房公积金',
+      day: nextWorkingDay(now, 3),
+      period: '10:00',
+      state: 1,
+    },
+    {
+      userName: 'linxiao',
+      type: '社保医保',
+      day: nextWorkingDay(now, -21),
+      period: '09:00',
+      state: 2,
+    },
+    {
+      userName: 'linxiao',
+      type: '综合受理',
+      day: nextWorkingDay(now, -9),
+      period: '14:30',
+      state: 0,
+    },
+    {
+      userName: 'hengtai',
+      type: '企业开办',
+      day: nextWorkingDay(now, 4),
+      period: '15:30',
+      state: 1,
+    },
   ]
   for (const item of demo) seedOne(db, item, now)
 }
@@ -119,13 +144,13 @@ function seedOne(db: Database.Database, item: DemoAppointment, now: Date): void 
     time_start: string
     time_end: string
   }
-  const user = db.prepare('SELECT record FROM users WHERE user_id = ?').get(item.user) as {
-    record: string
-  }
+  const user = db
+    .prepare('SELECT user_id, record FROM users WHERE user_name = ?')
+    .get(item.userName) as { user_id: string; record: string }
   const mobile = String((JSON.parse(user.record) as { mobile?: string }).mobile ?? '')
   const booking = bookSlot(
     db,
-    { userId: item.user, slotId: slot.slot_id, mobile, platform: '3', day: item.day },
+    { userId: user.user_id, slotId: slot.slot_id, mobile, platform: '3', day: item.day },
     now,
   )
   if (!booking) return
@@ -134,7 +159,7 @@ function seedOne(db: Database.Database, item: DemoAppointment, now: Date): void 
        service_point, time_appointment, appointment_date, state, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
-    item.user,
+    user.user_id,
     booking.id,
     booking.subscribeNumber,
     mobile,

@@ -1,4 +1,4 @@
-import { userIdCheck } from '../account/userChecks'
+import { DAY_MS, quota, tooMany } from '../limits'
 import type { ServerModule } from '../module'
 import { dataError, dataReply, objError, objReply } from '../reply'
 import { readAdvice } from './advice'
@@ -18,6 +18,7 @@ interface ConsultRow {
 }
 
 const NO_ANSWER = '暂无回复'
+export const TOO_MANY_CONSULTS = '今日提交次数已达上限，请明天再试'
 
 function whole(value: unknown, fallback: number): number | undefined {
   if (value === undefined || value === '') return fallback
@@ -29,8 +30,13 @@ export const consultModule: ServerModule = {
   name: 'consult',
   schema: consultSchema,
   seed: seedConsults,
-  routes(app, { db }) {
-    const userExists = userIdCheck(db)
+  routes(app, { db, sessions, limits }) {
+    const consultsToday = quota(app, {
+      max: limits.consultsPerDay,
+      windowMs: DAY_MS,
+      message: TOO_MANY_CONSULTS,
+      key: (request) => sessions.user(request).userId,
+    })
     const departmentExists = db.prepare('SELECT 1 FROM departments WHERE code = ?')
     const insert = db.prepare(`
       INSERT INTO consults (user_id, zxtype, state, area_code, dept_code, real_name, mobile, email,
@@ -45,18 +51,24 @@ export const consultModule: ServerModule = {
       ORDER BY q_time DESC, id DESC
       LIMIT @limit OFFSET @offset`)
 
-    app.post('/DataExChange/AddAdvice', { bodyLimit: 64 * 1024 }, async (request, reply) => {
-      const advice = readAdvice(request.body)
-      if (typeof advice === 'string') return reply.status(400).send(dataError(advice))
-      if (!userExists(advice.userId)) return reply.status(400).send(dataError('用户不存在'))
-      if (advice.deptCode !== null && !departmentExists.get(advice.deptCode)) {
-        return reply.status(400).send(dataError('部门不存在'))
-      }
-      insert.run({ ...advice, qTime: localDateTime(new Date()) })
-      return dataReply(null, '提交成功，我们会尽快答复')
-    })
+    app.post(
+      '/DataExChange/AddAdvice',
+      { ...sessions.forUser, bodyLimit: 64 * 1024 },
+      async (request, reply) => {
+        const advice = readAdvice(request.body)
+        if (typeof advice === 'string') return reply.status(400).send(dataError(advice))
+        if (advice.deptCode !== null && !departmentExists.get(advice.deptCode)) {
+          return reply.status(400).send(dataError('部门不存在'))
+        }
+        if (await consultsToday.spent(request)) return tooMany(reply, request, TOO_MANY_CONSULTS)
+        const userId = sessions.user(request).userId
+        insert.run({ ...advice, userId, qTime: localDateTime(new Date()) })
+        await consultsToday.use(request)
+        return dataReply(null, '提交成功，我们会尽快答复')
+      },
+    )
 
-    app.get('/app/GetAllConsults', async (request, reply) => {
+    app.get('/app/GetAllConsults', sessions.forUser, async (request, reply) => {
       const query = request.query as Record<string, unknown>
       const userId = query.userId
       const type = whole(query.isHandle, -1)
@@ -73,11 +85,9 @@ export const consultModule: ServerModule = {
       ) {
         return reply.status(400).send(objError('请求参数错误'))
       }
-      if (typeof userId !== 'string' || !userExists(userId)) {
-        return reply.status(400).send(objError('用户不存在'))
-      }
+      if (typeof userId !== 'string') return reply.status(400).send(objError('缺少用户'))
       const rows = list.all({
-        userId,
+        userId: sessions.user(request).userId,
         type,
         limit: pageSize,
         offset: (pageIndex - 1) * pageSize,

@@ -1,8 +1,10 @@
 import type Database from 'better-sqlite3'
+import { demoUserId } from '../account/demoIds'
 import { CITY } from '../city'
 
 interface ConsultSeed {
-  user: string
+  /** The demo account's user name. */
+  userName: string
   zxtype: number
   state: number
   dept: string
@@ -17,7 +19,7 @@ interface ConsultSeed {
 // list leaves out.
 const CONSULTS: ConsultSeed[] = [
   {
-    user: 'U1001',
+    userName: 'linxiao',
     zxtype: 0,
     state: 5,
     dept: '1001',
@@ -28,7 +30,7 @@ const CONSULTS: ConsultSeed[] = [
     aTime: '2026-09-03 16:40:05',
   },
   {
-    user: 'U1001',
+    userName: 'linxiao',
     zxtype: 2,
     state: 2,
     dept: '1003',
@@ -37,7 +39,7 @@ const CONSULTS: ConsultSeed[] = [
     qTime: '2026-10-11 10:02:47',
   },
   {
-    user: 'U1001',
+    userName: 'linxiao',
     zxtype: 1,
     state: 4,
     dept: '1002',
@@ -48,7 +50,7 @@ const CONSULTS: ConsultSeed[] = [
     aTime: '2026-10-25 11:12:00',
   },
   {
-    user: 'U1001',
+    userName: 'linxiao',
     zxtype: 0,
     state: 1,
     dept: '1004',
@@ -57,7 +59,7 @@ const CONSULTS: ConsultSeed[] = [
     qTime: '2026-11-05 08:45:10',
   },
   {
-    user: 'U1001',
+    userName: 'linxiao',
     zxtype: 2,
     state: 3,
     dept: '1005',
@@ -68,7 +70,7 @@ const CONSULTS: ConsultSeed[] = [
     aTime: '2026-11-19 09:05:44',
   },
   {
-    user: 'U1001',
+    userName: 'linxiao',
     zxtype: 1,
     state: 0,
     dept: '1006',
@@ -77,7 +79,7 @@ const CONSULTS: ConsultSeed[] = [
     qTime: '2026-12-01 12:00:00',
   },
   {
-    user: 'U2001',
+    userName: 'hengtai',
     zxtype: 0,
     state: 5,
     dept: '1005',
@@ -96,7 +98,7 @@ export function seedConsults(db: Database.Database): void {
     VALUES (?, ?, ?, ?, ?, '', '', ?, ?, ?, ?, ?)`)
   for (const c of CONSULTS) {
     insert.run(
-      c.user,
+      demoUserId(db, c.userName),
       c.zxtype,
       c.state,
       CITY.code,

@@ -1,13 +1,16 @@
 import type Database from 'better-sqlite3'
 import { isRecord } from '../isRecord'
+import type { UploadSigner } from '../uploads/signing'
 import { documentTypeName } from './documentTypes'
 import { serverDate, serverTime } from './localTime'
+import { maskAddress, maskIdNumber, maskName, maskPhone } from './masking'
 
 // What the progress routes read of a submitted application: its row, the stored
 // submission body, its materials and its review steps.
 
 interface ApplicationRow {
   curr_affair_code: string
+  user_id: string
   affair_name: string | null
   applicant_name: string
   document_number: string
@@ -19,7 +22,7 @@ interface ApplicationRow {
 }
 
 const SELECT_APPLICATION = `
-  SELECT a.curr_affair_code, f.name AS affair_name, a.applicant_name, a.document_number,
+  SELECT a.curr_affair_code, a.user_id, f.name AS affair_name, a.applicant_name, a.document_number,
     a.submitted_at, a.body,
     EXISTS (SELECT 1 FROM review_steps s WHERE s.curr_affair_code = a.curr_affair_code
       AND s.closes = 1) AS handled,
@@ -70,11 +73,20 @@ export function findBySerial(db: Database.Database, serial: string): ProgressRes
   return rows.map(progressResult)
 }
 
-export function findByDocument(db: Database.Database, number: string): ProgressResult[] {
+/** Applications by identity number; the names of applications the viewer does not own are masked. */
+export function findByDocument(
+  db: Database.Database,
+  number: string,
+  viewerId: string | null,
+): ProgressResult[] {
   const rows = db
     .prepare(`${SELECT_APPLICATION} WHERE a.document_number = ?`)
     .all(number) as ApplicationRow[]
-  return newestFirst(rows).map(progressResult)
+  return newestFirst(rows).map((row) => {
+    const result = progressResult(row)
+    if (row.user_id === viewerId) return result
+    return { ...result, AcceptPersonName: maskName(result.AcceptPersonName) }
+  })
 }
 
 export function recordsOfUser(db: Database.Database, userId: string): WorkRecord[] {
@@ -158,14 +170,46 @@ interface MaterialRow {
   save_path: string
 }
 
-/** The applicant, the review steps and the materials of one application; null when unknown. */
-export function progressOf(db: Database.Database, serial: string): Progress | null {
+/** The applicant's data as someone who does not own the application sees them. */
+function masked(applicant: Applicant): Applicant {
+  return {
+    ...applicant,
+    IdNumber: maskIdNumber(applicant.IdNumber),
+    P_Birthday: '',
+    MoblePhone: maskPhone(applicant.MoblePhone),
+    Phone: maskPhone(applicant.Phone),
+    ResidenceAddress: maskAddress(applicant.ResidenceAddress),
+    LiveAddres: maskAddress(applicant.LiveAddres),
+  }
+}
+
+/** Addresses of the pictures for their owner: uploads signed, demo pictures as they are. */
+function ownersPictures(savePath: string, signer: UploadSigner): string {
+  return savePath
+    .split(',')
+    .map((path) => (path.startsWith('/uploads/') ? signer.sign(path) : path))
+    .join(',')
+}
+
+/**
+ * The applicant, the review steps and the materials of one application; null when
+ * unknown. Only its owner sees the applicant's identity number, phones and addresses,
+ * and the pictures; anyone else gets them masked and no picture address at all.
+ */
+export function progressOf(
+  db: Database.Database,
+  serial: string,
+  viewerId: string | null,
+  signer: UploadSigner,
+): Progress | null {
   const row = db
     .prepare(
-      'SELECT applicant_name, document_number, body FROM applications WHERE curr_affair_code = ?',
+      'SELECT user_id, applicant_name, document_number, body FROM applications WHERE curr_affair_code = ?',
     )
-    .get(serial) as Pick<ApplicationRow, 'applicant_name' | 'document_number' | 'body'> | undefined
+    .get(serial) as
+    Pick<ApplicationRow, 'user_id' | 'applicant_name' | 'document_number' | 'body'> | undefined
   if (!row) return null
+  const owner = row.user_id === viewerId
   const body = parseBody(row.body)
   const affair = record(body.AffairInfo)
 
@@ -200,18 +244,19 @@ export function progressOf(db: Database.Database, serial: string): Progress | nu
           save_path: text(take.SavePath),
         }))
 
+  const applicant: Applicant = {
+    Doc_Type: documentTypeName(affair.DocmentType),
+    IdNumber: text(affair.DocmentNumber ?? row.document_number),
+    AcceptPersonName: text(affair.AcceptPersonName ?? row.applicant_name),
+    P_Sex: sexName(affair.AcceptPersonSex),
+    P_Birthday: serverDate(affair.AcceptPersonBirthday),
+    MoblePhone: text(affair.AcceptPersonMoblePhone),
+    Phone: text(affair.AcceptPersonPhone),
+    ResidenceAddress: text(affair.ResidenceAddress),
+    LiveAddres: text(affair.LiveAddress),
+  }
   return {
-    workExperience: {
-      Doc_Type: documentTypeName(affair.DocmentType),
-      IdNumber: text(affair.DocmentNumber ?? row.document_number),
-      AcceptPersonName: text(affair.AcceptPersonName ?? row.applicant_name),
-      P_Sex: sexName(affair.AcceptPersonSex),
-      P_Birthday: serverDate(affair.AcceptPersonBirthday),
-      MoblePhone: text(affair.AcceptPersonMoblePhone),
-      Phone: text(affair.AcceptPersonPhone),
-      ResidenceAddress: text(affair.ResidenceAddress),
-      LiveAddres: text(affair.LiveAddress),
-    },
+    workExperience: owner ? applicant : masked(applicant),
     workFlowList: steps.map((step) => ({
       FlowResultName: step.result_name,
       OperateName: step.reviewer,
@@ -223,7 +268,7 @@ export function progressOf(db: Database.Database, serial: string): Progress | nu
       MaterialName: material.name,
       MaterialType: code(material.mat_type),
       Copies: code(material.copies),
-      SavePath: material.save_path,
+      SavePath: owner ? ownersPictures(material.save_path, signer) : '',
     })),
   }
 }

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3'
+import { demoUserId } from '../account/demoIds'
 import { DEMO_USERS } from '../account/users'
 import { applicationStore } from '../apply/store'
 import { addReviewStep, type ReviewInput } from './review'
@@ -197,7 +198,11 @@ const APPLICATIONS: ApplicationSeed[] = [
 ]
 
 /** The submission body of a seeded application, in the shape the client sends. */
-function submissionBody(seed: ApplicationSeed, affairCode: string): Record<string, unknown> {
+function submissionBody(
+  seed: ApplicationSeed,
+  affairCode: string,
+  userId: string,
+): Record<string, unknown> {
   const user = DEMO_USERS[seed.user].record
   const person = seed.user === 0
   const transTime = new Date(seed.submittedAt.replace(' ', 'T')).toISOString()
@@ -217,7 +222,7 @@ function submissionBody(seed: ApplicationSeed, affairCode: string): Record<strin
       AcceptPersonMoblePhone: user.mobile,
       ResidenceAddress: person ? user.common_address : user.enterprise_register_address,
       LiveAddress: person ? user.live_address : user.enterprise_office_address,
-      UserId: user.userId,
+      UserId: userId,
       Is_LegalPerson: person ? 0 : 1,
       Handle_Type: 3,
       OBJECTID: '',
@@ -265,9 +270,9 @@ export function seedProgress(db: Database.Database): void {
     const code = (affairCode.get(seed.affairId) as { affair_code: string } | undefined)?.affair_code
     if (code === undefined)
       throw new Error(`seeded application names a missing affair ${seed.affairId}`)
-    const body = submissionBody(seed, code)
+    const userId = demoUserId(db, DEMO_USERS[seed.user].userName)
+    const body = submissionBody(seed, code, userId)
     const info = body.AffairInfo as Record<string, unknown>
-    const userId = String(info.UserId)
     addSerial.run(seed.serial, userId, seed.affairId, seed.submittedAt)
     store({
       serial: seed.serial,

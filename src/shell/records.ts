@@ -1,9 +1,16 @@
 // Shapes of the records kept under the persistent keys.
 
 /** The login reply's Obj, stored whole; these are the fields the app reads. */
-export interface UserRecord {
+export interface UserRecord extends UserProfile {
   userId: string
   userLongId: string
+  /** The session's token, sent as "Authorization: Bearer <token>". */
+  token?: string
+  [field: string]: unknown
+}
+
+/** The user record's personal fields. */
+export interface UserProfile {
   userName?: string
   username?: string
   p_name?: string
@@ -23,7 +30,6 @@ export interface UserRecord {
   enterprise_phone?: string | null
   enterprise_register_address?: string | null
   enterprise_office_address?: string | null
-  [field: string]: unknown
 }
 
 type Code = string | number
