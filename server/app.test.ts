@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from './app'
 import { openDatabase } from './db'
 import { modules } from './modules'
+import { loginBody } from './testing'
 
 let app: FastifyInstance
 let dir: string
@@ -60,10 +61,18 @@ describe('reference server', () => {
   })
 
   it('should refuse a body over the size limit with a 413', async () => {
+    const login = await app.inject({
+      method: 'POST',
+      url: '/ProvinceUser/VerifyUser',
+      payload: loginBody('person'),
+    })
     const reply = await app.inject({
       method: 'POST',
       url: '/DataExChange/AddAdvice',
-      headers: { 'content-type': 'application/json' },
+      headers: {
+        'content-type': 'application/json',
+        authorization: `Bearer ${login.json().Obj.token}`,
+      },
       payload: JSON.stringify({ text: 'x'.repeat(2 * 1024 * 1024) }),
     })
     expect(reply.statusCode).toBe(413)
@@ -80,6 +89,26 @@ describe('reference server', () => {
     expect(reply.headers['access-control-allow-origin']).toBe('null')
   })
 
+  it.each(['null', 'http://127.0.0.1:5173'])(
+    'should let a page of origin %s send the session token',
+    async (origin) => {
+      const reply = await app.inject({
+        method: 'OPTIONS',
+        url: '/app/GetMyAppointment',
+        headers: {
+          origin,
+          'access-control-request-method': 'GET',
+          'access-control-request-headers': 'authorization',
+        },
+      })
+      expect(reply.statusCode).toBeLessThan(300)
+      expect(reply.headers['access-control-allow-origin']).toBe(origin)
+      expect(String(reply.headers['access-control-allow-headers']).toLowerCase()).toContain(
+        'authorization',
+      )
+    },
+  )
+
   it('should serve the built client at / and keep uploads inside their folder', async () => {
     expect((await app.inject('/')).body).toContain('id="app"')
     const escape = await app.inject('/uploads/..%2f..%2fclient%2findex.html')
@@ -90,10 +119,10 @@ describe('reference server', () => {
   it('should seed a new database file once and keep its data on the next open', () => {
     const file = join(dir, 'demo.sqlite')
     const first = openDatabase(file, modules)
-    first.prepare("UPDATE users SET user_name = 'renamed' WHERE user_id = 'U1001'").run()
+    first.prepare("UPDATE users SET user_name = 'renamed' WHERE user_name = 'linxiao'").run()
     first.close()
     const again = openDatabase(file, modules)
-    const row = again.prepare("SELECT user_name FROM users WHERE user_id = 'U1001'").get()
+    const row = again.prepare("SELECT user_name FROM users WHERE user_name = 'renamed'").get()
     again.close()
     expect(row).toEqual({ user_name: 'renamed' })
   })

@@ -1,14 +1,19 @@
 import Database from 'better-sqlite3'
 import Fastify, { type FastifyInstance, type InjectOptions } from 'fastify'
+import rateLimit from '@fastify/rate-limit'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from './app'
 import { openDatabase } from './db'
-import { DEMO_USERS } from './account/users'
+import type { Limits } from './limits'
 import { modules } from './modules'
 import { familyOf } from './reply'
+import { openSessions } from './session'
+import { loginBody, type LoggedIn } from './testing'
+import { uploadLedger } from './uploads/ledger'
+import { uploadSigner } from './uploads/signing'
 
 interface Endpoint {
   method: 'GET' | 'POST'
@@ -21,10 +26,11 @@ interface Endpoint {
   bodyLimit: number
 }
 
-const person = DEMO_USERS[0].record
+// Every request goes in the person's session, so that the routes for a user read their input.
+let person: LoggedIn
 // Demo values by field name; the first one the route accepts is kept.
 const demoValues: [RegExp, unknown[]][] = [
-  [/user/i, [person.userId, person.userLongId]],
+  [/user/i, [() => person.userId, () => person.userLongId]],
   [/affairid/i, ['AF0001']],
   [/area(code|id)/i, ['990100000000']],
   [/^page(index)?$/i, [1]],
@@ -33,8 +39,8 @@ const demoValues: [RegExp, unknown[]][] = [
   [/infoid/i, ['4637B3F58EDA4748B9348D21B917A5F8']],
   [/dep(artment|t)code/i, ['1001']],
   [/version/i, ['1.0.0']],
-  [/mobile|phone/i, [person.mobile]],
-  [/mail/i, [person.email]],
+  [/mobile|phone/i, ['13900001111']],
+  [/mail/i, ['linxiao@mail.velmora.example']],
   [/.*/, ['1']],
 ]
 
@@ -84,6 +90,15 @@ const malformedBodies: [string, string][] = [
 const UNKNOWN = 'zz不存在的值'
 
 const LIMIT = 1024 * 1024
+// The sweep sends far more than any client would; the limits are tested on their own.
+const UNLIMITED: Limits = {
+  loginFailuresPerAccount: 1e9,
+  loginFailuresPerAddress: 1e9,
+  lookupsPerMinute: 1e9,
+  uploadsPerDay: 1e9,
+  consultsPerDay: 1e9,
+  serialsPerDay: 1e9,
+}
 
 // Routes that copy their body before reading it, which hides the reads from the proxy.
 const copiedBodies: Record<string, string[]> = {
@@ -118,8 +133,17 @@ async function collectRoutes(): Promise<Endpoint[]> {
       })
     }
   })
+  await probe.register(rateLimit, { global: false })
   const db = openDatabase(':memory:', modules)
-  for (const module of modules) module.routes(probe, { db, uploadsDir: dir })
+  const context = {
+    db,
+    uploadsDir: dir,
+    sessions: openSessions(db),
+    signer: uploadSigner(db, 'probe'),
+    uploads: uploadLedger(db, dir),
+    limits: UNLIMITED,
+  }
+  for (const module of modules) module.routes(probe, context)
   await probe.ready()
   await probe.close()
   db.close()
@@ -160,7 +184,16 @@ interface Outcome {
 
 async function send(endpoint: Endpoint, input: Partial<InjectOptions>): Promise<Outcome> {
   const before = version()
-  const reply = await app.inject({ method: endpoint.method, url: endpoint.url, ...input })
+  const reply = await app.inject({
+    method: endpoint.method,
+    url: endpoint.url,
+    ...input,
+    // a logout with the token would end the session that the other requests go in
+    headers: {
+      ...(endpoint.url === '/app/Logout' ? {} : { authorization: `Bearer ${person.token}` }),
+      ...input.headers,
+    },
+  })
   return { status: reply.statusCode, body: reply.body, wrote: version() !== before }
 }
 
@@ -185,7 +218,10 @@ const withAll = (endpoint: Endpoint, names: string[], value: unknown) =>
  * refuse; a route that checks its fields in turn shows the next one once the earlier pass.
  */
 async function chooseBase(endpoint: Endpoint): Promise<void> {
-  const candidates = (name: string) => demoValues.find(([pattern]) => pattern.test(name))![1]
+  const candidates = (name: string) =>
+    demoValues
+      .find(([pattern]) => pattern.test(name))![1]
+      .map((value) => (typeof value === 'function' ? value() : value))
   for (const name of copiedBodies[endpoint.url] ?? []) endpoint.names.add(name)
   for (let pass = 0; pass < 20; pass += 1) {
     const known = endpoint.names.size
@@ -247,9 +283,19 @@ function describeCase(endpoint: Endpoint, what: string, outcome: Outcome, proble
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'hall-sweep-'))
   endpoints.push(...(await collectRoutes()))
-  app = await buildServer({ dbFile: join(dir, 'sweep.db'), uploadsDir: join(dir, 'uploads') })
+  app = await buildServer({
+    dbFile: join(dir, 'sweep.db'),
+    uploadsDir: join(dir, 'uploads'),
+    limits: UNLIMITED,
+  })
   recordReads(app)
   await app.ready()
+  const login = await app.inject({
+    method: 'POST',
+    url: '/ProvinceUser/VerifyUser',
+    payload: loginBody('person'),
+  })
+  person = login.json().Obj
   watcher = new Database(join(dir, 'sweep.db'), { readonly: true })
   for (const endpoint of endpoints) await chooseBase(endpoint)
 })
@@ -356,8 +402,10 @@ describe('reference server under bad input', () => {
   })
 
   it('should refuse a submission whose picture paths lead out of the uploads, writing nothing', async () => {
+    const session = { authorization: `Bearer ${person.token}` }
     const check = await app.inject({
       url: `/App/CheckIsLoginInfo?userid=${person.userId}&AffairId=AF0010&areaCode=990100000000`,
+      headers: session,
     })
     const serial = check.json().Obj.currAffairCode as string
     const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0xff, 0xd9]).toString('base64')
@@ -365,6 +413,7 @@ describe('reference server under bad input', () => {
       method: 'POST',
       url: '/Api/Docm/Upload',
       payload: { strBase: jpeg, strExt: 'image/jpeg' },
+      headers: session,
     })
     const stored = upload.json().Obj.filePath as string
     const submission = (savePath: string) => ({
@@ -372,8 +421,8 @@ describe('reference server under bad input', () => {
         CurrAffairCode: serial,
         AffairId: 'AF0010',
         UserId: person.userId,
-        AcceptPersonName: person.p_name,
-        DocmentNumber: person.id_card,
+        AcceptPersonName: '林晓',
+        DocmentNumber: '990102199003140027',
       },
       MaterialTakeInfoList: [{ MaterialName: '居民身份证', SavePath: savePath }],
       MailInfo: { MailType: 1 },
@@ -381,7 +430,7 @@ describe('reference server under bad input', () => {
       IsTouzi: 0,
     })
     const endpoint = endpoints.find((e) => e.url === '/Affairs/affairAcceptApp')!
-    const name = stored.split('/').pop()!
+    const name = stored.split('?')[0].split('/').pop()!
     const outside = [
       ...pathTexts,
       `/uploads/../${name}`,

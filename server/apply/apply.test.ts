@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { useDemoServer } from '../testing'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { useDemoServer, type LoggedIn } from '../testing'
 
 // The smallest well-formed JPEG markers: SOI, an APP0 marker, EOI.
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0xff, 0xd9]).toString('base64')
@@ -8,10 +8,20 @@ const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0xff, 0
 )
 
 const server = useDemoServer()
-const { get, post } = server
+const { get } = server
 
-async function upload(): Promise<string> {
-  const { body } = await post('/Api/Docm/Upload', { strBase: JPEG, strExt: 'image/jpeg' })
+let person: LoggedIn
+let company: LoggedIn
+beforeAll(async () => {
+  person = await server.login('person')
+  company = await server.login('company')
+})
+
+/** A POST in a demo user's session, the person's unless another is named. */
+const post = (url: string, payload: unknown, user = person) => server.post(url, payload, user.token)
+
+async function upload(user = person): Promise<string> {
+  const { body } = await post('/Api/Docm/Upload', { strBase: JPEG, strExt: 'image/jpeg' }, user)
   return body.Obj.filePath
 }
 
@@ -112,7 +122,11 @@ describe('materials', () => {
 })
 
 describe('picture upload', () => {
-  it('should store a JPEG under a name of its own and serve it', async () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('should store a JPEG under a name of its own and serve it to its signed address only', async () => {
     const { status, body } = await post('/Api/Docm/Upload', {
       strBase: JPEG,
       strExt: 'image/jpeg',
@@ -120,9 +134,31 @@ describe('picture upload', () => {
     })
     expect(status).toBe(200)
     expect(body.State).toBe('success')
-    expect(body.Obj.filePath).toMatch(/^\/uploads\/[0-9a-f-]{36}\.jpg$/)
-    const served = await server.app.inject({ method: 'GET', url: body.Obj.filePath })
+    const address = body.Obj.filePath as string
+    expect(address).toMatch(/^\/uploads\/[0-9a-f-]{36}\.jpg\?expires=\d+&sig=[\w-]+$/)
+    const served = await server.app.inject({ method: 'GET', url: address })
     expect(served.rawPayload.toString('base64')).toBe(JPEG)
+
+    const [path, query] = address.split('?')
+    const other = await upload()
+    const refused = [
+      path,
+      `${path}?${query.replace(/sig=./, 'sig=A')}`,
+      `${path}?${query.replace(/expires=\d/, 'expires=9')}`,
+      `${other.split('?')[0]}?${query}`,
+    ]
+    for (const url of refused) {
+      const reply = await server.app.inject({ method: 'GET', url })
+      expect({ url, status: reply.statusCode }).toEqual({ url, status: 403 })
+      expect(reply.json()).toMatchObject({ State: 'error', Obj: null })
+    }
+  })
+
+  it('should stop serving a signed address once it has expired', async () => {
+    const address = await upload()
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Date.now() + 25 * 60 * 60 * 1000)
+    expect((await server.app.inject({ method: 'GET', url: address })).statusCode).toBe(403)
   })
 
   it.each([
@@ -152,7 +188,7 @@ describe('submission', () => {
         AffairId: 'AF0010',
         AcceptPersonName: '林晓',
         DocmentNumber: '990102199003140027',
-        UserId: 'U1001',
+        UserId: person.userId,
         TransTime: '2026-12-23T01:02:03.000Z',
         ...over,
       },
@@ -181,11 +217,7 @@ describe('submission', () => {
 
   it.each([
     ['an unknown serial', () => body('SQ-nope', []), '业务流水号无效'],
-    [
-      'a serial of another user',
-      () => body('SQ202612200101', [], { UserId: 'U1001' }),
-      '业务流水号无效',
-    ],
+    ['a serial of another user', () => body('SQ202612200101', []), '业务流水号无效'],
     [
       'a serial of another affair',
       () => body('SQ202612200002', [], { AffairId: 'AF0012' }),
@@ -205,6 +237,14 @@ describe('submission', () => {
       '材料「材料0」未上传',
     ],
     [
+      'a picture path with something after its name',
+      () =>
+        body('SQ202612200002', [
+          `/uploads/${'0'.repeat(8)}-0000-0000-0000-${'0'.repeat(12)}.jpg/..`,
+        ]),
+      '材料「材料0」未上传',
+    ],
+    [
       'a path outside the uploads',
       () => body('SQ202612200002', ['/uploads/../app.ts']),
       '材料「材料0」未上传',
@@ -213,6 +253,12 @@ describe('submission', () => {
     const reply = await post('/Affairs/affairAcceptApp', make())
     expect(reply.status).toBe(200)
     expect(reply.body).toEqual({ Result: false, Msg: message, Data: null })
+  })
+
+  it("should refuse a picture of another user's upload", async () => {
+    const theirs = await upload(company)
+    const reply = await post('/Affairs/affairAcceptApp', body('SQ202612200003', [theirs]))
+    expect(reply.body).toEqual({ Result: false, Msg: '材料「材料0」未上传', Data: null })
   })
 
   it.each([

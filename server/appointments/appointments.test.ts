@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { useDemoServer } from '../testing'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useDemoServer, type LoggedIn } from '../testing'
 import { addDays, dayText } from './days'
 import type {
   Appointment,
@@ -13,9 +13,22 @@ const HOME = '990100000000'
 
 const server = useDemoServer({ perTest: true })
 
+let person: LoggedIn
+let company: LoggedIn
+beforeEach(async () => {
+  person = await server.login('person')
+  company = await server.login('company')
+})
+
+/** A GET in the session of the user the query names, the person's when it names none. */
 async function get<T = unknown>(path: string, query: Record<string, string | number>) {
   const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
-  const reply = await server.app.inject({ method: 'GET', url: `${path}?${search}` })
+  const user = query.userId === company.userId ? company : person
+  const reply = await server.app.inject({
+    method: 'GET',
+    url: `${path}?${search}`,
+    headers: { authorization: `Bearer ${user.token}` },
+  })
   return { status: reply.statusCode, body: reply.json() as T }
 }
 
@@ -55,7 +68,7 @@ async function slots(windowTypeId: number, day: string) {
 function apply(fields: Record<string, string | number>) {
   return get<Coded<Booking | null>>('/QueueApi/AppointmentApply', {
     areaCode: HOME,
-    userId: 'U1001',
+    userId: person.userId,
     Platform: 3,
     mobile: '13900001111',
     svcid: CENTRE,
@@ -67,7 +80,7 @@ async function book(userId: string, winTypeId: number, day: string, slot: TimeSl
   return apply({ userId, winTypeId, subscribeDate: `${day} 14:03:09`, SubscribePeriod: slot.Id })
 }
 
-function myAppointments(userId = 'U1001') {
+function myAppointments(userId = person.userId) {
   return get<Obj<Appointment[] | null>>('/app/GetMyAppointment', { userId })
 }
 
@@ -133,7 +146,7 @@ describe('booking journey', () => {
     const day = dayFrom(2)
     const [slot] = await slots(type, day)
 
-    const booked = await book('U1001', type, day, slot)
+    const booked = await book(person.userId, type, day, slot)
     expect(booked.body.code).toBe('0')
     const booking = booked.body.data as Booking
     expect(booking.id).toBeTruthy()
@@ -141,7 +154,7 @@ describe('booking journey', () => {
     expect((await slots(type, day))[0].reservedCounts).toBe(slot.reservedCounts + 1)
 
     const recorded = await get<Coded<unknown>>('/gxsdapi/api_new/appointment_add.php', {
-      userId: 'U1001',
+      userId: person.userId,
       mobileAppointment: '13900001111',
       Type: '社保医保',
       servicePoint: 'Velmora市政务服务中心',
@@ -161,7 +174,7 @@ describe('booking journey', () => {
       timeAppointment: '09:00 ~ 10:00',
     })
 
-    const cancel = { areaCode: HOME, userId: 'U1001', id: booking.id }
+    const cancel = { areaCode: HOME, userId: person.userId, id: booking.id }
     const cancelled = await get<Obj<null>>('/app/CancelAppointment', cancel)
     expect(cancelled.body.State).toBe('success')
     expect((await slots(type, day))[0].reservedCounts).toBe(slot.reservedCounts)
@@ -186,8 +199,8 @@ describe('refused bookings', () => {
     const day = dayFrom(2)
     const [slot] = await slots(notary, day)
     expect(slot.maxCounts).toBe(1)
-    expect((await book('U1001', notary, day, slot)).body.code).toBe('0')
-    const refused = await book('U2001', notary, day, slot)
+    expect((await book(person.userId, notary, day, slot)).body.code).toBe('0')
+    const refused = await book(company.userId, notary, day, slot)
     expect(refused.body).toMatchObject({ code: '1', message: '该时间段已约满，请选择其他时间段' })
   })
 
@@ -195,8 +208,8 @@ describe('refused bookings', () => {
     const type = await typeId('综合受理')
     const day = dayFrom(2)
     const [slot] = await slots(type, day)
-    expect((await book('U1001', type, day, slot)).body.code).toBe('0')
-    const refused = await book('U1001', type, day, slot)
+    expect((await book(person.userId, type, day, slot)).body.code).toBe('0')
+    const refused = await book(person.userId, type, day, slot)
     expect(refused.body.message).toBe('您已预约该时间段，请勿重复预约')
     expect((await slots(type, day))[0].reservedCounts).toBe(1)
   })
@@ -280,7 +293,7 @@ describe('appointment records and cancels of other users', () => {
     const type = await typeId('企业开办')
     const day = dayFrom(2)
     const [slot] = await slots(type, day)
-    return { day, booking: (await book('U1001', type, day, slot)).body.data as Booking }
+    return { day, booking: (await book(person.userId, type, day, slot)).body.data as Booking }
   }
 
   function record(userId: string, day: string, booking: Booking) {
@@ -298,20 +311,41 @@ describe('appointment records and cancels of other users', () => {
 
   it('should record a booking once, and only for its own user', async () => {
     const { day, booking } = await booked()
-    expect((await record('U2001', day, booking)).body.code).not.toBe('0')
-    expect((await record('U1001', day, booking)).body.code).toBe('0')
-    expect((await record('U1001', day, booking)).body.code).not.toBe('0')
+    expect((await record(company.userId, day, booking)).body.code).not.toBe('0')
+    expect((await record(person.userId, day, booking)).body.code).toBe('0')
+    expect((await record(person.userId, day, booking)).body.code).not.toBe('0')
     expect(
-      (await myAppointments('U2001')).body.Obj?.some((a) => a.appointmentId === booking.id),
+      (await myAppointments(company.userId)).body.Obj?.some((a) => a.appointmentId === booking.id),
     ).toBe(false)
+  })
+
+  it('should record the type, point and time that were booked, whatever texts come', async () => {
+    const { day, booking } = await booked()
+    const recorded = await get<Coded<unknown>>('/gxsdapi/api_new/appointment_add.php', {
+      userId: person.userId,
+      mobileAppointment: '13900001111',
+      Type: '<b>伪造的类型</b>',
+      servicePoint: '别处',
+      timeAppointment: '23:00 ~ 23:59',
+      appointmentId: booking.id,
+      certificateNumber: booking.subscribeNumber,
+      appointmentTime: day,
+    })
+    expect(recorded.body.code).toBe('0')
+    const mine = (await myAppointments()).body.Obj?.find((a) => a.appointmentId === booking.id)
+    expect(mine).toMatchObject({
+      Type: '企业开办',
+      servicePoint: 'Velmora市政务服务中心',
+      timeAppointment: '09:00 ~ 10:00',
+    })
   })
 
   it('should not let another user cancel a booking', async () => {
     const { day, booking } = await booked()
-    await record('U1001', day, booking)
+    await record(person.userId, day, booking)
     const refused = await get<Obj<null>>('/app/CancelAppointment', {
       areaCode: HOME,
-      userId: 'U2001',
+      userId: company.userId,
       id: booking.id,
     })
     expect(refused.body.State).toBe('error')
@@ -323,8 +357,9 @@ describe('appointment records and cancels of other users', () => {
     ['/app/GetMyAppointment', { userId: 'U9999' }, 403],
     ['/app/GetMyAppointment', {}, 400],
     ['/app/CancelAppointment', { userId: 'U9999', id: 'x' }, 403],
-    ['/app/CancelAppointment', { userId: 'U1001' }, 400],
-  ])('should answer %s with %o by a 4xx in the Obj family', async (path, query, status) => {
+    ['/app/CancelAppointment', { userId: 'mine' }, 400],
+  ])('should answer %s with %o by a 4xx in the Obj family', async (path, asked, status) => {
+    const query = asked.userId === 'mine' ? { ...asked, userId: person.userId } : asked
     const reply = await get<Obj<null>>(path, query)
     expect(reply.status).toBe(status)
     expect(reply.body).toMatchObject({ State: 'error', Obj: null })

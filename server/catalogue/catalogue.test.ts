@@ -1,10 +1,15 @@
-import { describe, expect, it } from 'vitest'
-import { useDemoServer } from '../testing'
-import { DEMO_USERS } from '../account/users'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { useDemoServer, type LoggedIn } from '../testing'
 
 const server = useDemoServer()
 const { get, post } = server
-const person = DEMO_USERS[0].record
+
+let person: LoggedIn
+let company: LoggedIn
+beforeAll(async () => {
+  person = await server.login('person')
+  company = await server.login('company')
+})
 
 interface Row {
   Affairid: string
@@ -150,26 +155,29 @@ describe('affair detail and guide', () => {
 
 describe('handling check', () => {
   it('allots a fresh serial per call and stores it for the user and affair', async () => {
-    const first = await get(
-      '/App/CheckIsLoginInfo?userid=U1001&AffairId=AF0002&areaCode=990100000000',
-    )
-    const second = await get(
-      '/App/CheckIsLoginInfo?userid=U1001&AffairId=AF0002&areaCode=990100000000',
-    )
+    const check = `/App/CheckIsLoginInfo?userid=${person.userId}&AffairId=AF0002&areaCode=990100000000`
+    const first = await get(check, person.token)
+    const second = await get(check, person.token)
     expect(first.body.State).toBe('success')
     expect(first.body.Obj.currAffairCode).not.toBe(second.body.Obj.currAffairCode)
     expect(first.body.Obj).toEqual(
-      expect.objectContaining({ UserId: 'U1001', touZiUrl: expect.stringMatching(/^http:/) }),
+      expect.objectContaining({ UserId: person.userId, touZiUrl: expect.stringMatching(/^http:/) }),
     )
+    // SN, the day and ten random digits: nothing to count on from one serial to the next
+    for (const { body } of [first, second]) {
+      expect(body.Obj.currAffairCode).toMatch(/^SN\d{8}\d{10}$/)
+    }
   })
 
   it.each([
     ['U9999', 'AF0002', 403],
     ['', 'AF0002', 400],
-    ['U1001', 'NOPE', 404],
-  ])('refuses user %s and affair %s with %i', async (userid, affairId, status) => {
+    ['mine', 'NOPE', 404],
+  ])('refuses user %s and affair %s with %i', async (asked, affairId, status) => {
+    const userid = asked === 'mine' ? person.userId : asked
     const reply = await get(
       `/App/CheckIsLoginInfo?userid=${userid}&AffairId=${affairId}&areaCode=990100000000`,
+      person.token,
     )
     expect(reply.status).toBe(status)
     expect(reply.body.State).not.toBe('success')
@@ -182,7 +190,10 @@ describe('handling check', () => {
       const detail = await get(`/Affairs/getAffairByAffairIdVelmora?affairId=${id}`)
       const classify = detail.body.Data?.[0]?.AffairClassify
       if (classify !== 2 && classify !== 3) continue
-      const { body } = await get(`/App/CheckIsLoginInfo?userid=U1001&AffairId=${id}&areaCode=`)
+      const { body } = await get(
+        `/App/CheckIsLoginInfo?userid=${person.userId}&AffairId=${id}&areaCode=`,
+        person.token,
+      )
       const value = classify === 2 ? body.Obj.touZiID : body.Obj.zhuJianCode
       codes.add(`${classify}:${value === '' ? 'empty' : 'set'}`)
     }
@@ -191,25 +202,33 @@ describe('handling check', () => {
 })
 
 describe('favourites', () => {
-  const body = { userId: person.userLongId, affairId: 'AF0002' }
+  const body = () => ({ userId: person.userLongId, affairId: 'AF0002' })
+  const exists = async (user = person) =>
+    (await post('/app/ExistCollectAffair', { ...body(), userId: user.userLongId }, user.token)).body
+      .Obj
 
   it('adds, finds and removes a favourite per userLongId', async () => {
-    expect((await post('/app/ExistCollectAffair', body)).body.Obj).toBeNull()
-    expect((await post('/app/AppendCollectAffair', body)).body.State).toBe('success')
-    expect((await post('/app/ExistCollectAffair', body)).body.Obj).toEqual({ isCollect: 1 })
-    const other = { ...body, userId: DEMO_USERS[1].record.userLongId }
-    expect((await post('/app/ExistCollectAffair', other)).body.Obj).toBeNull()
-    expect((await post('/app/CancelCollectAffair', body)).body.State).toBe('success')
-    expect((await post('/app/ExistCollectAffair', body)).body.Obj).toBeNull()
+    expect(await exists()).toBeNull()
+    expect((await post('/app/AppendCollectAffair', body(), person.token)).body.State).toBe(
+      'success',
+    )
+    expect(await exists()).toEqual({ isCollect: 1 })
+    expect(await exists(company)).toBeNull()
+    expect((await post('/app/CancelCollectAffair', body(), person.token)).body.State).toBe(
+      'success',
+    )
+    expect(await exists()).toBeNull()
   })
 
   it.each([
     [{ userId: 'U1001', affairId: 'AF0002' }, 403],
-    [{ userId: person.userLongId }, 400],
-    [{ userId: person.userLongId, affairId: 'NOPE' }, 404],
-    [{ userId: ['x'], affairId: 'AF0002' }, 400],
-  ])('refuses %j with %i', async (payload, status) => {
-    const reply = await post('/app/AppendCollectAffair', payload)
+    [{ userId: 'mine' }, 400],
+    [{ userId: 'mine', affairId: 'NOPE' }, 404],
+    [{ userId: ['x'], affairId: 'AF0002' }, 403],
+    [{ affairId: 'AF0002' }, 400],
+  ])('refuses %j with %i', async (asked, status) => {
+    const payload = asked.userId === 'mine' ? { ...asked, userId: person.userLongId } : asked
+    const reply = await post('/app/AppendCollectAffair', payload, person.token)
     expect(reply.status).toBe(status)
     expect(reply.body.State).not.toBe('success')
   })

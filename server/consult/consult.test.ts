@@ -1,7 +1,16 @@
-import { describe, expect, it } from 'vitest'
-import { useDemoServer } from '../testing'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { useDemoServer, type LoggedIn } from '../testing'
 
 const server = useDemoServer()
+
+let person: LoggedIn
+let company: LoggedIn
+beforeAll(async () => {
+  person = await server.login('person')
+  company = await server.login('company')
+})
+
+const as = (user: LoggedIn) => ({ authorization: `Bearer ${user.token}` })
 
 // A body as the consultation form sends it.
 function advice(changes: Record<string, unknown> = {}) {
@@ -25,22 +34,23 @@ function advice(changes: Record<string, unknown> = {}) {
     DEPARTMENTCode: 0,
     Sex: 1,
     Time: '2026-12-23T04:05:06.789Z',
-    USERID: 'U2001',
+    USERID: company.userId,
     ...changes,
   }
 }
 
-async function consults(userId: string, isHandle: number | string = -1) {
+async function consults(user: LoggedIn, isHandle: number | string = -1) {
   const reply = await server.app.inject({
     url: '/app/GetAllConsults',
-    query: { userId, isHandle: String(isHandle), pageIndex: '1', pageSize: '100' },
+    query: { userId: user.userId, isHandle: String(isHandle), pageIndex: '1', pageSize: '100' },
+    headers: as(user),
   })
   return { status: reply.statusCode, body: reply.json() }
 }
 
 describe('GetAllConsults', () => {
   it('should list the seeded messages of a user, newest first, with and without answers', async () => {
-    const { status, body } = await consults('U1001')
+    const { status, body } = await consults(person)
     expect(status).toBe(200)
     const list = body.Obj as Record<string, unknown>[]
     expect(new Set(list.map((m) => m.STATE))).toEqual(new Set([0, 1, 2, 3, 4, 5]))
@@ -52,29 +62,35 @@ describe('GetAllConsults', () => {
   })
 
   it.each([0, 1, 2])('should list only the type %i', async (type) => {
-    const { body } = await consults('U1001', type)
+    const { body } = await consults(person, type)
     expect(body.Obj.length).toBeGreaterThan(0)
     expect(body.Obj.every((m: { zxtype: number }) => m.zxtype === type)).toBe(true)
   })
 
   it.each([
-    [{ userId: 'NOBODY', isHandle: '-1' }, '用户不存在'],
-    [{ isHandle: '-1' }, '用户不存在'],
-    [{ userId: 'U1001', isHandle: '7' }, '请求参数错误'],
-    [{ userId: 'U1001', isHandle: '-1', pageSize: '1000' }, '请求参数错误'],
-    [{ userId: 'U1001', isHandle: "0' OR 1=1" }, '请求参数错误'],
-  ])('should refuse %o with 400 and %s', async (query, Msg) => {
-    const reply = await server.app.inject({ url: '/app/GetAllConsults', query })
-    expect(reply.statusCode).toBe(400)
+    [{ userId: 'NOBODY', isHandle: '-1' }, 403, '无权访问'],
+    [{ isHandle: '-1' }, 400, '用户不存在'],
+    [{ userId: 'mine', isHandle: '7' }, 400, '请求参数错误'],
+    [{ userId: 'mine', isHandle: '-1', pageSize: '1000' }, 400, '请求参数错误'],
+    [{ userId: 'mine', isHandle: "0' OR 1=1" }, 400, '请求参数错误'],
+  ])('should refuse %o with %i and %s', async (asked, status, Msg) => {
+    const query = asked.userId === 'mine' ? { ...asked, userId: person.userId } : asked
+    const reply = await server.app.inject({
+      url: '/app/GetAllConsults',
+      query,
+      headers: as(person),
+    })
+    expect(reply.statusCode).toBe(status)
     expect(reply.json()).toEqual({ State: 'error', Msg, Obj: null })
   })
 
   it('should page the list', async () => {
     const first = await server.app.inject({
       url: '/app/GetAllConsults',
-      query: { userId: 'U1001', isHandle: '-1', pageIndex: '2', pageSize: '2' },
+      query: { userId: person.userId, isHandle: '-1', pageIndex: '2', pageSize: '2' },
+      headers: as(person),
     })
-    const all = await consults('U1001')
+    const all = await consults(person)
     expect(first.json().Obj).toEqual(all.body.Obj.slice(2, 4))
   })
 })
@@ -85,10 +101,11 @@ describe('AddAdvice', () => {
       method: 'POST',
       url: '/DataExChange/AddAdvice',
       payload: advice({ ZXTYPE: '2', DEPARTMENTCode: '1003', CONTENT: '投诉的内容' }),
+      headers: as(company),
     })
     expect(reply.statusCode).toBe(200)
     expect(reply.json()).toMatchObject({ Result: true, Msg: expect.stringContaining('提交成功') })
-    const complaints = (await consults('U2001', 2)).body.Obj
+    const complaints = (await consults(company, 2)).body.Obj
     expect(complaints[0]).toMatchObject({
       zxtype: 2,
       STATE: 0,
@@ -97,7 +114,7 @@ describe('AddAdvice', () => {
     })
     expect(complaints[0].qTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     expect(
-      (await consults('U2001', 0)).body.Obj.map((m: { content: string }) => m.content),
+      (await consults(company, 0)).body.Obj.map((m: { content: string }) => m.content),
     ).not.toContain('投诉的内容')
   })
 
@@ -106,46 +123,49 @@ describe('AddAdvice', () => {
       method: 'POST',
       url: '/DataExChange/AddAdvice',
       payload: advice({ AreaId: null, AreaCode: null, DEPARTMENTCode: 0 }),
+      headers: as(company),
     })
     expect(reply.statusCode).toBe(200)
   })
 
   it.each([
-    [{ USERID: 'NOBODY' }, '用户不存在'],
-    [{ USERID: 0 }, '用户未登录'],
-    [{ DEPARTMENTCode: '9999' }, '部门不存在'],
-    [{ DEPARTMENTCode: { $ne: 1 } }, '部门不正确'],
-    [{ ZXTYPE: 3 }, '留言类别不正确'],
-    [{ ZXTYPE: '1; DROP TABLE consults' }, '留言类别不正确'],
-    [{ REALNAME: '' }, '请输入姓名'],
-    [{ MOBILE: undefined }, '请输入联系电话'],
-    [{ WorkUnit: '  ' }, '请输入工作单位'],
-    [{ TITLE: 12 }, '请输入主题'],
-    [{ CONTENT: 'x'.repeat(2001) }, '请输入内容'],
-  ])('should refuse %o with 400 and %s', async (changes, Msg) => {
+    [{ USERID: 'NOBODY' }, 403, '无权访问'],
+    [{ USERID: 0 }, 403, '无权访问'],
+    [{ USERID: '' }, 400, '用户未登录'],
+    [{ DEPARTMENTCode: '9999' }, 400, '部门不存在'],
+    [{ DEPARTMENTCode: { $ne: 1 } }, 400, '部门不正确'],
+    [{ ZXTYPE: 3 }, 400, '留言类别不正确'],
+    [{ ZXTYPE: '1; DROP TABLE consults' }, 400, '留言类别不正确'],
+    [{ REALNAME: '' }, 400, '请输入姓名'],
+    [{ MOBILE: undefined }, 400, '请输入联系电话'],
+    [{ WorkUnit: '  ' }, 400, '请输入工作单位'],
+    [{ TITLE: 12 }, 400, '请输入主题'],
+    [{ CONTENT: 'x'.repeat(2001) }, 400, '请输入内容'],
+  ])('should refuse %o with %i and %s', async (changes, status, Msg) => {
     const reply = await server.app.inject({
       method: 'POST',
       url: '/DataExChange/AddAdvice',
       payload: advice(changes),
+      headers: as(company),
     })
-    expect(reply.statusCode).toBe(400)
+    expect(reply.statusCode).toBe(status)
     expect(reply.json()).toEqual({ Result: false, Msg, Data: null })
   })
 
   it.each([
-    ['a list', '[]', 'application/json'],
-    ['text that is not JSON', '{"REALNAME":', 'application/json'],
+    ['a list', () => '[]', 'application/json'],
+    ['text that is not JSON', () => '{"REALNAME":', 'application/json'],
     [
       'a body over the limit',
-      JSON.stringify(advice({ ADDRESS: 'x'.repeat(70000) })),
+      () => JSON.stringify(advice({ ADDRESS: 'x'.repeat(70000) })),
       'application/json',
     ],
   ])('should answer %s with a 4xx in its family', async (_, payload, type) => {
     const reply = await server.app.inject({
       method: 'POST',
       url: '/DataExChange/AddAdvice',
-      payload,
-      headers: { 'content-type': type },
+      payload: payload(),
+      headers: { 'content-type': type, ...as(company) },
     })
     expect(reply.statusCode).toBeGreaterThanOrEqual(400)
     expect(reply.statusCode).toBeLessThan(500)

@@ -85,7 +85,7 @@ export const consultModule: ServerModule = {
       ) {
         return reply.status(400).send(objError('请求参数错误'))
       }
-      if (typeof userId !== 'string') return reply.status(400).send(objError('缺少用户'))
+      if (typeof userId !== 'string') return reply.status(400).send(objError('用户不存在'))
       const rows = list.all({
         userId: sessions.user(request).userId,
         type,

@@ -1,18 +1,25 @@
 import Database from 'better-sqlite3'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { useDemoServer } from '../testing'
+import { useDemoServer, type LoggedIn } from '../testing'
 import { localDateTime } from '../localDateTime'
 import { addReviewStep, ReviewError } from './review'
 
 const PERSON_ID_CARD = '990102199003140027'
 
-const server = useDemoServer({ inFile: true })
-const { get } = server
+// Lookups are limited per client; these tests look up more than a person would.
+const server = useDemoServer({ inFile: true, limits: { lookupsPerMinute: 10_000 } })
 let db: Database.Database
+let person: LoggedIn
+let company: LoggedIn
 
-beforeAll(() => {
+/** A GET in the person's session, or in another's, or in none (null). */
+const get = (url: string, user: LoggedIn | null = person) => server.get(url, user?.token)
+
+beforeAll(async () => {
   // a second connection, as the submission route and the back office write
   db = new Database(server.dbFile)
+  person = await server.login('person')
+  company = await server.login('company')
 })
 afterAll(() => db.close())
 
@@ -32,18 +39,18 @@ function submit(serial: string, materials: Record<string, unknown>[], filed: boo
       AcceptPersonMoblePhone: '13900001111',
       ResidenceAddress: '户籍地址',
       LiveAddress: '居住地址',
-      UserId: 'U1001',
+      UserId: person.userId,
     },
     MaterialTakeInfoList: materials,
     MailInfo: { MailType: 2 },
     UserInfo: { RealName: '', IdCard: '', Phone: '' },
     IsTouzi: 0,
   }
-  db.prepare('INSERT INTO serials VALUES (?, ?, ?, ?)').run(serial, 'U1001', 'AF0022', 'now')
+  db.prepare('INSERT INTO serials VALUES (?, ?, ?, ?)').run(serial, person.userId, 'AF0022', 'now')
   db.prepare('INSERT INTO applications VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
     serial,
     'AF0022',
-    'U1001',
+    person.userId,
     '林晓',
     PERSON_ID_CARD,
     '未处理',
@@ -133,6 +140,19 @@ describe('progress query by identity card', () => {
   })
 
   it.each([
+    ['nobody', () => null],
+    ['another user', () => company],
+  ])('should mask the applicant names for %s', async (_, viewer) => {
+    const { body } = await get(
+      `/AcceptPerson/getWorkExperience?docmentType=1&docmentNumber=${PERSON_ID_CARD}`,
+      viewer(),
+    )
+    expect(new Set(body.Data.map((r: { AcceptPersonName: string }) => r.AcceptPersonName))).toEqual(
+      new Set(['林*']),
+    )
+  })
+
+  it.each([
     ['?docmentType=1&docmentNumber=990102199001010000', 200],
     ['?docmentType=1&docmentNumber=', 400],
     ['?docmentNumber=990102199003140027', 400],
@@ -147,7 +167,7 @@ describe('progress query by identity card', () => {
 describe('service records', () => {
   it.each([
     [
-      'U1001',
+      'person',
       [
         ['2026121800017', 0],
         ['2026120300042', 0],
@@ -156,7 +176,7 @@ describe('service records', () => {
       ],
     ],
     [
-      'U2001',
+      'company',
       [
         ['2026121500055', 0],
         ['2026120800012', 0],
@@ -164,8 +184,12 @@ describe('service records', () => {
         ['2026101300004', 1],
       ],
     ],
-  ])('should list the records of %s with their state', async (userId, records) => {
-    const { body } = await get(`/AcceptPerson/getWorkExperienceByUserId?userId=${userId}`)
+  ])('should list the records of the %s with their state', async (who, records) => {
+    const user = who === 'person' ? person : company
+    const { body } = await get(
+      `/AcceptPerson/getWorkExperienceByUserId?userId=${user.userId}`,
+      user,
+    )
     expect(
       body.Data.map((r: { CurrAffairCode: string; IsHandle: number }) => [
         r.CurrAffairCode,
@@ -181,7 +205,7 @@ describe('service records', () => {
   })
 
   it.each([
-    ['?userId=U9999', 404],
+    ['?userId=U9999', 403],
     ['?userId=', 400],
     ['', 400],
   ])('should refuse %j with %i', async (query, status) => {
@@ -231,8 +255,36 @@ describe('progress detail', () => {
     })
   })
 
+  it.each([
+    ['nobody', () => null],
+    ['another user', () => company],
+  ])('should show %s the applicant masked and no picture address', async (_, viewer) => {
+    const { body } = await get(
+      '/app/GetAffairProgress?affairCode=2026120300042&isHandle=0',
+      viewer(),
+    )
+    expect(body.Obj.workExperience).toEqual({
+      Doc_Type: '身份证',
+      IdNumber: '990102********0027',
+      AcceptPersonName: '林晓',
+      P_Sex: '女',
+      P_Birthday: '',
+      MoblePhone: '139****1111',
+      Phone: '077*****1234',
+      ResidenceAddress: `Velmor${'*'.repeat(11)}`,
+      LiveAddres: `Velmor${'*'.repeat(15)}`,
+    })
+    expect(body.Obj.workFlowList).toHaveLength(2)
+    expect(new Set(body.Obj.workMat.map((m: { SavePath: string }) => m.SavePath))).toEqual(
+      new Set(['']),
+    )
+  })
+
   it('should serve the pictures that the seeded materials name', async () => {
-    const { body } = await get('/app/GetAffairProgress?affairCode=2026121500055&isHandle=0')
+    const { body } = await get(
+      '/app/GetAffairProgress?affairCode=2026121500055&isHandle=0',
+      company,
+    )
     const paths = body.Obj.workMat.flatMap((m: { SavePath: string }) => m.SavePath.split(','))
     for (const path of new Set<string>(paths)) {
       const reply = await server.app.inject(path)
@@ -258,7 +310,7 @@ describe('a newly submitted application', () => {
     ['2026122300102', false],
   ])('should show %s unhandled with its materials (filed apart: %s)', async (serial, filed) => {
     submit(serial, [take], filed)
-    const records = await get('/AcceptPerson/getWorkExperienceByUserId?userId=U1001')
+    const records = await get(`/AcceptPerson/getWorkExperienceByUserId?userId=${person.userId}`)
     expect(records.body.Data).toContainEqual({
       AffairName: '失业保险金申领',
       CurrAffairCode: serial,
@@ -272,12 +324,14 @@ describe('a newly submitted application', () => {
       Phone: '',
       LiveAddres: '居住地址',
     })
+    // the owner gets signed addresses of the uploads
+    const signed = (name: string) => `/uploads/${name}\\?expires=\\d+&sig=[\\w-]+`
     expect(body.Obj.workMat).toEqual([
       {
         MaterialName: '失业证明',
         MaterialType: 3,
         Copies: 1,
-        SavePath: '/uploads/a.jpg,/uploads/b.jpg',
+        SavePath: expect.stringMatching(new RegExp(`^${signed('a.jpg')},${signed('b.jpg')}$`)),
       },
     ])
   })
@@ -298,7 +352,7 @@ describe('a newly submitted application', () => {
       remark: '请到窗口领取',
       handled: true,
     })
-    const records = await get('/AcceptPerson/getWorkExperienceByUserId?userId=U1001')
+    const records = await get(`/AcceptPerson/getWorkExperienceByUserId?userId=${person.userId}`)
     expect(records.body.Data).toContainEqual(
       expect.objectContaining({ CurrAffairCode: '2026122300103', IsHandle: 1 }),
     )

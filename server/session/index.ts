@@ -10,7 +10,7 @@ export const SIGNED_OUT = '登录已失效，请重新登录'
 export const NOT_YOURS = '无权访问'
 
 // The names under which requests carry a user's id; each must be the session user's.
-const ID_NAMES = new Set(['userId', 'userLongId', 'UserId', 'USERID', 'userid'])
+const ID_NAMES = ['userId', 'userLongId', 'UserId', 'USERID', 'userid']
 
 /** The token of an "Authorization: Bearer <token>" header, or null. */
 export function bearerToken(request: FastifyRequest): string | null {
@@ -23,12 +23,9 @@ export function bearerToken(request: FastifyRequest): string | null {
 function namedIds(request: FastifyRequest): unknown[] {
   const body = isRecord(request.body) ? request.body : {}
   const sources = [request.query, body, body.AffairInfo].filter(isRecord)
-  // Object.entries reads only the fields that are there
-  return sources.flatMap((source) =>
-    Object.entries(source)
-      .filter(([name, value]) => ID_NAMES.has(name) && value !== undefined && value !== null)
-      .map(([, value]) => value),
-  )
+  return sources
+    .flatMap((source) => ID_NAMES.map((name) => source[name]))
+    .filter((value) => value !== undefined && value !== null && value !== '')
 }
 
 export interface Sessions extends SessionStore {
