@@ -6,7 +6,7 @@ import {
   type CDPSession,
   type Page,
 } from 'playwright-core'
-import { DEMO_USERS } from '../server/account/users'
+import { loginBody } from '../server/testing'
 import { chromiumPath } from '../tools/chromium'
 import { chromiumFlags } from './stack'
 
@@ -44,7 +44,8 @@ export interface PhonePage {
 }
 
 export interface PhoneOptions {
-  loggedIn?: boolean
+  /** The server to log the person demo user in at, as the login screen does. */
+  loginAt?: string
   /** CPU slow-down factor. */
   cpu?: number
   /** 150 ms round trip, 1.6 Mbps down, 750 Kbps up, no cache. */
@@ -61,10 +62,16 @@ export async function phonePage(browser: Browser, options: PhoneOptions = {}): P
   })
   // tsx names functions with a __name helper, also inside functions handed to the page
   await context.addInitScript({ content: 'globalThis.__name = (target) => target' })
-  if (options.loggedIn) {
+  if (options.loginAt) {
+    const reply = await fetch(`${options.loginAt}/ProvinceUser/VerifyUser`, {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain' },
+      body: loginBody('person'),
+    })
+    const { Obj } = (await reply.json()) as { Obj: unknown }
     await context.addInitScript((record) => {
       localStorage.setItem('UserInfo', record)
-    }, JSON.stringify(DEMO_USERS[0].record))
+    }, JSON.stringify(Obj))
   }
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)

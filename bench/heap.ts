@@ -14,7 +14,7 @@ export async function measureHeap(
   paths: string[],
   rounds = 10,
 ): Promise<HeapFigures> {
-  const { context, page, cdp } = await phonePage(browser, { loggedIn: true })
+  const { context, page, cdp } = await phonePage(browser, { loginAt: origin })
   await page.goto(`${origin}/#/`)
   const visitAll = async () => {
     for (const path of paths) {

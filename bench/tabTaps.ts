@@ -19,7 +19,7 @@ export async function measureTabTap(
 ): Promise<number> {
   const times: number[] = []
   for (let run = 0; run < runs; run += 1) {
-    const { context, page } = await phonePage(browser, { cpu: 4, loggedIn: true })
+    const { context, page } = await phonePage(browser, { cpu: 4, loginAt: origin })
     await watchShown(page, homeReady)
     await page.goto(`${origin}/#/`)
     await page.waitForFunction(

@@ -6,7 +6,7 @@ import { expect } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../server/app'
-import { DEMO_USERS } from '../server/account/users'
+import { loginBody, type LoggedIn } from '../server/testing'
 import { chromiumPath, quietChromiumFlags } from '../tools/chromium'
 
 const clientDir = fileURLToPath(new URL('../dist-e2e/', import.meta.url))
@@ -51,7 +51,7 @@ export type DemoUser = 'person' | 'company'
 export interface OpenOptions {
   /** Route path with query, e.g. "/work" or "/todo?affairId=AF0001". */
   path?: string
-  /** Log a demo user in by storing its record, as a login does. */
+  /** Log a demo user in through the server and store the reply's record, as a login does. */
   user?: DemoUser
   /** Persistent keys to store before the app starts. */
   storage?: Record<string, string>
@@ -67,6 +67,8 @@ export interface OpenOptions {
 
 export interface AppPage {
   page: Page
+  /** The record stored for the `user` option: the login reply's, ids and token included. */
+  user: LoggedIn | null
   context: BrowserContext
   /** Go to a route path inside the running app (hash navigation, no reload). */
   go(path: string): Promise<void>
@@ -86,8 +88,16 @@ export interface AppPage {
   pageErrors(): string[]
 }
 
-export function demoUserRecord(user: DemoUser) {
-  return DEMO_USERS[user === 'person' ? 0 : 1].record
+/** Logs a demo user in through the server's login route; a new session every time. */
+export async function logIn(stack: Stack, user: DemoUser): Promise<LoggedIn> {
+  const reply = await fetch(`${stack.origin}/ProvinceUser/VerifyUser`, {
+    method: 'POST',
+    headers: { 'content-type': 'text/plain' },
+    body: loginBody(user),
+  })
+  const record = ((await reply.json()) as { Obj: LoggedIn | null }).Obj
+  if (!record?.token) throw new Error(`the demo ${user} could not log in`)
+  return record
 }
 
 /** A phone-sized page of the app. */
@@ -100,7 +110,8 @@ export async function openApp(stack: Stack, options: OpenOptions = {}): Promise<
     locale: 'zh-CN',
   })
   const storage: Record<string, string> = { ...options.storage }
-  if (options.user) storage.UserInfo = JSON.stringify(demoUserRecord(options.user))
+  const user = options.user ? await logIn(stack, options.user) : null
+  if (user) storage.UserInfo = JSON.stringify(user)
   await context.addInitScript(
     ({ storage, base, timeout, bridge }) => {
       const w = window as unknown as Record<string, unknown>
@@ -151,6 +162,7 @@ export async function openApp(stack: Stack, options: OpenOptions = {}): Promise<
   }
   return {
     page,
+    user,
     context,
     go,
     async route() {

@@ -1,11 +1,14 @@
 import { createApp } from 'vue'
 import App from './shell/App.vue'
+import { onSessionEnded } from './shell/http'
 import { buildRouter } from './shell/router'
+import { sessionEnded } from './shell/session'
 import { followWindowSize } from './shell/rootSize'
 import { loadShellScript } from './shell/bridge/load'
 import './shell/base.css'
 
 const router = buildRouter()
+onSessionEnded((token) => sessionEnded(router, token))
 const app = createApp(App)
 app.use(router)
 

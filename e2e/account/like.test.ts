@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { demoUserRecord, openApp, startStack, type Stack } from '../harness'
+import { openApp, startStack, type Stack } from '../harness'
 
 let stack: Stack
 beforeAll(async () => {
@@ -17,7 +17,7 @@ describe('favourites', () => {
     const asked = app.page.waitForRequest(LIST)
     await app.page.getByText('服务收藏', { exact: true }).tap()
     expect((await asked).postDataJSON()).toEqual({
-      userId: demoUserRecord('person').userLongId,
+      userId: app.user?.userLongId,
       pageIndex: 1,
       pageSize: 50,
     })

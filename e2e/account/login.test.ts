@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { demoUserRecord, openApp, startStack, type AppPage, type Stack } from '../harness'
+import { logIn, openApp, startStack, type AppPage, type Stack } from '../harness'
 
 let stack: Stack
 beforeAll(async () => {
@@ -61,7 +61,11 @@ describe('login screen', () => {
       await fill(app, userName, 'Velmora2026')
       await app.page.getByRole('button', { name: '登 录' }).tap()
       await expect.poll(() => app.route()).toBe('/')
-      expect(JSON.parse((await storedUser(app)) ?? 'null')).toEqual(demoUserRecord(kind))
+      // the record as the server answers it, with a token of this login's own
+      const record = JSON.parse((await storedUser(app)) ?? 'null')
+      const other = await logIn(stack, kind)
+      expect(record).toEqual({ ...other, token: expect.any(String) })
+      expect(record.token).not.toBe(other.token)
       expect(bodies).toEqual([JSON.stringify({ userName, userPwd: 'Velmora2026', userType })])
       await app.context.close()
     },

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { demoUserRecord, openApp, startStack, type AppPage, type Stack } from '../harness'
+import { DEMO_USERS } from '../../server/account/users'
+import { logIn, openApp, startStack, type AppPage, type Stack } from '../harness'
 
 let stack: Stack
 beforeAll(async () => {
@@ -23,8 +24,9 @@ async function rows(app: AppPage): Promise<Record<string, string>> {
   return Object.fromEntries(entries)
 }
 
-const record = (fields: Record<string, unknown>) =>
-  JSON.stringify({ ...demoUserRecord('person'), ...fields })
+// The screen shows the stored record and asks the server nothing: the demo fields will do.
+const [personRecord, companyRecord] = DEMO_USERS.map((user) => user.record)
+const record = (fields: Record<string, unknown>) => JSON.stringify({ ...personRecord, ...fields })
 
 const company = {
   企业认证: '已实名',
@@ -39,7 +41,7 @@ describe('profile', () => {
   it.each([
     [
       'the person',
-      demoUserRecord('person'),
+      personRecord,
       {
         实名认证: '已实名',
         个人头像: '',
@@ -56,7 +58,7 @@ describe('profile', () => {
     ],
     [
       'the company',
-      demoUserRecord('company'),
+      companyRecord,
       {
         实名认证: '实名认证中',
         个人头像: '',
@@ -133,7 +135,7 @@ describe('profile', () => {
     await expect.poll(() => rows(app)).toEqual(company)
     await app.page.evaluate(
       (user) => localStorage.setItem('UserInfo', user),
-      JSON.stringify(demoUserRecord('company')),
+      JSON.stringify(await logIn(stack, 'company')),
     )
     await app.visit('/usercenter')
     await app.visit('/usercenter/myinfo')

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { demoUserRecord, openApp, startStack, type AppPage, type Stack } from '../harness'
+import { logIn, openApp, startStack, type AppPage, type Stack } from '../harness'
 
 let stack: Stack
 beforeAll(async () => {
@@ -79,7 +79,7 @@ describe('user centre', () => {
     await expect.poll(() => app.route()).toBe('/login')
     await app.page.evaluate(
       (record) => localStorage.setItem('UserInfo', JSON.stringify(record)),
-      demoUserRecord('company'),
+      await logIn(stack, 'company'),
     )
     await app.go('/usercenter')
     await expect.poll(() => app.page.locator('.user-name').textContent()).toBe('hengtai')

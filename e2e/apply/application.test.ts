@@ -1,6 +1,7 @@
 import type { Page, Request } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { demoUserRecord, openApp, startStack, type Stack } from '../harness'
+import type { LoggedIn } from '../../server/testing'
+import { logIn, openApp, startStack, type Stack } from '../harness'
 
 let stack: Stack
 let photo: string
@@ -152,7 +153,7 @@ describe('online application', () => {
     expect(body.AffairInfo.AcceptPersonBirthday).toMatch(/^1989-03-1[34]T\d\d:\d\d:\d\d\.\d{3}Z$/)
     expect(body.AffairInfo).toMatchObject({
       DocmentType: 1,
-      UserId: 'U1001',
+      UserId: app.user?.userId,
       RECEIVESTYLE: 2,
       OBJECTID: 'AF0010-S02',
     })
@@ -243,11 +244,11 @@ describe('form and situations with replies of the wrong shape', () => {
 })
 
 describe('material screen', () => {
-  const stored = (entries: { status: number; url: string[] }[]) => ({
+  const stored = (user: LoggedIn, entries: { status: number; url: string[] }[]) => ({
     AffairInfo: JSON.stringify({
       CurrAffairCode: 'SQ202612200003',
       AffairId: 'AF0010',
-      UserId: 'U1001',
+      UserId: user.userId,
       AcceptPersonName: '林晓',
       DocmentNumber: '990102199003140027',
     }),
@@ -260,7 +261,7 @@ describe('material screen', () => {
       MailCompany: 0,
     }),
     UserInfos: JSON.stringify({ RealName: '', IdCard: '', Phone: '' }),
-    UserInfo: JSON.stringify(demoUserRecord('person')),
+    UserInfo: JSON.stringify(user),
     Materials: JSON.stringify(
       entries.map((entry, index) => ({
         ID: index + 1,
@@ -281,7 +282,7 @@ describe('material screen', () => {
   it('should show the refusal and send each material once on a second submission', async () => {
     const app = await openApp(stack, {
       path: '/materials',
-      storage: stored([
+      storage: stored(await logIn(stack, 'person'), [
         { status: 1, url: ['/uploads/a.jpg', '/uploads/b.jpg'] },
         { status: 1, url: ['/uploads/c.jpg'] },
       ]),
@@ -305,7 +306,7 @@ describe('material screen', () => {
   it('should refuse to submit while a material is not uploaded, and keep uploads across a back action', async () => {
     const app = await openApp(stack, {
       path: '/materials',
-      storage: stored([
+      storage: stored(await logIn(stack, 'person'), [
         { status: 1, url: ['/uploads/a.jpg'] },
         { status: 0, url: [] },
       ]),
@@ -327,7 +328,9 @@ describe('material screen', () => {
   it('should mark a material not uploaded when the file page saves it without pictures', async () => {
     const app = await openApp(stack, {
       path: '/materials',
-      storage: stored([{ status: 1, url: ['/uploads/a.jpg', '/uploads/b.jpg', '/uploads/a.jpg'] }]),
+      storage: stored(await logIn(stack, 'person'), [
+        { status: 1, url: ['/uploads/a.jpg', '/uploads/b.jpg', '/uploads/a.jpg'] },
+      ]),
     })
     const { page } = app
     await page.getByRole('button', { name: '查看上传文件' }).click()
@@ -347,7 +350,7 @@ describe('material screen', () => {
     const app = await openApp(stack, {
       path: '/materials',
       from: 'http',
-      storage: stored([{ status: 0, url: [] }]),
+      storage: stored(await logIn(stack, 'person'), [{ status: 0, url: [] }]),
     })
     const { page } = app
     const uploads: string[] = []

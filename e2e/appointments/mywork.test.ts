@@ -50,7 +50,10 @@ describe('my appointments', () => {
     const cancel = page.waitForRequest((r) => r.url().includes('/app/CancelAppointment'))
     await buttons.tap()
     const sent = new URL((await cancel).url()).searchParams
-    expect(Object.fromEntries(sent)).toMatchObject({ areaCode: '990100000000', userId: 'U1001' })
+    expect(Object.fromEntries(sent)).toMatchObject({
+      areaCode: '990100000000',
+      userId: app.user?.userId,
+    })
     expect(sent.get('id')).toBeTruthy()
     await page.getByText('取消成功！').waitFor()
     await expect.poll(() => page.getByText('已取消预约').count()).toBe(3)

@@ -6,7 +6,8 @@ import type {
   ServicePoint,
   TimeSlot,
 } from '../../src/screens/appointments/appointmentRecords'
-import { openApp, startStack, type Stack } from '../harness'
+import type { LoggedIn } from '../../server/testing'
+import { logIn, openApp, startStack, type Stack } from '../harness'
 import { comingThursday, daysAfter, openAt } from './clock'
 
 const CENTRE = 'af4be2bc-7c31-4001-94b3-b7c8aebd4146'
@@ -24,9 +25,17 @@ const thursday = comingThursday()
 const monday = daysAfter(thursday, 4)
 const day = (date: Date) => dateFormat(date, 'yyyy-MM-dd')
 
-async function serverGet<T>(path: string, query: Record<string, string | number>): Promise<T> {
+async function serverGet<T>(
+  path: string,
+  query: Record<string, string | number>,
+  user?: LoggedIn,
+): Promise<T> {
   const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
-  const reply = await stack.server.inject({ method: 'GET', url: `${path}?${search}` })
+  const reply = await stack.server.inject({
+    method: 'GET',
+    url: `${path}?${search}`,
+    headers: user ? { authorization: `Bearer ${user.token}` } : {},
+  })
   return reply.json() as T
 }
 
@@ -99,7 +108,7 @@ describe('booking a visit', () => {
     const [slot] = (await serverSlots('社保医保', monday)).filter((s) => s.timeStart === '10:00')
     expect(params(await apply)).toEqual({
       areaCode: '990100000000',
-      userId: 'U1001',
+      userId: app.user?.userId,
       Platform: '3',
       mobile: '13900001111',
       svcid: CENTRE,
@@ -109,7 +118,7 @@ describe('booking a visit', () => {
     })
     const recorded = params(await record)
     expect(recorded).toMatchObject({
-      userId: 'U1001',
+      userId: app.user?.userId,
       mobileAppointment: '13900001111',
       Type: '社保医保',
       servicePoint: 'Velmora市政务服务中心',
@@ -214,16 +223,21 @@ describe('refused bookings', () => {
   it('should show the refusal of a full slot and write no record', async () => {
     const notary = await typeValue('公证服务')
     const [slot] = await serverSlots('公证服务', monday)
-    const taken = await serverGet<{ code: string }>('/QueueApi/AppointmentApply', {
-      areaCode: '990100000000',
-      userId: 'U2001',
-      Platform: 3,
-      mobile: '13800002222',
-      svcid: CENTRE,
-      winTypeId: notary,
-      subscribeDate: `${day(monday)} 09:00:00`,
-      SubscribePeriod: slot.Id,
-    })
+    const company = await logIn(stack, 'company')
+    const taken = await serverGet<{ code: string }>(
+      '/QueueApi/AppointmentApply',
+      {
+        areaCode: '990100000000',
+        userId: company.userId,
+        Platform: 3,
+        mobile: '13800002222',
+        svcid: CENTRE,
+        winTypeId: notary,
+        subscribeDate: `${day(monday)} 09:00:00`,
+        SubscribePeriod: slot.Id,
+      },
+      company,
+    )
     expect(taken.code).toBe('0')
 
     const app = await openAt(stack, thursday, { path: '/reservation', user: 'person' })

@@ -185,10 +185,12 @@ describe('from home to a favourite', () => {
     const affairId = (await app.route()).split('=')[1]
     await app.page.getByText('我要收藏').tap()
     await app.page.getByText('已收藏').waitFor()
+    const company = app.user!
     const stored = await stack.server.inject({
       method: 'POST',
       url: '/app/ExistCollectAffair',
-      payload: { userId: '6f1c2a9e-4b7d-4c15-9a0e-3d2b8e7f2001', affairId },
+      payload: { userId: company.userLongId, affairId },
+      headers: { authorization: `Bearer ${company.token}` },
     })
     expect(stored.json().Obj).toEqual({ isCollect: 1 })
     await app.context.close()

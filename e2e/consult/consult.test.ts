@@ -57,7 +57,7 @@ describe('consultation journey', () => {
       ZXTYPE: '2',
       DEPARTMENTCode: '1003',
       AreaId: null,
-      USERID: 'U1001',
+      USERID: app.user?.userId,
     })
     await expect.poll(() => page.getByText('提交成功，我们会尽快答复').isVisible()).toBe(true)
     await expect.poll(() => app.route()).toBe('/usercenter')

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3'
 import { spawnSync } from 'node:child_process'
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs'
+import { randomUUID } from 'node:crypto'
+import { copyFileSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -8,7 +9,8 @@ import type { FastifyInstance } from 'fastify'
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from '../../server/app'
-import { openApp, startStack, type Stack } from '../harness'
+import type { LoggedIn } from '../../server/testing'
+import { logIn, openApp, startStack, type Stack } from '../harness'
 
 // The back-office command works on a database file, so this journey runs its own
 // server on one; the browser comes from the shared stack.
@@ -18,6 +20,7 @@ const reviewCommand = fileURLToPath(
 )
 const picture = fileURLToPath(new URL('../../server/media/progress/form.jpg', import.meta.url))
 const SERIAL = '2026122300777'
+const PICTURES = [`/uploads/${randomUUID()}.jpg`, `/uploads/${randomUUID()}.jpg`]
 
 let stack: Stack
 let server: FastifyInstance
@@ -35,9 +38,7 @@ beforeAll(async () => {
   const address = server.server.address()
   const port = typeof address === 'object' && address ? address.port : 0
   journey = { ...stack, server, origin: `http://127.0.0.1:${port}` }
-  mkdirSync(join(uploadsDir, 'journey'))
-  copyFileSync(picture, join(uploadsDir, 'journey', 'a.jpg'))
-  copyFileSync(picture, join(uploadsDir, 'journey', 'b.jpg'))
+  for (const path of PICTURES) copyFileSync(picture, join(dir, path))
 })
 afterAll(async () => {
   await server?.close()
@@ -45,8 +46,8 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true })
 })
 
-/** Stores an application as the submission of the material screen leaves it. */
-function submitted(): void {
+/** Stores an application of the user as the submission of the material screen leaves it. */
+function submitted(user: LoggedIn): void {
   const body = {
     AffairInfo: {
       CurrAffairCode: SERIAL,
@@ -63,7 +64,7 @@ function submitted(): void {
       AcceptPersonMoblePhone: '13900001111',
       ResidenceAddress: 'Velmora市澜川区滨江路18号',
       LiveAddress: 'Velmora市白石区青年路6号3栋501',
-      UserId: 'U1001',
+      UserId: user.userId,
       Is_LegalPerson: 0,
       Handle_Type: 3,
       OBJECTID: '',
@@ -75,7 +76,7 @@ function submitted(): void {
         MaterialName: '失业证明',
         Copies: 1,
         MaterialType: '3',
-        SavePath: '/uploads/journey/a.jpg,/uploads/journey/b.jpg',
+        SavePath: PICTURES.join(','),
         MatID: 'M1',
       },
     ],
@@ -84,11 +85,11 @@ function submitted(): void {
     IsTouzi: 0,
   }
   const db = new Database(dbFile)
-  db.prepare('INSERT INTO serials VALUES (?, ?, ?, ?)').run(SERIAL, 'U1001', 'AF0022', 'now')
+  db.prepare('INSERT INTO serials VALUES (?, ?, ?, ?)').run(SERIAL, user.userId, 'AF0022', 'now')
   db.prepare('INSERT INTO applications VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
     SERIAL,
     'AF0022',
-    'U1001',
+    user.userId,
     '林晓',
     '990102199003140027',
     '未处理',
@@ -119,12 +120,13 @@ describe('following a submitted application', () => {
     'should list it unhandled, show its materials, and show the back office steps',
     { timeout: 60000 },
     async () => {
-      submitted()
+      submitted(await logIn(journey, 'person'))
       const app = await openApp(journey, { path: '/usercenter/recording', user: 'person' })
       const { page } = app
       await expect.poll(() => stateOf(page)).toBe('当前状态：未处理')
       expect((await lines(page, '.record'))[0][0]).toBe('失业保险金申领')
 
+      const detail = page.waitForResponse('**/app/GetAffairProgress?**')
       await page.locator('.record').first().getByRole('button', { name: '办事进度' }).tap()
       await expect.poll(() => page.locator('.applicant').innerText()).toContain('林晓')
       await page.getByRole('tab', { name: '审核信息' }).tap()
@@ -133,10 +135,15 @@ describe('following a submitted application', () => {
       await expect
         .poll(() => lines(page, '.item'))
         .toEqual([['失业证明', '材料类型：复印件', '份数：1', '查看上传文件']])
-      for (const path of ['/uploads/journey/a.jpg', '/uploads/journey/b.jpg']) {
-        const reply = await page.request.get(journey.origin + path)
+      // the owner's reply carries signed addresses of the pictures; a bare one is refused
+      const { Obj } = await (await detail).json()
+      const addresses = Obj.workMat[0].SavePath.split(',')
+      expect(addresses.map((address: string) => address.split('?')[0])).toEqual(PICTURES)
+      for (const address of addresses) {
+        const reply = await page.request.get(journey.origin + address)
         expect(reply.headers()['content-type']).toBe('image/jpeg')
       }
+      expect((await page.request.get(journey.origin + PICTURES[0])).status()).toBe(403)
 
       review(SERIAL, '受理通过', '材料齐全，予以受理')
       review(SERIAL, '准予发放', '请到窗口领取', '--handled')

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, it } from 'vitest'
-import { demoUserRecord, startStack, type Stack } from '../harness'
+import type { LoggedIn } from '../../server/testing'
+import { logIn, startStack, type Stack } from '../harness'
 import { screens } from '../screens'
 import { openQuiet } from './visit'
 
@@ -23,17 +24,19 @@ const appKeys = [
 const cases = badTexts.flatMap((text) => [
   {
     label: `every key but UserInfo holding ${JSON.stringify(text)}`,
-    storage: {
-      UserInfo: JSON.stringify(demoUserRecord('person')),
+    storage: () => ({
+      UserInfo: JSON.stringify(person),
       ...Object.fromEntries(appKeys.map((key) => [key, text])),
-    },
+    }),
   },
-  { label: `UserInfo holding ${JSON.stringify(text)}`, storage: { UserInfo: text } },
+  { label: `UserInfo holding ${JSON.stringify(text)}`, storage: () => ({ UserInfo: text }) },
 ])
 
 let stack: Stack
+let person: LoggedIn
 beforeAll(async () => {
   stack = await startStack()
+  person = await logIn(stack, 'person')
 })
 afterAll(async () => {
   await stack?.close()
@@ -44,7 +47,7 @@ describe.concurrent('stored keys the readers do not expect', () => {
     'should open every screen without an uncaught error with $label',
     { timeout: 180_000 },
     async ({ storage }, { expect }) => {
-      const app = await openQuiet(stack, { ...screens[0], login: false }, { storage })
+      const app = await openQuiet(stack, { ...screens[0], login: false }, { storage: storage() })
       const failures: string[] = []
       try {
         for (const visit of screens) {

@@ -359,7 +359,8 @@ describe('appointment records and cancels of other users', () => {
     ['/app/CancelAppointment', { userId: 'U9999', id: 'x' }, 403],
     ['/app/CancelAppointment', { userId: 'mine' }, 400],
   ])('should answer %s with %o by a 4xx in the Obj family', async (path, asked, status) => {
-    const query = asked.userId === 'mine' ? { ...asked, userId: person.userId } : asked
+    const query =
+      'userId' in asked && asked.userId === 'mine' ? { ...asked, userId: person.userId } : asked
     const reply = await get<Obj<null>>(path, query)
     expect(reply.status).toBe(status)
     expect(reply.body).toMatchObject({ State: 'error', Obj: null })

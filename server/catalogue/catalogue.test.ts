@@ -227,7 +227,8 @@ describe('favourites', () => {
     [{ userId: ['x'], affairId: 'AF0002' }, 403],
     [{ affairId: 'AF0002' }, 400],
   ])('refuses %j with %i', async (asked, status) => {
-    const payload = asked.userId === 'mine' ? { ...asked, userId: person.userLongId } : asked
+    const payload =
+      'userId' in asked && asked.userId === 'mine' ? { ...asked, userId: person.userLongId } : asked
     const reply = await post('/app/AppendCollectAffair', payload, person.token)
     expect(reply.status).toBe(status)
     expect(reply.body.State).not.toBe('success')

@@ -74,7 +74,8 @@ describe('GetAllConsults', () => {
     [{ userId: 'mine', isHandle: '-1', pageSize: '1000' }, 400, '请求参数错误'],
     [{ userId: 'mine', isHandle: "0' OR 1=1" }, 400, '请求参数错误'],
   ])('should refuse %o with %i and %s', async (asked, status, Msg) => {
-    const query = asked.userId === 'mine' ? { ...asked, userId: person.userId } : asked
+    const query =
+      'userId' in asked && asked.userId === 'mine' ? { ...asked, userId: person.userId } : asked
     const reply = await server.app.inject({
       url: '/app/GetAllConsults',
       query,

@@ -1,6 +1,8 @@
 import { ofetch, type FetchOptions } from 'ofetch'
-import { HTTP_TIMEOUT_MS } from '../static/config'
+import { BASE_URL, HTTP_TIMEOUT_MS } from '../static/config'
 import { requestEnded, requestStarted } from './busy'
+import { storedUser } from './login'
+import { toast } from './ui'
 
 export interface HttpReply<T> {
   status: number
@@ -19,6 +21,20 @@ export class HttpError extends Error {
 
 type Params = Record<string, string | number | boolean | null | undefined>
 
+/** The stored login's token when the address is on one of the centre's bases, else null. */
+function sessionToken(address: string): string | null {
+  const onCentre = Object.values(BASE_URL).some((base) => address.startsWith(`${base}/`))
+  const token = onCentre ? storedUser()?.token : null
+  return typeof token === 'string' && token !== '' ? token : null
+}
+
+let whenSessionEnds: (token: string) => void = () => {}
+
+/** What to do when a reply to a request with a token says that its session has ended. */
+export function onSessionEnded(handler: (token: string) => void): void {
+  whenSessionEnds = handler
+}
+
 const client = ofetch.create({
   timeout: HTTP_TIMEOUT_MS,
   retry: 0,
@@ -35,13 +51,28 @@ const client = ofetch.create({
   },
 })
 
+/** The message of a reply that refuses for too many attempts. */
+function limitMessage(data: unknown): string | null {
+  const reply = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>
+  const message = reply.Msg ?? reply.message
+  return typeof message === 'string' && message !== '' ? message : null
+}
+
 async function send<T>(address: string, options: FetchOptions<'json'>): Promise<HttpReply<T>> {
+  const token = sessionToken(address)
+  const headers = new Headers(options.headers)
+  if (token) headers.set('Authorization', `Bearer ${token}`)
   try {
-    const reply = await client.raw<T>(address, { ...options, responseType: 'json' })
+    const reply = await client.raw<T>(address, { ...options, headers, responseType: 'json' })
     return { status: reply.status, data: reply._data as T }
   } catch (error) {
     const failure = error as { response?: Response; data?: unknown }
-    throw new HttpError(failure.response?.status, failure.response ? failure.data : undefined)
+    const status = failure.response?.status
+    if (status === 401 && token) whenSessionEnds(token)
+    // a limit reached is the one refusal the user is told of, or nothing would seem to happen
+    const limited = status === 429 ? limitMessage(failure.data) : null
+    if (limited) toast(limited)
+    throw new HttpError(status, failure.response ? failure.data : undefined)
   }
 }
 

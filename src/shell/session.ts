@@ -1,0 +1,64 @@
+import { ref } from 'vue'
+import type { Router } from 'vue-router'
+import { http } from './http'
+import { storedUser } from './login'
+import type { UserRecord } from './records'
+import { writeJson, type JsonKey } from './storage'
+import { toast } from './ui'
+import { url } from './url'
+
+// The stored login and what goes with it. A logout, an expired session and a login as
+// someone else leave nothing of the previous person on the phone.
+
+// What the application in progress keeps of its applicant.
+const APPLICATION_KEYS: JsonKey[] = ['UserInfos', 'AffairInfo', 'MailInfo', 'Materials']
+
+export const SIGNED_OUT_TOAST = '登录已过期，请重新登录'
+
+/** The id of the user whose data the screens may show; '' when nobody is logged in. */
+export const loginOwner = ref(ownerOf(storedUser()))
+
+function ownerOf(user: UserRecord | null): string {
+  return user ? String(user.userId) : ''
+}
+
+function forgetApplication(): void {
+  for (const key of APPLICATION_KEYS) writeJson(key, null)
+}
+
+/** Stores the login reply's record; another person's login drops the application in progress. */
+export function storeLogin(record: UserRecord | null): void {
+  const owner = ownerOf(record)
+  if (owner !== ownerOf(storedUser())) forgetApplication()
+  writeJson('UserInfo', record)
+  loginOwner.value = owner
+}
+
+/** Forgets the login and every stored value of the person; the region and search history stay. */
+export function endLogin(): void {
+  writeJson('UserInfo', null)
+  forgetApplication()
+  loginOwner.value = ''
+}
+
+/** Ends the session on the server and the login on the phone, whether or not the server answers. */
+export async function logout(): Promise<void> {
+  try {
+    await http.post(url('api', '/app/Logout'), {})
+  } catch {
+    // the phone forgets the login all the same
+  }
+  endLogin()
+}
+
+/**
+ * A reply said that the session of `token` has ended: once for that login, the phone
+ * forgets it, says so, and opens the login screen, which leads back to where the user was.
+ */
+export function sessionEnded(router: Router, token: string): void {
+  if (storedUser()?.token !== token) return
+  endLogin()
+  toast(SIGNED_OUT_TOAST)
+  const here = router.currentRoute.value
+  if (here.name !== 'login') router.push({ name: 'login', query: { redirect: here.fullPath } })
+}
