@@ -5,6 +5,7 @@ import { measureBundle } from './bundle'
 import { measureHeap } from './heap'
 import { measureLighthouse } from './lighthouseRuns'
 import { measureHomeLoad, type HomeLoad } from './pageFigures'
+import { measureLoginFlood } from './loginFlood'
 import { measureServer } from './serverLoad'
 import { buildClient, median, startServer } from './stack'
 import { measureTabTap } from './tabTaps'
@@ -121,6 +122,15 @@ try {
       route.ratio >= 0.5 && route.p99 <= 20,
     )
   }
+
+  const flood = await measureLoginFlood(server.origin)
+  results.loginFlood = flood
+  row(
+    '/health p99 during a login flood',
+    `${flood.duringFloodP99} ms (alone ${flood.aloneP99} ms, ${round(flood.loginsPerSecond, 0)} logins/s)`,
+    '≤ alone + 50 ms',
+    flood.duringFloodP99 <= flood.aloneP99 + 50,
+  )
 } finally {
   await browser.close()
   await server.close()
@@ -133,3 +143,4 @@ writeFileSync(
   fileURLToPath(new URL('./results.json', import.meta.url)),
   JSON.stringify({ measuredAt: new Date().toISOString(), rows, results }, null, 2),
 )
+if (rows.some((r) => !r.met)) process.exitCode = 1

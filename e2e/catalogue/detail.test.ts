@@ -123,7 +123,7 @@ describe('affair detail', () => {
     await app.page.getByText('我要办理').tap()
     await expect
       .poll(() => app.route())
-      .toMatch(/^\/situation\?affairId=AF0002&currAffairCode=SN\d{13}$/)
+      .toMatch(/^\/situation\?affairId=AF0002&currAffairCode=SN\d{18}$/)
     await app.context.close()
   })
 })

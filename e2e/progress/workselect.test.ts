@@ -110,7 +110,8 @@ describe('progress query by identity card', () => {
     expect(first).toEqual([
       '业务流水号：2026121800017',
       '事项名称：居住证申领',
-      '申请人姓名：林晓',
+      // a query by identity number shows someone who does not own the application no name
+      '申请人姓名：林*',
       '申请时间：2026-12-18 09:12:40',
       '当前流程：网上申报',
       '处理结果：待受理',
