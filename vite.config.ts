@@ -36,7 +36,14 @@ export default defineConfig(({ mode }) => ({
       },
       {
         extends: true,
-        test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'] },
+        test: {
+          name: 'server',
+          environment: 'node',
+          include: ['server/**/*.test.ts'],
+          // logins hash passwords and the sweeps send thousands of requests: on a busy
+          // machine they take longer than the default five seconds
+          testTimeout: 30000,
+        },
       },
       {
         extends: true,
