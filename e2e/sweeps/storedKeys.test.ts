@@ -16,6 +16,7 @@ const appKeys = [
   'MailInfo',
   'UserInfos',
   'Materials',
+  'ElderMode',
 ]
 
 // With a user logged in, every other key holds the bad text, so that guarded screens

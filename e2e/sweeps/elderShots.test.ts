@@ -1,0 +1,34 @@
+import { afterAll, beforeAll, describe, it } from 'vitest'
+import { startStack, type Stack } from '../harness'
+import type { RouteName } from '../../src/shell/routes'
+import { screen } from '../screens'
+import { arrive, openQuiet, waitReady } from './visit'
+
+// Pictures of 长辈版 for the README: `ELDER_SHOTS=1 npm run test:e2e -- e2e/sweeps/elderShots`
+// writes them into docs/.
+const SHOTS = (process.env.ELDER_SHOTS_OF?.split(',') ?? [
+  'index',
+  'work',
+  'themeInquire',
+  'reservation',
+]) as RouteName[]
+
+let stack: Stack
+beforeAll(async () => {
+  stack = await startStack()
+})
+afterAll(async () => {
+  await stack?.close()
+})
+
+describe.runIf(process.env.ELDER_SHOTS)('长辈版 pictures', () => {
+  it.for(SHOTS)('should draw %s at 360×640', { timeout: 60_000 }, async (name) => {
+    const visit = screen(name)
+    const app = await openQuiet(stack, visit, { storage: { ElderMode: '1' } })
+    await arrive(app, visit)
+    await waitReady(app.page, visit)
+    await app.traffic.settle(app.page)
+    await app.page.screenshot({ path: `docs/elder-${name}.png`, scale: 'css' })
+    await app.context.close()
+  })
+})
