@@ -4,14 +4,8 @@ import type { RouteName } from '../../src/shell/routes'
 import { screen } from '../screens'
 import { arrive, openQuiet, waitReady } from './visit'
 
-// Pictures of 长辈版 for the README: `ELDER_SHOTS=1 npm run test:e2e -- e2e/sweeps/elderShots`
-// writes them into docs/.
-const SHOTS = (process.env.ELDER_SHOTS_OF?.split(',') ?? [
-  'index',
-  'work',
-  'themeInquire',
-  'reservation',
-]) as RouteName[]
+// Pictures of 长辈版 for the README, written into docs/ only when ELDER_SHOTS is set.
+const SHOTS: RouteName[] = ['index', 'themeInquire', 'reservation', 'usercenter']
 
 let stack: Stack
 beforeAll(async () => {
