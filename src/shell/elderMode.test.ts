@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mentionsElderMode } from './elderMode'
 
 const showToast = vi.fn()
 vi.mock('./uiToolkit', () => ({ showToast, showDialog: vi.fn() }))
@@ -22,9 +23,8 @@ describe('elder mode', () => {
     ['老年版', true],
     ['老年人', false],
     ['登记', false],
-  ])('should take %j as a search for the mode: %s', async (text, found) => {
-    const { mode } = await load()
-    expect(mode.mentionsElderMode(text)).toBe(found)
+  ])('should take %j as a search for the mode: %s', (text, found) => {
+    expect(mentionsElderMode(text)).toBe(found)
   })
 
   it('should start off with the hint due on a fresh install, and stay on once turned on', async () => {
