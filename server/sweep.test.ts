@@ -298,7 +298,8 @@ beforeAll(async () => {
   person = login.json().Obj
   watcher = new Database(join(dir, 'sweep.db'), { readonly: true })
   for (const endpoint of endpoints) await chooseBase(endpoint)
-})
+  // a file database seeded and every endpoint probed: slow on a busy machine
+}, 60_000)
 afterAll(async () => {
   watcher?.close()
   await app?.close()

@@ -4,7 +4,9 @@ import { onSessionEnded } from './shell/http'
 import { buildRouter } from './shell/router'
 import { sessionEnded } from './shell/session'
 import { followWindowSize } from './shell/rootSize'
-import { loadShellScript } from './shell/bridge/load'
+import { loadShellScript, runsInShell } from './shell/bridge/load'
+import { applyElderMode } from './shell/elderMode'
+import { fixViewport } from './shell/viewport'
 import './shell/base.css'
 
 const router = buildRouter()
@@ -16,6 +18,9 @@ app.use(router)
 document.addEventListener('DOMContentLoaded', () => document.body.classList.add('taps-at-once'))
 if (document.readyState !== 'loading') document.body.classList.add('taps-at-once')
 
+// In a browser the person may zoom; the phone shell keeps its fixed viewport.
+if (runsInShell()) fixViewport()
+applyElderMode()
 followWindowSize()
 loadShellScript()
 app.mount('#app')

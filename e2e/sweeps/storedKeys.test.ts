@@ -17,6 +17,7 @@ const appKeys = [
   'MailInfo',
   'UserInfos',
   'Materials',
+  'ElderMode',
 ]
 
 // With a user logged in, every other key holds the bad text, so that guarded screens

@@ -1,4 +1,5 @@
 import { createRouter, createWebHashHistory, type RouteLocationNormalized } from 'vue-router'
+import { focusTitleOnRouteChange } from './focusTitle'
 import { guardSeesLogin } from './login'
 import { routeTable } from './routes'
 
@@ -27,5 +28,6 @@ export function buildRouter() {
     })),
   })
   router.beforeEach(loginGuard)
+  focusTitleOnRouteChange(router)
   return router
 }

@@ -17,6 +17,8 @@ interface TextKeys {
   selectCode: string
   selectCityName: string
   ChangeCode: string
+  /** 长辈版: "1" on, "0" off; missing until the person first chooses (the home hint shows). */
+  ElderMode: string
 }
 
 export type JsonKey = keyof JsonKeys

@@ -1,0 +1,32 @@
+import { ref } from 'vue'
+import { readText, writeText } from './storage'
+
+// 长辈版: one class on the root switches the design tokens of base.css.
+
+/** The mode is on. */
+export const elderMode = ref(readText('ElderMode') === '1')
+/** The person has turned the mode on or off, or closed the hint, at least once. */
+export const elderChosen = ref(readText('ElderMode') !== null)
+
+export function applyElderMode(): void {
+  document.documentElement.classList.toggle('elder', elderMode.value)
+}
+
+export function setElderMode(on: boolean): void {
+  elderMode.value = on
+  elderChosen.value = true
+  writeText('ElderMode', on ? '1' : '0')
+  applyElderMode()
+}
+
+/** Closing the one-time hint keeps the mode off and the hint away. */
+export function dismissElderHint(): void {
+  setElderMode(false)
+}
+
+/** What people call the mode when they search for it. */
+export const ELDER_MODE_NAMES = ['长辈版', '关怀版', '亲情版', '老年版']
+
+export function mentionsElderMode(text: string): boolean {
+  return ELDER_MODE_NAMES.some((name) => text.includes(name))
+}
