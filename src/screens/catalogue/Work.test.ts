@@ -95,4 +95,32 @@ describe('work screen and the back press', () => {
       code: 1,
     })
   })
+
+  it.each([
+    ['an empty list', []],
+    ['no list', null],
+  ])('lists no affairs beside %s of departments', async (_case, departments) => {
+    vi.mocked(http.get).mockImplementation(async (address: string) => ({
+      status: 200,
+      data: address.endsWith('/Dictionary/getAffairDeptTypeByArea')
+        ? { Result: true, Msg: '', Data: departments }
+        : { Result: true, Msg: '', Data: [affair('A9', '居民身份证换领', '-1')] },
+    }))
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [{ path: '/work', name: 'work', component: Work }],
+    })
+    await router.push('/work')
+    const wrapper = mount(
+      { render: () => h(KeepAlive, null, [h(Work)]) },
+      { global: { plugins: [router] }, attachTo: document.body },
+    )
+    await vi.waitFor(() => expect(vi.mocked(http.get)).toHaveBeenCalledTimes(2))
+    await flushPromises()
+    expect(vi.mocked(http.get).mock.calls.map(([address]) => address)).not.toContainEqual(
+      expect.stringContaining('/Affairs/'),
+    )
+    expect(wrapper.find('.right-column').text()).not.toContain('居民身份证换领')
+    wrapper.unmount()
+  })
 })

@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest'
+import { fromMixedCase, fromSearchResult } from './affair'
+
+const fields = {
+  AffairName: '居民身份证换领',
+  Affairid: 'AF0008',
+  AffairCode: 'C-8',
+  itemImpleCode: 'I-8',
+  AffairClassify: 1,
+  IsNetAccepet: 1,
+  af_parent: -1,
+}
+
+describe('guide flag of the mixed-case lists', () => {
+  // Replies that carry both spellings: only the list's own one counts.
+  it.each([
+    ['search results', { isHaveGuide: 0, IsHaveGuide: 1 }, 0, fromSearchResult],
+    ['search results', { isHaveGuide: 1, IsHaveGuide: 0 }, 1, fromSearchResult],
+    ['search results', { IsHaveGuide: 1 }, undefined, fromSearchResult],
+    ['work list and favourites', { IsHaveGuide: 0, isHaveGuide: 1 }, 0, fromMixedCase],
+    ['work list and favourites', { IsHaveGuide: 1, isHaveGuide: 0 }, 1, fromMixedCase],
+    ['work list and favourites', { isHaveGuide: 1 }, undefined, fromMixedCase],
+  ])('should read its own spelling on %s: %j', (_list, flags, guideFlag, map) => {
+    const row = map({ ...fields, ...flags } as Parameters<typeof map>[0])
+    expect(row.guideFlag).toBe(guideFlag)
+    expect(row).toMatchObject({ name: '居民身份证换领', affairId: 'AF0008', parent: -1 })
+  })
+})
