@@ -135,4 +135,22 @@ describe('home screen', () => {
     await app.page.getByText('内资企业').waitFor()
     await app.context.close()
   })
+
+  it("shows a town's own departments and affairs, and says so where a region has none", async () => {
+    const town = await openHome({ selectCode: '990102001000', selectCityName: '临江街道' })
+    await town.app.page.getByText('临江街道便民服务中心').waitFor()
+    await town.app.page.getByText('居住证签注').waitFor()
+    await town.app.context.close()
+
+    const { app } = await openHome({ selectCode: '990102002001', selectCityName: '梧桐社区' })
+    const { page } = app
+    await page.getByText('该区域暂无热门办事部门').waitFor()
+    await page.getByText('该区域暂无热门事项').waitFor()
+    await press(page, '查看Velmora市')
+    await page.getByText('市公安局').first().waitFor()
+    await expect(page.getByText('该区域暂无热门事项').count()).resolves.toBe(0)
+    await expect(page.locator('.region').textContent()).resolves.toContain('Velmora市')
+    expect(await page.evaluate(() => localStorage.getItem('selectCode'))).toBe('990100000000')
+    await app.context.close()
+  })
 })
