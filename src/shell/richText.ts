@@ -10,7 +10,7 @@ DOMPurify.addHook('afterSanitizeAttributes', (node) => {
 
 // A table wider than the screen scrolls sideways in a box of its own, which keys can
 // scroll too; the text around it stays put.
-function boxTables(body: HTMLElement): void {
+function boxTables(body: Element): void {
   for (const table of body.querySelectorAll('table')) {
     const box = body.ownerDocument.createElement('div')
     box.className = 'table-scroll'
@@ -30,6 +30,7 @@ export function safeHtml(html: unknown): string {
     ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
     RETURN_DOM: true,
   })
+  if (!body) return ''
   boxTables(body)
   return body.innerHTML
 }
