@@ -12,6 +12,7 @@ vi.mock('../../shell/http', () => ({ http: { get: vi.fn() } }))
 // The touch scroll engine stops untrusted clicks once it is set up; taps are tested in the browser.
 vi.mock('@better-scroll/core', () => ({
   default: class {
+    scroller = { scrollBehaviorY: { hooks: { on() {} } } }
     on() {}
     refresh() {}
     destroy() {}
