@@ -228,17 +228,28 @@ describe('form and situations with replies of the wrong shape', () => {
     await app.context.close()
   })
 
-  it('should show no tree for an affair without situations and still lead on', async () => {
+  it('should say an affair without situations needs none and still lead on', async () => {
     const app = await openApp(stack, {
-      path: '/situation?affairId=AF0012&currAffairCode=SQ202612200006',
+      path: '/situation?affairId=AF0016&currAffairCode=SQ202612200009',
       user: 'person',
     })
     await expect.poll(() => app.page.getByRole('button', { name: '下一步' }).isVisible()).toBe(true)
+    await app.page.getByText('该事项无需选择情形，请直接下一步').waitFor()
     expect(await app.page.getByRole('radio').count()).toBe(0)
     await app.page.getByRole('button', { name: '下一步' }).click()
     await expect
       .poll(() => app.route())
-      .toBe('/todo?AffairId=AF0012&Object=&nexttype=1&currAffairCode=SQ202612200006')
+      .toBe('/todo?AffairId=AF0016&Object=&nexttype=1&currAffairCode=SQ202612200009')
+    await app.context.close()
+  })
+
+  it('should offer the marriage registration its situations, without the empty text', async () => {
+    const app = await openApp(stack, {
+      path: '/situation?affairId=AF0012&currAffairCode=SQ202612200006',
+      user: 'person',
+    })
+    await app.page.getByText('一方或双方再婚').waitFor()
+    expect(await app.page.getByText('该事项无需选择情形，请直接下一步').count()).toBe(0)
     await app.context.close()
   })
 })

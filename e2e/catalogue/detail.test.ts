@@ -21,6 +21,39 @@ async function detailStubbed(path: string, stub: (page: Page) => Promise<unknown
 }
 
 describe('affair detail', () => {
+  it('names the affair above its rows and wraps the cells of a guide table', async () => {
+    const longWord = 'QLV-2026-MATERIAL-FORM-0001-ORIGINAL-AND-COPY'
+    const app = await detailStubbed('/themeInquire?themeGuideId=AF0008', (page) =>
+      page.route('**/Affairs/getAffairBsznByAffId**', (route) =>
+        json(route, {
+          Result: true,
+          Msg: '',
+          Data: {
+            affairGuideNews: [
+              {
+                TITLE: '申请材料',
+                TEXTCONTENT: `<table><tr><th>材料名称</th><th>份数</th><th>形式</th></tr><tr><td>${longWord}</td><td>1</td><td>原件及复印件（加盖公章）</td></tr></table>`,
+              },
+            ],
+          },
+        }),
+      ),
+    )
+    const { page } = app
+    const firstLine = page.locator('.record > *').first()
+    await expect.poll(() => firstLine.textContent()).toBe('新生儿出生登记')
+    await page.getByText('事项类型').waitFor()
+    const cells = page.locator('.page td')
+    await cells.first().waitFor()
+    const overflowing = await cells.evaluateAll((all) =>
+      all.filter((cell) => cell.scrollWidth > cell.clientWidth).map((cell) => cell.textContent),
+    )
+    expect(overflowing).toEqual([])
+    const table = await page.locator('.page table').boundingBox()
+    expect(table && table.x + table.width).toBeLessThanOrEqual(360)
+    await app.context.close()
+  })
+
   it('asks a logged-out user to log in before a favourite', async () => {
     const app = await openApp(stack, { path: '/themeInquire?themeGuideId=AF0002' })
     await app.page.getByText('市内户口迁移').first().waitFor()

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openApp, startStack, type Stack } from '../harness'
-import { json, press, recordQueries, stubHomeNeighbours } from './stubs'
+import { infoRows, json, press, recordQueries, stubHomeNeighbours, subjects } from './stubs'
 
 let stack: Stack
 beforeAll(async () => {
@@ -133,6 +133,88 @@ describe('home screen', () => {
     expect(errors).toEqual([])
     await press(app.page, '主题1')
     await app.page.getByText('内资企业').waitFor()
+    await app.context.close()
+  })
+
+  it("shows a town's own departments and affairs, and says so where a region has none", async () => {
+    const town = await openHome({ selectCode: '990102001000', selectCityName: '临江街道' })
+    await town.app.page.getByText('临江街道便民服务中心').waitFor()
+    await town.app.page.getByText('居住证签注').waitFor()
+    await town.app.context.close()
+
+    const { app } = await openHome({ selectCode: '990102002001', selectCityName: '梧桐社区' })
+    const { page } = app
+    await page.getByText('该区域暂无热门办事部门').waitFor()
+    await page.getByText('该区域暂无热门事项').waitFor()
+    await press(page, '查看Velmora市')
+    await page.getByText('市公安局').first().waitFor()
+    await expect(page.getByText('该区域暂无热门事项').count()).resolves.toBe(0)
+    await expect(page.locator('.region').textContent()).resolves.toContain('Velmora市')
+    expect(await page.evaluate(() => localStorage.getItem('selectCode'))).toBe('990100000000')
+    await app.context.close()
+  })
+
+  it('shows no pager while the banners load or when there are none', async () => {
+    const app = await openApp(stack, { path: '/login' })
+    await stubHomeNeighbours(app.page)
+    let answer: () => void = () => undefined
+    const answered = new Promise<void>((resolve) => (answer = resolve))
+    await app.page.route('**/App/GetIndexFlashView**', async (route) => {
+      await answered
+      await json(route, { State: 'success', Msg: '', Obj: [] })
+    })
+    await app.go('/')
+    await app.page.getByText('主题1').waitFor()
+    await expect(app.page.locator('.banner').textContent()).resolves.not.toMatch(/\d|NaN/)
+    answer()
+    await app.page.waitForResponse('**/App/GetIndexFlashView**')
+    await app.page.waitForTimeout(300)
+    await expect(app.page.locator('.banner').textContent()).resolves.not.toMatch(/\d|NaN/)
+    await app.context.close()
+  })
+
+  it('shows the placeholder for every listed picture that is empty or fails', async () => {
+    const app = await openApp(stack, { path: '/login' })
+    await stubHomeNeighbours(app.page)
+    await app.page.route('**/App/GetGovInfo**', (route) => {
+      const rows = infoRows('资讯', 3)
+      rows[0].infoImg = ''
+      rows[1].infoImg = '/media/missing.jpg'
+      return json(route, { State: 'success', Msg: '', Obj: { rows, page: { pageCount: 1 } } })
+    })
+    await app.page.route('**/App/GetIndexFlashView**', (route) =>
+      json(route, {
+        State: 'success',
+        Msg: '',
+        Obj: [
+          {
+            flashViewShortId: 'B1',
+            flashViewImg: '',
+            flashViewTitle: '图片缺失的横幅',
+            flashViewIsRel: 1,
+            infoId: 'X',
+            flashViewUrl: '',
+          },
+        ],
+      }),
+    )
+    await app.page.route('**/app/GetSubjectByApp**', (route) =>
+      json(route, {
+        State: 'success',
+        Msg: '',
+        Obj: subjects(1).map((subject) => ({ ...subject, SUBJECTPAHT: '/media/nothing.jpg' })),
+      }),
+    )
+    await app.go('/')
+    const pictures = ['资讯标题1', '资讯标题2', '图片缺失的横幅', '主题1'].map((alt) =>
+      app.page.getByAltText(alt, { exact: true }),
+    )
+    for (const picture of pictures) {
+      await expect.poll(() => picture.getAttribute('src')).toBe('static/img/nopic.jpg')
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBeGreaterThan(0)
+    }
     await app.context.close()
   })
 })

@@ -101,4 +101,25 @@ describe('browse screen', () => {
     await expect.poll(() => app.route()).toBe('/login?redirect=/work')
     await app.context.close()
   })
+
+  it('empties both columns for a region without departments and leads back to the city', async () => {
+    const app = await openApp(stack, { path: '/work' })
+    await press(app.page, '市公安局')
+    await app.page.getByText('户口迁移').waitFor()
+    // the area screen stores a committee without departments and marks the change
+    await app.page.evaluate(() => {
+      localStorage.setItem('selectCode', '990102002001')
+      localStorage.setItem('selectCityName', '梧桐社区')
+      localStorage.setItem('ChangeCode', '1')
+    })
+    await app.go('/city')
+    await app.page.getByText('选择地址').waitFor()
+    await app.go('/work')
+    await app.page.getByText('该区域暂无办事部门').waitFor()
+    await expect.poll(() => app.page.locator('.right-column .affair-row').count()).toBe(0)
+    await app.page.getByRole('button', { name: '查看Velmora市' }).tap()
+    await expect.poll(() => selected(app.page)).toContain('市公安局')
+    await app.page.getByText('户口迁移').waitFor()
+    await app.context.close()
+  })
 })

@@ -11,6 +11,34 @@ afterAll(async () => {
 
 const busyBox = 'text=数据加载中...'
 
+/** The busy text's contrast with the backing right behind it, and that backing's corners. */
+function textBacking(page: import('playwright-core').Page) {
+  return page.locator(busyBox).evaluate((text) => {
+    const rgba = (colour: string) => (colour.match(/[\d.]+/g) ?? []).map(Number)
+    const luminance = ([r, g, b]: number[]) => {
+      const [lr, lg, lb] = [r, g, b].map((c) => {
+        const s = c / 255
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4
+      })
+      return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb
+    }
+    let backing: Element | null = text
+    while (backing && rgba(getComputedStyle(backing).backgroundColor)[3] === 0) {
+      backing = backing.parentElement
+    }
+    if (!backing) return { contrast: 0, opaque: false, rounded: false }
+    const style = getComputedStyle(backing)
+    const behind = rgba(style.backgroundColor)
+    const [a, b] = [luminance(rgba(getComputedStyle(text).color)), luminance(behind)]
+    return {
+      contrast: (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05),
+      // a see-through backing would let the page text below show through
+      opaque: (behind[3] ?? 1) === 1,
+      rounded: parseFloat(style.borderTopLeftRadius) > 0,
+    }
+  })
+}
+
 describe('busy indicator', () => {
   it('should cover the screen while a request is under way and take every tap', async () => {
     const app = await openApp(stack, { path: '/news' })
@@ -23,6 +51,9 @@ describe('busy indicator', () => {
     })
     await app.go('/search?searchtext=社保')
     await app.page.locator(busyBox).waitFor()
+    const backing = await textBacking(app.page)
+    expect(backing).toMatchObject({ opaque: true, rounded: true })
+    expect(backing.contrast).toBeGreaterThanOrEqual(4.5)
     await app.page.getByRole('button', { name: '返回' }).first().click({ force: true })
     await app.page.mouse.click(180, 600)
     await app.page.waitForTimeout(300)

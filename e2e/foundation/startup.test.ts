@@ -31,4 +31,26 @@ describe('start-up', () => {
     expect(count).toBe(scripts)
     await app.context.close()
   })
+
+  it('should show its own icon and ask for nothing that is missing, over http', async () => {
+    const missing: string[] = []
+    const app = await openApp(stack, {
+      path: '/about',
+      from: 'http',
+      beforeLoad: async (page) =>
+        page.on('response', (response) => {
+          if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`)
+        }),
+    })
+    await app.page.waitForFunction(() => document.querySelector('#app')?.childElementCount)
+    const icon = await app.page
+      .locator('link[rel="icon"]')
+      .evaluate((link: HTMLLinkElement) => link.href)
+    const reply = await app.page.request.get(icon)
+    expect(reply.status()).toBe(200)
+    expect(reply.headers()['content-type']).toContain('image/svg+xml')
+    await app.page.waitForTimeout(500)
+    expect(missing).toEqual([])
+    await app.context.close()
+  })
 })

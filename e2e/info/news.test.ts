@@ -97,12 +97,21 @@ describe('news article', () => {
     await expect
       .poll(() => app.page.getByText('来源：Velmora市政务服务中心').isVisible())
       .toBe(true)
+    // the table scrolls in its own box; the text around it stays put
     const sideways = await app.page.locator('.body').evaluate((body) => {
-      const before = body.scrollWidth > body.clientWidth
-      body.scrollLeft = 200
-      return { before, scrolled: body.scrollLeft > 0 }
+      const box = body.querySelector('.table-scroll') as HTMLElement
+      const text = body.querySelector('p') as HTMLElement
+      const textAt = text.getBoundingClientRect().left
+      const before = box.scrollWidth > box.clientWidth
+      box.scrollLeft = 200
+      return {
+        before,
+        scrolled: box.scrollLeft > 0,
+        bodyWide: body.scrollWidth > body.clientWidth,
+        textMoved: text.getBoundingClientRect().left !== textAt,
+      }
     })
-    expect(sideways).toEqual({ before: true, scrolled: true })
+    expect(sideways).toEqual({ before: true, scrolled: true, bodyWide: false, textMoved: false })
     expect(await app.page.evaluate(() => document.documentElement.scrollWidth)).toBe(360)
     await app.context.close()
   })

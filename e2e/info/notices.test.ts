@@ -40,7 +40,9 @@ describe('announcements', () => {
 
     await app.page.getByText('企业变更登记办事指南更新').tap()
     await expect.poll(() => app.route()).toMatch(/^\/newsInfo\?infoId=NOTE/)
-    await expect.poll(() => app.page.getByText('特此公告。').isVisible()).toBe(true)
+    await expect
+      .poll(() => app.page.getByText('“企业变更登记”办事指南已更新', { exact: false }).isVisible())
+      .toBe(true)
     await app.context.close()
   })
 

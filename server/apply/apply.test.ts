@@ -50,7 +50,8 @@ describe('situation trees', () => {
 
   it.each([
     ['AF0008', 1],
-    ['AF0012', 0],
+    ['AF0012', 6],
+    ['AF0016', 0],
   ])('should give %s %i nodes', async (affairId, count) => {
     const { body } = await get(`/Affairs/GetMaterialsByObject?affairId=${affairId}`)
     expect(body.Data).toHaveLength(count)

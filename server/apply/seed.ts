@@ -91,13 +91,29 @@ const plans: Record<string, AffairPlan> = {
       ['父母双方户口簿', 1, 3, '含户主页和本人页', []],
     ],
   },
-  // no situations at all
   AF0012: {
-    nodes: [],
+    nodes: [
+      [1, 0, '双方户籍情况', 0, 0],
+      [2, 1, '双方均为本市户籍', 1, 0],
+      [3, 1, '一方为外市户籍', 1, 0],
+      [4, 0, '婚姻状况', 0, 0],
+      [5, 4, '双方均为初婚', 1, 0],
+      [6, 4, '一方或双方再婚', 1, 0],
+    ],
     materials: [
       ['双方居民身份证', 2, 6, null, []],
       ['双方户口簿', 2, 6, null, []],
       ['近期半身免冠合影照片', 3, 14, '2寸', []],
+      ['外市户籍一方的户籍证明', 1, 5, null, [3]],
+      ['离婚证或配偶死亡证明', 1, 4, null, [6]],
+    ],
+  },
+  // no situations at all
+  AF0016: {
+    nodes: [],
+    materials: [
+      ['社会团体成立登记申请书', 1, 14, null, []],
+      ['章程草案', 1, 2, null, []],
     ],
   },
   // nothing to hand in: the form submits by itself
@@ -136,7 +152,7 @@ const DOCUMENT_TYPES: [code: number, type: 1 | 2, name: string][] = [
 
 /** Serials allotted to the demo users (by user name) for applications not submitted yet. */
 export const OPEN_SERIALS: [code: string, userName: string, affairId: string][] = [
-  ...['AF0010', 'AF0010', 'AF0010', 'AF0010', 'AF0008', 'AF0012', 'AF0024', 'AF0024'].map(
+  ...['AF0010', 'AF0010', 'AF0010', 'AF0010', 'AF0008', 'AF0012', 'AF0024', 'AF0024', 'AF0016'].map(
     (affairId, index): [string, string, string] => [
       `SQ20261220${String(index + 1).padStart(4, '0')}`,
       'linxiao',

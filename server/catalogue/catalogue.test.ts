@@ -60,10 +60,40 @@ describe('home', () => {
   })
 })
 
+describe('towns and committees of their own', () => {
+  // 临江街道 and 石桥街道, and 江滨社区 of 临江街道
+  it.each(['990102001000', '990103001000', '990102001001'])(
+    'gives %s its own departments, hot affairs, themed affairs and a subject',
+    async (area) => {
+      const departments = await get(
+        `/Dictionary/getAffairDeptTypeByArea?IS_LEGALPERSON=-1&AreaCode=${area}`,
+      )
+      expect(departments.body.Data.length).toBeGreaterThan(0)
+      const affairs = await get(
+        `/Affairs/getAffairsByDictoinaryVelmora?type=0&contentCode=${departments.body.Data[0].Code}&areaCode=&index=1`,
+      )
+      expect(affairs.body.Data.length).toBeGreaterThan(0)
+      const hot = await get(`/app/GetHotAffairsListApp?areaCode=${area}&pageSize=8`)
+      expect(hot.body.Obj.length).toBeGreaterThan(0)
+      const themes = await Promise.all(
+        [1, 2, 3, 4].map((theme) =>
+          get(
+            `/Affairs/getAffairsByDictoinaryVelmora?type=1&contentCode=${theme}&areaCode=${area}&index=1`,
+          ),
+        ),
+      )
+      expect(themes.some(({ body }) => body.Data.length > 0)).toBe(true)
+      const city = await get('/app/GetSubjectByApp?areaCode=990100000000')
+      const own = await get(`/app/GetSubjectByApp?areaCode=${area}`)
+      expect(own.body.Obj.length).toBeGreaterThan(city.body.Obj.length)
+    },
+  )
+})
+
 describe('browse', () => {
   it('answers an area without departments with Result true and an empty list', async () => {
     const { body } = await get(
-      '/Dictionary/getAffairDeptTypeByArea?groupNum=1&areaCode=990102001000',
+      '/Dictionary/getAffairDeptTypeByArea?groupNum=1&areaCode=990102002000',
     )
     expect(body).toEqual({ Result: true, Msg: '', Data: [] })
   })

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3'
 import { CITY, COUNTIES } from '../city'
+import { areaCodeOf } from '../region/areas'
 import { seedBanners } from './banners'
 import { seedGuides } from './guides'
 
@@ -192,6 +193,60 @@ const COUNTY_AFFAIRS = [
   '母婴保健技术服务许可',
 ]
 
+// Towns and a committee with services of their own, so the area picker leads somewhere.
+const LOCAL_AREAS: { path: string[]; departments: { name: string; affairs: AffairSeed[] }[] }[] = [
+  {
+    path: ['澜川区', '临江街道'],
+    departments: [
+      {
+        name: '临江街道便民服务中心',
+        affairs: [
+          { name: '居住证签注', theme: 'T02' },
+          { name: '老年人优待证办理', theme: 'T04' },
+          { name: '城乡居民医疗保险参保登记', theme: 'T04' },
+        ],
+      },
+      {
+        name: '临江街道社区事务受理中心',
+        affairs: [
+          { name: '残疾人两项补贴申请', theme: 'T04' },
+          { name: '计划生育家庭奖励扶助申请', theme: 'T01' },
+        ],
+      },
+    ],
+  },
+  {
+    path: ['澜川区', '临江街道', '江滨社区'],
+    departments: [
+      {
+        name: '江滨社区居民委员会',
+        affairs: [
+          { name: '居住证明开具', theme: 'T02' },
+          { name: '社区居家养老服务申请', theme: 'T04' },
+          { name: '灵活就业登记', theme: 'T03' },
+        ],
+      },
+    ],
+  },
+  {
+    path: ['白石区', '石桥街道'],
+    departments: [
+      {
+        name: '石桥街道便民服务中心',
+        affairs: [
+          { name: '就业失业登记', theme: 'T03' },
+          { name: '婚育情况证明开具', theme: 'T07' },
+          { name: '临时救助申请', theme: 'T04' },
+        ],
+      },
+      {
+        name: '石桥街道综合执法队',
+        affairs: [{ name: '门前三包责任登记' }, { name: '户外广告设置备案', theme: 'T08' }],
+      },
+    ],
+  },
+]
+
 const AUTHORITY = ['行政许可', '行政确认', '公共服务', '行政给付', '其他行政权力']
 const TODO_KINDS = ['承诺件', '即办件']
 // Classifications and online-handling flags, cycled so every combination occurs.
@@ -263,7 +318,15 @@ export function seedCatalogue(db: Database.Database): void {
       insertAffair({ name: COUNTY_AFFAIRS[index] }, '-1', dept, county.code)
     })
   })
-  // Every county affair is hot, so a county's home screen has its own hot list.
+  LOCAL_AREAS.forEach(({ path, departments }, areaIndex) => {
+    const areaCode = areaCodeOf(CITY.code, path)
+    departments.forEach(({ name, affairs }, index) => {
+      const dept = { code: `${3001 + areaIndex * 10 + index}`, name }
+      addDepartment.run(dept.code, dept.name, areaCode, index, 1)
+      for (const affair of affairs) insertAffair(affair, '-1', dept, areaCode)
+    })
+  })
+  // Every affair below the city is hot, so each of those areas has its own hot list.
   db.prepare('UPDATE affairs SET hot = sort WHERE area_code != ?').run(CITY.code)
   seedGuides(db)
   seedBanners(db)

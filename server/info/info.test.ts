@@ -93,3 +93,23 @@ describe('articles and the overview', () => {
     expect(reply.headers['content-type']).toContain('image/jpeg')
   })
 })
+
+describe('announcements', () => {
+  it('should give every announcement a body of its own, the affairs table only to the list', async () => {
+    const { body } = await get('/App/GetGovInfoCate')
+    const bodies: { name: string; content: string }[] = []
+    for (const cate of body.Obj[0].infoCateChild as { infoCateId: string }[]) {
+      const list = await get('/App/GetGovInfo', { infoCate: cate.infoCateId })
+      for (const row of list.body.Obj.rows as { infoId: string }[]) {
+        const article = await get('/app/GetGovInfoContent', { infoId: row.infoId })
+        bodies.push({ name: article.body.Obj.infoName, content: article.body.Obj.infoContent })
+      }
+    }
+    expect(bodies.length).toBeGreaterThan(3)
+    expect(new Set(bodies.map((b) => b.content)).size).toBe(bodies.length)
+    expect(bodies.every((b) => typeof b.content === 'string' && b.content.length > 0)).toBe(true)
+    expect(bodies.filter((b) => b.content.includes('<table')).map((b) => b.name)).toEqual([
+      '市级行政许可事项清单（2026年版）',
+    ])
+  })
+})

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3'
-import { UNSAFE_BODY, WIDE_TABLE, newsBody } from './articles'
+import { NOTICE_BODIES, UNSAFE_BODY, WIDE_TABLE, newsBody } from './articles'
 import { FIRST_NOTICE_CATE, NEWS_CATE, PROMOTED_INFO, TICKER_CATE } from './ids'
 
 const NOTICES = 'B1C40F5E2A7D4C1E9F0A3B6D8E2C4A10'
@@ -142,7 +142,7 @@ export function seedInfo(db: Database.Database): void {
         img: '',
         time: releaseTime(notice),
         author: 'Velmora市政务服务中心',
-        content: `<p>${name}。</p>${n === 0 ? WIDE_TABLE : ''}<p>特此公告。</p>`,
+        content: NOTICE_BODIES[name],
       })
     })
   }

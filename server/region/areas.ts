@@ -74,3 +74,15 @@ export function areaRows(cityCode: string): AreaRow[] {
   })
   return rows
 }
+
+/** The code of a town, or of a committee of it, by their names (the first of a repeated name). */
+export function areaCodeOf(cityCode: string, names: string[]): string {
+  const rows = areaRows(cityCode)
+  let parent = cityCode
+  for (const name of names) {
+    const row = rows.find((r) => r.parent_code === parent && r.name === name)
+    if (!row) throw new Error(`no area ${names.join(' / ')}`)
+    parent = row.code
+  }
+  return parent
+}

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../module'
+import type { SearchAffair } from '../../src/shell/affair/affair'
 import type { AffairListRow } from '../catalogue/affairRows'
 import { objError, objReply } from '../reply'
 import { replyCache } from '../replyCache'
@@ -73,7 +74,7 @@ export function searchRoutes(app: FastifyInstance, { db }: ServerContext): void 
         IsNetAccepet: a.net_accept,
         isHaveGuide: a.has_guide,
         af_parent: parentMark(a.parent),
-      })),
+      })) satisfies SearchAffair[],
     )
   }
 }

@@ -1,4 +1,5 @@
 import { CITY, COUNTIES } from '../city'
+import { areaCodeOf } from './areas'
 
 type Code = number | string
 
@@ -95,6 +96,50 @@ export const SUBJECTS: SubjectSeed[] = [
         ['有限责任公司设立登记', 1],
         ['税务登记', 3],
       ],
+    },
+  },
+  {
+    id: 105,
+    name: '我要开小吃店',
+    content: '临江街道小餐饮店开办一次办',
+    picture: '/media/subject-restaurant.jpg',
+    areaCode: areaCodeOf(CITY.code, ['澜川区', '临江街道']),
+    affairs: {
+      '1': [
+        ['个体工商户注册登记', 1],
+        ['税务登记', 3],
+        ['食品经营许可', 4],
+      ],
+      '2': [],
+    },
+  },
+  {
+    id: 106,
+    name: '我要开社区便利店',
+    content: '江滨社区便利店开业指引',
+    picture: '/media/subject-market.jpg',
+    areaCode: areaCodeOf(CITY.code, ['澜川区', '临江街道', '江滨社区']),
+    affairs: {
+      '1': [
+        ['个体工商户注册登记', 1],
+        ['食品经营许可', 4],
+      ],
+      '2': [],
+    },
+  },
+  {
+    id: 107,
+    name: '我要开民宿',
+    content: '石桥街道民宿开办套餐',
+    picture: '/media/subject-hotel.jpg',
+    areaCode: areaCodeOf(CITY.code, ['白石区', '石桥街道']),
+    affairs: {
+      '1': [
+        ['有限责任公司设立登记', 1],
+        ['税务登记', 3],
+        ['公共场所卫生许可', 4],
+      ],
+      '2': [['有限责任公司设立登记', 1]],
     },
   },
 ]

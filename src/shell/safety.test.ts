@@ -45,6 +45,17 @@ describe('rich text', () => {
     expect(clean).toContain('target="_blank"')
   })
 
+  it('should put every table in a box of its own that scrolls and takes the keys', () => {
+    const box = document.createElement('div')
+    box.innerHTML = safeHtml('<p>前</p><table><tr><td>1</td></tr></table><p>后</p><table></table>')
+    expect([...box.children].map((child) => child.tagName)).toEqual(['P', 'DIV', 'P', 'DIV'])
+    for (const tableBox of box.querySelectorAll('div')) {
+      expect(tableBox.className).toBe('table-scroll')
+      expect(tableBox.tabIndex).toBe(0)
+      expect(tableBox.firstElementChild?.tagName).toBe('TABLE')
+    }
+  })
+
   it.each([null, undefined])('should give empty text for %s', (html) => {
     expect(safeHtml(html)).toBe('')
   })

@@ -12,6 +12,7 @@ vi.mock('../../shell/http', () => ({ http: { get: vi.fn() } }))
 // The touch scroll engine stops untrusted clicks once it is set up; taps are tested in the browser.
 vi.mock('@better-scroll/core', () => ({
   default: class {
+    scroller = { scrollBehaviorY: { hooks: { on() {} } } }
     on() {}
     refresh() {}
     destroy() {}
@@ -94,5 +95,33 @@ describe('work screen and the back press', () => {
       SelectClassify: 1,
       code: 1,
     })
+  })
+
+  it.each([
+    ['an empty list', []],
+    ['no list', null],
+  ])('lists no affairs beside %s of departments', async (_case, departments) => {
+    vi.mocked(http.get).mockImplementation(async (address: string) => ({
+      status: 200,
+      data: address.endsWith('/Dictionary/getAffairDeptTypeByArea')
+        ? { Result: true, Msg: '', Data: departments }
+        : { Result: true, Msg: '', Data: [affair('A9', '居民身份证换领', '-1')] },
+    }))
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [{ path: '/work', name: 'work', component: Work }],
+    })
+    await router.push('/work')
+    const wrapper = mount(
+      { render: () => h(KeepAlive, null, [h(Work)]) },
+      { global: { plugins: [router] }, attachTo: document.body },
+    )
+    await vi.waitFor(() => expect(vi.mocked(http.get)).toHaveBeenCalledTimes(2))
+    await flushPromises()
+    expect(vi.mocked(http.get).mock.calls.map(([address]) => address)).not.toContainEqual(
+      expect.stringContaining('/Affairs/'),
+    )
+    expect(wrapper.find('.right-column').text()).not.toContain('居民身份证换领')
+    wrapper.unmount()
   })
 })

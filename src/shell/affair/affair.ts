@@ -24,17 +24,24 @@ export interface UpperCaseAffair {
   af_parent: Code
 }
 
-/** Rows of the work list, search results and favourites (mixed-case fields). */
-export interface MixedCaseAffair {
+interface MixedCaseFields {
   AffairName: string
   Affairid: Code
   AffairCode: Code
   AffairClassify: Code
-  IsHaveGuide?: Code
-  isHaveGuide?: Code
   IsNetAccepet: Code
   itemImpleCode: Code
   af_parent: Code
+}
+
+/** Rows of the work list and favourites (mixed-case fields). */
+export interface MixedCaseAffair extends MixedCaseFields {
+  IsHaveGuide: Code
+}
+
+/** Rows of the search results, which spell the guide flag with a lower-case i. */
+export interface SearchAffair extends MixedCaseFields {
+  isHaveGuide: Code
 }
 
 export function fromUpperCase(affair: UpperCaseAffair): AffairRowData {
@@ -50,18 +57,27 @@ export function fromUpperCase(affair: UpperCaseAffair): AffairRowData {
   }
 }
 
-/** Search results spell the guide flag `isHaveGuide`; the other lists `IsHaveGuide`. */
-export function fromMixedCase(affair: MixedCaseAffair): AffairRowData {
+function fromMixedCaseFields(affair: MixedCaseFields, guideFlag: Code): AffairRowData {
   return {
     name: affair.AffairName,
     affairId: affair.Affairid,
     affairCode: affair.AffairCode,
     impleCode: affair.itemImpleCode,
     classify: affair.AffairClassify,
-    guideFlag: affair.IsHaveGuide ?? affair.isHaveGuide,
+    guideFlag,
     netAccept: affair.IsNetAccepet,
     parent: affair.af_parent,
   }
+}
+
+// Each list reads its own spelling of the guide flag only; the other one, if a reply
+// carries it too, says nothing.
+export function fromMixedCase(affair: MixedCaseAffair): AffairRowData {
+  return fromMixedCaseFields(affair, affair.IsHaveGuide)
+}
+
+export function fromSearchResult(affair: SearchAffair): AffairRowData {
+  return fromMixedCaseFields(affair, affair.isHaveGuide)
 }
 
 const tags: Record<string, string> = {

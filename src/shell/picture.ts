@@ -1,6 +1,8 @@
-import { BASE_URL } from '../../static/config'
+import { BASE_URL } from '../static/config'
 
 export const NO_PICTURE = 'static/img/nopic.jpg'
+
+// Every listed picture: an empty path or one that fails to load shows the placeholder.
 
 /** A picture on the picture server, or the placeholder when the entry has none. */
 export function pictureOf(path: unknown): string {
