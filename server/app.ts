@@ -7,11 +7,14 @@ import { fileURLToPath } from 'node:url'
 import { openDatabase } from './db'
 import { modules } from './modules'
 import { errorFor } from './reply'
+import { PACKAGES_PREFIX } from './shell/releases'
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:" for a fresh database. */
   dbFile: string
   uploadsDir: string
+  /** Published installation packages, served under /packages/ when given. */
+  packagesDir?: string
   /** The built client, served at "/" when given. */
   clientDir?: string
   logger?: boolean
@@ -60,6 +63,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     prefix: '/uploads/',
     decorateReply: false,
   })
+  if (options.packagesDir) {
+    mkdirSync(options.packagesDir, { recursive: true })
+    await app.register(fastifyStatic, {
+      root: options.packagesDir,
+      prefix: PACKAGES_PREFIX,
+      decorateReply: false,
+    })
+  }
   if (options.clientDir && existsSync(options.clientDir)) {
     await app.register(fastifyStatic, {
       root: options.clientDir,

@@ -24,7 +24,11 @@ export function useDemoServer(options: DemoServerOptions = {}) {
   async function start() {
     dir = mkdtempSync(join(tmpdir(), 'hall-test-'))
     if (options.inFile) dbFile = join(dir, 'demo.sqlite')
-    app = await buildServer({ dbFile, uploadsDir: join(dir, 'uploads') })
+    app = await buildServer({
+      dbFile,
+      uploadsDir: join(dir, 'uploads'),
+      packagesDir: join(dir, 'packages'),
+    })
   }
   async function stop() {
     await app?.close()
@@ -50,6 +54,9 @@ export function useDemoServer(options: DemoServerOptions = {}) {
     },
     get dbFile() {
       return dbFile
+    },
+    get packagesDir() {
+      return join(dir, 'packages')
     },
     async get(url: string) {
       const reply = await started().inject({ method: 'GET', url })
