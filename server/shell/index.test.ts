@@ -7,7 +7,8 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { useDemoServer } from '../testing'
 import { publishRelease, ReleaseError, STAND_IN_PACKAGE } from './releases'
 
-const server = useDemoServer({ perTest: true, inFile: true })
+// One server for the file: the refusals come before the one release that is published.
+const server = useDemoServer({ inFile: true })
 const scratch = mkdtempSync(join(tmpdir(), 'release-'))
 afterAll(() => rmSync(scratch, { recursive: true, force: true }))
 
@@ -71,6 +72,19 @@ describe('GET /app/GetAppVersion', () => {
     expect(Obj).not.toHaveProperty('sha256')
     expect(Obj).not.toHaveProperty('size')
   })
+})
+
+describe('publishing a release', () => {
+  it.each([
+    ['a path for a version', '../../x', Buffer.from('x'), /not a version/],
+    ['the newest version again', '1.0.4', Buffer.from('x'), /not above the newest release 1.0.4/],
+    ['an older version', '1.0.3.9', Buffer.from('x'), /not above/],
+    ['a missing file', '1.0.6', null, /no file/],
+  ])('should refuse %s', async (_, version, bytes, message) => {
+    expect(() => publish(version, bytes)).toThrow(ReleaseError)
+    expect(() => publish(version, bytes)).toThrow(message)
+    expect((await askVersion('?version=1.0.3')).appVersion).toBe('1.0.4')
+  })
 
   it('should offer a published release with the digest and size of its file', async () => {
     const bytes = Buffer.from('the 1.0.5 package bytes\n')
@@ -84,18 +98,5 @@ describe('GET /app/GetAppVersion', () => {
     })
     expect(await download(Obj.appDownLoadUrl)).toEqual(bytes)
     expect((await askVersion('?version=1.0.5')).appDownLoadUrl).toBe('')
-  })
-})
-
-describe('publishing a release', () => {
-  it.each([
-    ['a path for a version', '../../x', Buffer.from('x'), /not a version/],
-    ['the newest version again', '1.0.4', Buffer.from('x'), /not above the newest release 1.0.4/],
-    ['an older version', '1.0.3.9', Buffer.from('x'), /not above/],
-    ['a missing file', '1.0.6', null, /no file/],
-  ])('should refuse %s', async (_, version, bytes, message) => {
-    expect(() => publish(version, bytes)).toThrow(ReleaseError)
-    expect(() => publish(version, bytes)).toThrow(message)
-    expect((await askVersion('?version=1.0.3')).appVersion).toBe('1.0.4')
   })
 })
