@@ -4,7 +4,16 @@ import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', 'var/**', 'node_modules/**', 'e2e/fixtures/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-e2e/**',
+      'var/**',
+      'node_modules/**',
+      'e2e/fixtures/**',
+      'shell/{www,platforms,plugins,node_modules}/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
@@ -32,6 +41,12 @@ export default tseslint.config(
   {
     files: ['src/shell/storage.ts', '**/*.test.ts', 'e2e/**', 'bench/**'],
     rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
+    // Cordova requires its hooks as CommonJS modules
+    files: ['shell/hooks/**/*.js'],
+    languageOptions: { sourceType: 'commonjs' },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   prettier,
 )

@@ -47,6 +47,16 @@ export default defineConfig(({ mode }) => ({
       },
       {
         extends: true,
+        // build tools; the phone shell's test prepares a copy of the project (a build, a registry install)
+        test: {
+          name: 'tools',
+          environment: 'node',
+          include: ['tools/**/*.test.ts'],
+          hookTimeout: 600000,
+        },
+      },
+      {
+        extends: true,
         test: {
           name: 'e2e',
           environment: 'node',

@@ -15,11 +15,14 @@ import { openSessions } from './session'
 import { uploadLedger } from './uploads/ledger'
 import { serveUploads } from './uploads/serve'
 import { uploadSigner } from './uploads/signing'
+import { PACKAGES_PREFIX } from './shell/releases'
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:" for a fresh database. */
   dbFile: string
   uploadsDir: string
+  /** Published installation packages, served under /packages/ when given. */
+  packagesDir?: string
   /** The built client, served at "/" when given. */
   clientDir?: string
   logger?: boolean
@@ -72,6 +75,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   }
   const signer = uploadSigner(db)
   await serveUploads(app, options.uploadsDir, signer)
+  if (options.packagesDir) {
+    mkdirSync(options.packagesDir, { recursive: true })
+    await app.register(fastifyStatic, {
+      root: options.packagesDir,
+      prefix: PACKAGES_PREFIX,
+      decorateReply: false,
+    })
+  }
   if (options.clientDir && existsSync(options.clientDir)) {
     await app.register(fastifyStatic, {
       root: options.clientDir,

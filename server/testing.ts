@@ -47,7 +47,12 @@ export function useDemoServer(options: DemoServerOptions = {}) {
   async function start() {
     dir = mkdtempSync(join(tmpdir(), 'hall-test-'))
     if (options.inFile) dbFile = join(dir, 'demo.sqlite')
-    app = await buildServer({ dbFile, uploadsDir: join(dir, 'uploads'), limits: options.limits })
+    app = await buildServer({
+      dbFile,
+      uploadsDir: join(dir, 'uploads'),
+      packagesDir: join(dir, 'packages'),
+      limits: options.limits,
+    })
   }
   async function stop() {
     await app?.close()
@@ -73,6 +78,9 @@ export function useDemoServer(options: DemoServerOptions = {}) {
     },
     get dbFile() {
       return dbFile
+    },
+    get packagesDir() {
+      return join(dir, 'packages')
     },
     /** Logs a demo account in through the API, as the login screen does. */
     async login(account: DemoLogin): Promise<LoggedIn> {

@@ -1,8 +1,8 @@
 import type { Plugin } from 'vite'
+import { REFERENCE_SERVER } from '../src/static/origins.ts'
 
 // The page's content security policy: scripts only from the app itself, connections
 // only to the configured server bases, pictures from the picture base and data: URLs.
-const REFERENCE_SERVER = 'http://127.0.0.1:7004'
 
 function origins(values: (string | undefined)[]): string[] {
   return [
@@ -15,14 +15,11 @@ function origins(values: (string | undefined)[]): string[] {
 export function contentSecurityPolicy(env: Record<string, string>, mode: string): Plugin {
   // browser tests start the reference server on a free port
   const local = mode === 'e2e' ? ['http://127.0.0.1:*'] : [REFERENCE_SERVER]
-  const servers = origins([
-    env.VITE_API_URL,
-    env.VITE_INDEX_URL,
-    env.VITE_RECORD_URL,
-    env.VITE_IMG_URL,
-  ])
+  const bases = [env.VITE_API_URL, env.VITE_INDEX_URL, env.VITE_RECORD_URL, env.VITE_IMG_URL]
+  const servers = origins(bases)
   const pictures = origins([env.VITE_IMG_URL])
-  const connect = servers.length === 4 ? servers : [...servers, ...local]
+  // an unset base falls back to the reference server; bases may share an origin
+  const connect = bases.every(Boolean) ? servers : [...servers, ...local]
   const img = pictures.length ? pictures : local
   const policy = [
     "default-src 'self'",

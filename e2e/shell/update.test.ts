@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openApp, type AppPage, type Stack, startStack } from '../harness'
 import { callsNamed, deviceReadyRan } from './shellApp'
@@ -10,15 +11,27 @@ afterAll(async () => {
   await stack?.close()
 })
 
-const PACKAGE_URL = 'http://packages.test/qorapp.apk'
 const DIGEST = '<p>新版本说明</p><img src="x" onerror="window.__hacked = 1">'
+const PACKAGE_BYTES = Buffer.from('a stand-in package of the release\n')
+const PACKAGE_FACTS = {
+  sha256: createHash('sha256').update(PACKAGE_BYTES).digest('hex'),
+  size: PACKAGE_BYTES.length,
+}
+const PACKAGE_MIME = 'application/vnd.android.package-archive'
 
-/** The app in the shell at `installed`, with the server answering `appVersion`. */
+// On the server's origin, the one the page's content security policy lets the fake fetch.
+const packageUrl = () => `${stack.origin}/packages/stub.apk`
+
+/**
+ * The app in the shell at `installed`, with the server answering `appVersion` and the
+ * package's digest and size (`facts` overrides them), and serving the package's bytes.
+ */
 async function openWithServerVersion(
   installed: string,
   appVersion: unknown,
-  appDownLoadUrl = PACKAGE_URL,
+  appDownLoadUrl = packageUrl(),
   bridge: Record<string, unknown> = {},
+  facts: Record<string, unknown> = PACKAGE_FACTS,
 ): Promise<AppPage> {
   const app = await openApp(stack, { bridge: { ...bridge, version: installed } })
   const asked: string[] = []
@@ -29,10 +42,16 @@ async function openWithServerVersion(
       json: {
         State: 'success',
         Msg: '',
-        Obj: { appVersion, appVersionDigest: DIGEST, appDownLoadUrl },
+        Obj: { appVersion, appVersionDigest: DIGEST, appDownLoadUrl, ...facts },
       },
     })
   })
+  await app.page.route('**/packages/stub.apk', (route) =>
+    route.fulfill({
+      headers: { 'Access-Control-Allow-Origin': '*', 'Content-Type': PACKAGE_MIME },
+      body: PACKAGE_BYTES,
+    }),
+  )
   // start again, now with the stubbed reply, and let it be answered
   await app.page.reload()
   await deviceReadyRan(app)
@@ -110,6 +129,32 @@ describe('version check', () => {
   )
 
   it.each([
+    ['no digest', { size: PACKAGE_FACTS.size }],
+    ['an empty digest', { ...PACKAGE_FACTS, sha256: '' }],
+    ['a digest that is no SHA-256', { ...PACKAGE_FACTS, sha256: PACKAGE_FACTS.sha256.slice(1) }],
+  ])('should not offer a package with %s', async (_, facts) => {
+    const app = await openWithServerVersion('1.0.3', '1.0.4', packageUrl(), {}, facts)
+    expect(await app.page.getByText('立即更新').isVisible()).toBe(false)
+    expect(await app.page.locator('[data-update-backdrop]').isVisible()).toBe(false)
+    await app.context.close()
+  })
+
+  it.each([
+    ['1.0.3', true],
+    ['1.0.4', false],
+  ])(
+    "with the app at %s, should offer the reference server's release 1.0.4: %s",
+    async (installed, offered) => {
+      const app = await openApp(stack, { bridge: { version: installed } })
+      await deviceReadyRan(app)
+      await app.page.waitForLoadState('networkidle')
+      await expect.poll(() => app.page.getByText('立即更新').isVisible()).toBe(offered)
+      expect(await app.page.getByText('1.0.4 版本更新内容：').isVisible()).toBe(offered)
+      await app.context.close()
+    },
+  )
+
+  it.each([
     ['a null payload', { State: 'error', Msg: '', Obj: null }],
     ['a list', { State: 'success', Msg: '', Obj: [] }],
     ['text', 'no version today'],
@@ -164,16 +209,15 @@ describe('self-update', () => {
   ])(
     'should show the progress of a download with %s and open the package',
     async (_, steps, seen) => {
-      const app = await openWithServerVersion('1.0.3', '1.0.5', PACKAGE_URL, {
+      const app = await openWithServerVersion('1.0.3', '1.0.5', packageUrl(), {
         download: { steps },
       })
       await recordDownloadDialog(app)
       await app.page.getByText('立即更新').tap()
       await expect.poll(() => callsNamed(app, 'fileOpener2.open')).toHaveLength(1)
-      expect(await callsNamed(app, 'FileTransfer.download')).toEqual([[PACKAGE_URL, target]])
-      expect(await callsNamed(app, 'fileOpener2.open')).toEqual([
-        [target, 'application/vnd.android.package-archive'],
-      ])
+      expect(await callsNamed(app, 'FileTransfer.download')).toEqual([[packageUrl(), target]])
+      expect(await callsNamed(app, 'fileOpener2.open')).toEqual([[target, PACKAGE_MIME]])
+      expect(await callsNamed(app, 'file.remove')).toEqual([])
       expect(await seenInDownloadDialog(app)).toEqual(seen)
       expect(await app.page.getByText('版本更新', { exact: true }).isVisible()).toBe(false)
       expect(await app.page.locator('[data-update-backdrop]').isVisible()).toBe(false)
@@ -181,8 +225,28 @@ describe('self-update', () => {
     },
   )
 
+  it.each([
+    ['a changed byte', { changeByte: true }, PACKAGE_FACTS],
+    ['a size unlike the told one', {}, { ...PACKAGE_FACTS, size: PACKAGE_FACTS.size + 1 }],
+  ])('should delete a package with %s and not install it', async (_, download, facts) => {
+    const app = await openWithServerVersion(
+      '1.0.3',
+      '1.0.5',
+      packageUrl(),
+      { download: { steps: [[1, 1]], ...download } },
+      facts,
+    )
+    await app.page.getByText('立即更新').tap()
+    await expect.poll(() => app.page.getByText('更新包校验失败，请稍后重试').isVisible()).toBe(true)
+    expect(await callsNamed(app, 'file.remove')).toEqual([[target]])
+    expect(await callsNamed(app, 'fileOpener2.open')).toEqual([])
+    expect(await app.page.locator('[data-update-backdrop]').isVisible()).toBe(false)
+    expect(await app.page.locator('[data-download-progress]').isVisible()).toBe(false)
+    await app.context.close()
+  })
+
   it('should tell the user of a failed download and leave the app usable', async () => {
-    const app = await openWithServerVersion('1.0.3', '1.0.5', PACKAGE_URL, {
+    const app = await openWithServerVersion('1.0.3', '1.0.5', packageUrl(), {
       download: { steps: [[1, 2]], fail: true },
     })
     await recordDownloadDialog(app)
@@ -203,6 +267,10 @@ describe('self-update', () => {
     expect(await callsNamed(app, 'FileTransfer.download')).toEqual([
       [`${stack.origin}/media/qorapp104.apk`, '/sdcard/Download/qorapp104.apk'],
     ])
+    expect(await callsNamed(app, 'fileOpener2.open')).toEqual([
+      ['/sdcard/Download/qorapp104.apk', PACKAGE_MIME],
+    ])
+    expect(await callsNamed(app, 'file.remove')).toEqual([])
     await app.context.close()
   })
 })

@@ -1,12 +1,10 @@
 import type { ServerModule } from '../module'
 import type { AppVersionInfo } from '../../src/shell/rootShell/version'
+import { isNewerVersion } from '../../src/shell/rootShell/version'
+import { textParam } from '../query'
 import { objReply } from '../reply'
-
-interface VersionRow {
-  version: string
-  digest: string
-  download_url: string
-}
+import { packageAddress } from './packageAddress'
+import { addRelease, newestRelease, packageFacts, STAND_IN_PACKAGE, STAND_IN_URL } from './releases'
 
 export const shellModule: ServerModule = {
   name: 'shell',
@@ -16,32 +14,35 @@ export const shellModule: ServerModule = {
       version TEXT NOT NULL,
       digest TEXT NOT NULL,
       download_url TEXT NOT NULL,
+      sha256 TEXT NOT NULL,
+      size INTEGER NOT NULL,
       released_at TEXT NOT NULL
     );`,
   seed(db) {
-    db.prepare(
-      'INSERT INTO app_versions (version, digest, download_url, released_at) VALUES (?, ?, ?, ?)',
-    ).run(
-      '1.0.4',
-      '<p><b>1.0.4 版本更新内容：</b></p><ol><li>新增办事预约时间段提示</li><li>优化材料拍照上传速度</li><li>修复部分机型键盘遮挡输入框的问题</li></ol>',
-      '/media/qorapp104.apk',
-      '2026-12-01',
-    )
+    addRelease(db, {
+      version: '1.0.4',
+      digest:
+        '<p><b>1.0.4 版本更新内容：</b></p><ol><li>新增办事预约时间段提示</li><li>优化材料拍照上传速度</li><li>修复部分机型键盘遮挡输入框的问题</li></ol>',
+      download_url: STAND_IN_URL,
+      ...packageFacts(STAND_IN_PACKAGE),
+    })
   },
   routes(app, { db }) {
-    const newest = db.prepare(
-      'SELECT version, digest, download_url FROM app_versions ORDER BY id DESC LIMIT 1',
-    )
     app.get('/app/GetAppVersion', async (request) => {
-      const row = newest.get() as VersionRow | undefined
-      if (!row) return objReply(null)
-      // the package lies on this same server, whatever address it was reached by
-      const origin = `${request.protocol}://${request.headers.host ?? request.hostname}`
-      return objReply<AppVersionInfo>({
-        appVersion: row.version,
-        appVersionDigest: row.digest,
-        appDownLoadUrl: new URL(row.download_url, origin).href,
-      })
+      const release = newestRelease(db)
+      if (!release) return objReply(null)
+      // The newest version and its description are always told (the version page shows
+      // them); the package only to an app that sends a plain dotted version below it.
+      const installed = textParam(request.query, 'version') ?? ''
+      const offered = /^\d+(\.\d+)*$/.test(installed) && isNewerVersion(release.version, installed)
+      const info: AppVersionInfo = {
+        appVersion: release.version,
+        appVersionDigest: release.digest,
+        appDownLoadUrl: offered ? packageAddress(request, release.download_url) : '',
+      }
+      return objReply<AppVersionInfo>(
+        offered ? { ...info, sha256: release.sha256, size: release.size } : info,
+      )
     })
   },
 }

@@ -1,5 +1,6 @@
 // Demo configuration. Every value is a build setting; the four bases can be pointed
 // at a real server with VITE_API_URL, VITE_INDEX_URL, VITE_RECORD_URL and VITE_IMG_URL.
+import { HALL_ORIGIN, HOUSING_ORIGIN, PORTAL_ORIGIN, REFERENCE_SERVER } from './origins'
 
 interface TestOverrides {
   base?: string
@@ -17,7 +18,7 @@ const testOverrides: TestOverrides =
 function referenceServer(): string {
   if (testOverrides.base) return testOverrides.base
   const { protocol, origin } = window.location
-  return protocol === 'http:' || protocol === 'https:' ? origin : 'http://127.0.0.1:7004'
+  return protocol === 'http:' || protocol === 'https:' ? origin : REFERENCE_SERVER
 }
 
 function base(value: string | undefined): string {
@@ -38,9 +39,6 @@ export const HTTP_TIMEOUT_MS = testOverrides.timeout ?? 60000
 export const HOME_AREA_CODE = '990100000000'
 export const HOME_CITY_NAME = 'Velmora市'
 
-const HALL_ORIGIN = 'http://hall.velmora.example'
-const HOUSING_ORIGIN = 'http://housing.velmora.example'
-const PORTAL_ORIGIN = 'http://portal.quelvar.example'
 const PORTAL_REGISTRATION_APP_ID = 'velmoraappreg001'
 
 export const OUTSIDE = Object.freeze({

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { appVersion, exitApp } from './device'
 import { downloadFile, openFile } from './download'
+import { fileDigest, removeFile } from './fileDigest'
 import { startPush } from './push'
 
 const w = window as unknown as Record<string, unknown>
@@ -14,6 +15,7 @@ afterEach(() => {
   delete w.cordova
   delete w.FileTransfer
   delete w.JPush
+  delete w.resolveLocalFileSystemURL
   delete n.app
 })
 
@@ -28,6 +30,7 @@ describe('bridge adapters', () => {
           plugins: { fileOpener2: { open: broken } },
         }
         w.FileTransfer = broken
+        w.resolveLocalFileSystemURL = broken
         n.app = { exitApp: broken }
       },
     ],
@@ -37,6 +40,8 @@ describe('bridge adapters', () => {
     await expect(downloadFile('http://a.test/p.apk', '/sdcard/p.apk', vi.fn())).rejects.toThrow()
     expect(() => openFile('/sdcard/p.apk', 'application/vnd.android.package-archive')).not.toThrow()
     expect(() => exitApp()).not.toThrow()
+    await expect(fileDigest('/sdcard/p.apk')).rejects.toThrow()
+    await expect(removeFile('/sdcard/p.apk')).resolves.toBeUndefined()
   })
 
   it('should start the push client only when it is there, passing on its failure', () => {

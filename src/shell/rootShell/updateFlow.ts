@@ -1,6 +1,7 @@
 import { appVersion } from '../bridge/device'
 import type { DownloadProgress } from '../bridge/cordova'
 import { downloadFile, openFile } from '../bridge/download'
+import { fileDigest, removeFile } from '../bridge/fileDigest'
 import { http } from '../http'
 import { isOutsideAddress } from '../leave'
 import type { ObjReply } from '../reply'
@@ -16,6 +17,10 @@ export interface UpdateState {
   miaoshu: string
   DownloadUrl: string
   sversion: number
+  /** the package's SHA-256 as the server tells it, lower-case hex */
+  sha256: string
+  /** the package's size in bytes as the server tells it, when it does */
+  size: number | null
 }
 
 /** Which of the update layers are showing. */
@@ -27,6 +32,25 @@ export interface UpdateLayers {
 
 function packageFile(sversion: number): string {
   return `/sdcard/Download/qorapp${sversion}.apk`
+}
+
+/** The server's digest when it is a SHA-256 in hex; anything else offers no update. */
+function digestOf(sha256: unknown): string | null {
+  return typeof sha256 === 'string' && /^[0-9a-f]{64}$/i.test(sha256) ? sha256.toLowerCase() : null
+}
+
+function sizeOf(size: unknown): number | null {
+  return typeof size === 'number' && Number.isSafeInteger(size) && size >= 0 ? size : null
+}
+
+/** Whether the downloaded file is the package the server described. */
+async function isIntact(target: string, state: UpdateState): Promise<boolean> {
+  try {
+    const { sha256, size } = await fileDigest(target)
+    return sha256 === state.sha256 && (state.size === null || size === state.size)
+  } catch {
+    return false
+  }
 }
 
 /** The whole percentage of a progress event; null when the total is not known. */
@@ -48,8 +72,16 @@ export async function checkVersion(state: UpdateState, shown: UpdateLayers): Pro
     state.miaoshu = String(info.appVersionDigest ?? '')
     state.DownloadUrl = String(info.appDownLoadUrl ?? '').trim()
     state.sversion = versionNumber(info.appVersion)
-    // The address comes from the server: only a web address is ever downloaded.
-    if (isNewerVersion(info.appVersion, installed) && isOutsideAddress(state.DownloadUrl)) {
+    const sha256 = digestOf(info.sha256)
+    state.sha256 = sha256 ?? ''
+    state.size = sizeOf(info.size)
+    // The address comes from the server: only a web address is ever downloaded, and only
+    // a package whose digest is known, since nothing else shows that it is the one meant.
+    if (
+      isNewerVersion(info.appVersion, installed) &&
+      isOutsideAddress(state.DownloadUrl) &&
+      sha256 !== null
+    ) {
       shown.update = true
       shown.backdrop = true
     }
@@ -58,7 +90,10 @@ export async function checkVersion(state: UpdateState, shown: UpdateLayers): Pro
   }
 }
 
-/** Downloads the offered package with progress, then hands it to the package installer. */
+/**
+ * Downloads the offered package with progress, then hands it to the package installer,
+ * but only when its digest is the server's; another file is deleted.
+ */
 export async function downloadUpdate(state: UpdateState, shown: UpdateLayers): Promise<void> {
   shown.update = false
   const target = packageFile(state.sversion)
@@ -75,7 +110,13 @@ export async function downloadUpdate(state: UpdateState, shown: UpdateLayers): P
     toast('更新包下载失败，请稍后重试')
     return
   }
+  const intact = await isIntact(target, state)
   shown.download = false
   shown.backdrop = false
+  if (!intact) {
+    await removeFile(target)
+    toast('更新包校验失败，请稍后重试')
+    return
+  }
   openFile(target, PACKAGE_MIME)
 }

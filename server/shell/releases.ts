@@ -1,0 +1,80 @@
+import type Database from 'better-sqlite3'
+import { createHash } from 'node:crypto'
+import { copyFileSync, existsSync, mkdirSync, readFileSync, statSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { isNewerVersion } from '../../src/shell/rootShell/version'
+
+/** A published version of the app, as stored. */
+export interface ReleaseRow {
+  version: string
+  digest: string
+  download_url: string
+  sha256: string
+  size: number
+}
+
+// The demo's release 1.0.4 ships a small stand-in file, served with the other media.
+export const STAND_IN_PACKAGE = fileURLToPath(new URL('../media/qorapp104.apk', import.meta.url))
+export const STAND_IN_URL = '/media/qorapp104.apk'
+
+/** Published packages are served under this path from the packages folder. */
+export const PACKAGES_PREFIX = '/packages/'
+
+export class ReleaseError extends Error {}
+
+/** The SHA-256 (hex) and size in bytes of a package file. */
+export function packageFacts(file: string): { sha256: string; size: number } {
+  const bytes = readFileSync(file)
+  return { sha256: createHash('sha256').update(bytes).digest('hex'), size: bytes.length }
+}
+
+export function addRelease(db: Database.Database, release: ReleaseRow): void {
+  db.prepare(
+    `INSERT INTO app_versions (version, digest, download_url, sha256, size, released_at)
+     VALUES (@version, @digest, @download_url, @sha256, @size, @released_at)`,
+  ).run({ ...release, released_at: new Date().toISOString().slice(0, 10) })
+}
+
+export function newestRelease(db: Database.Database): ReleaseRow | undefined {
+  return db
+    .prepare(
+      'SELECT version, digest, download_url, sha256, size FROM app_versions ORDER BY id DESC LIMIT 1',
+    )
+    .get() as ReleaseRow | undefined
+}
+
+export interface Publication {
+  version: string
+  file: string
+  description?: string
+}
+
+/**
+ * Copies a package into the packages folder and makes it the newest release, with its digest
+ * and size computed here. Only a plain dotted version above the newest one is taken.
+ */
+export function publishRelease(
+  db: Database.Database,
+  packagesDir: string,
+  { version, file, description }: Publication,
+): ReleaseRow {
+  // the version names the stored file, so it is digits and dots only
+  if (!/^\d+(\.\d+)*$/.test(version)) throw new ReleaseError(`not a version: ${version}`)
+  const newest = newestRelease(db)
+  if (newest && !isNewerVersion(version, newest.version)) {
+    throw new ReleaseError(`${version} is not above the newest release ${newest.version}`)
+  }
+  if (!existsSync(file) || !statSync(file).isFile()) throw new ReleaseError(`no file: ${file}`)
+  const name = `qorapp${version}.apk`
+  mkdirSync(packagesDir, { recursive: true })
+  copyFileSync(file, join(packagesDir, name))
+  const release: ReleaseRow = {
+    version,
+    digest: description ?? `<p><b>${version} 版本更新</b></p>`,
+    download_url: `${PACKAGES_PREFIX}${name}`,
+    ...packageFacts(join(packagesDir, name)),
+  }
+  addRelease(db, release)
+  return release
+}
