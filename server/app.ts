@@ -1,12 +1,27 @@
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify'
 import compress from '@fastify/compress'
-import cors from '@fastify/cors'
 import fastifyStatic from '@fastify/static'
-import { existsSync, mkdirSync } from 'node:fs'
+import { existsSync } from 'node:fs'
+import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { openDatabase } from './db'
+import { answerFrameworkError, clientErrorHandler, rememberPaths } from './frameworkErrors'
+import { limitJsonNesting } from './jsonBody'
 import { modules } from './modules'
 import { errorFor } from './reply'
+import { logRequests, loggerOptions, noteCause, type LogStream } from './requestLog'
+import { securityHeaders } from './securityHeaders'
+import { DEFAULT_PORT } from './settings'
+import { ensureUploadsFolder } from './uploadsFolder'
+
+export interface Timeouts {
+  /** A connection silent for this long is closed. */
+  connectionTimeout: number
+  /** A request (headers and body) must have arrived within this. */
+  requestTimeout: number
+  /** An idle kept-alive connection is closed after this. */
+  keepAliveTimeout: number
+}
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:" for a fresh database. */
@@ -14,21 +29,60 @@ export interface ServerOptions {
   uploadsDir: string
   /** The built client, served at "/" when given. */
   clientDir?: string
-  logger?: boolean
+  /** Origin of the addresses written into replies; unset, the address the server listens on. */
+  publicOrigin?: string
+  /** Web origins whose pages may call the server, besides "null" (the phone shell). */
+  clientOrigins?: string[]
+  /** Log level ("info", "warn", …); unset, nothing is logged. */
+  logLevel?: string
+  logStream?: LogStream
+  timeouts?: Partial<Timeouts>
+}
+
+export const DEFAULT_TIMEOUTS: Timeouts = {
+  connectionTimeout: 60_000,
+  requestTimeout: 30_000,
+  keepAliveTimeout: 5_000,
 }
 
 const mediaDir = fileURLToPath(new URL('./media/', import.meta.url))
 
-export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 })
-  const db = openDatabase(options.dbFile, modules)
-  app.addHook('onClose', async () => db.close())
-  mkdirSync(options.uploadsDir, { recursive: true })
+const FAILURE_MESSAGES: Record<string, string> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: '请求内容过大',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: '不支持的请求内容类型',
+}
 
-  // A page opened from a file has the origin "null"; the reflected origin covers it.
-  await app.register(cors, { origin: true })
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts }
+  const app = Fastify({
+    logger: options.logLevel ? loggerOptions(options.logLevel, options.logStream) : false,
+    // the request hooks of requestLog write one line per request instead of two
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: 1024 * 1024,
+    ...timeouts,
+    // time-outs are checked this often, not only every 30 s
+    http: { connectionsCheckingInterval: Math.min(1000, timeouts.requestTimeout / 4) },
+    clientErrorHandler: clientErrorHandler(),
+    frameworkErrors: answerFrameworkError,
+  })
+  const db = openDatabase(options.dbFile, modules)
+  try {
+    ensureUploadsFolder(options.uploadsDir)
+  } catch (error) {
+    db.close()
+    throw error
+  }
+  app.addHook('onClose', async () => {
+    db.pragma('wal_checkpoint(TRUNCATE)')
+    db.close()
+  })
+
+  rememberPaths(app)
+  logRequests(app)
+  await securityHeaders(app, options.clientDir, options.clientOrigins ?? [])
   await app.register(compress, { threshold: 1024 })
 
+  limitJsonNesting(app)
   // The login body is bare Base64 text, whatever content type the client names.
   app.addContentTypeParser(
     ['text/plain', 'application/x-www-form-urlencoded'],
@@ -39,13 +93,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500
-    if (status === 500) request.log.error(error)
+    noteCause(request, status === 500 ? error : error.message)
     const message =
-      status === 500
-        ? '服务器内部错误'
-        : error.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
-          ? '请求内容过大'
-          : '请求格式错误'
+      status === 500 ? '服务器内部错误' : (FAILURE_MESSAGES[error.code] ?? '请求格式错误')
     reply.status(status).send(errorFor(request.url, message))
   })
   app.setNotFoundHandler((request, reply) => {
@@ -70,7 +120,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.get('/health', async () => ({ ok: true }))
 
-  const context = { db, uploadsDir: options.uploadsDir }
+  // Requests never choose the origin: it is configured, or the address listened on.
+  const publicOrigin = () => {
+    if (options.publicOrigin) return options.publicOrigin
+    const address = app.server.address() as AddressInfo | null
+    return `http://127.0.0.1:${address?.port ?? DEFAULT_PORT}`
+  }
+  const absoluteUrl = (path: string) => new URL(path, publicOrigin()).href
+  const context = { db, uploadsDir: options.uploadsDir, absoluteUrl }
   for (const module of modules) module.routes(app, context)
   return app
 }

@@ -4,6 +4,8 @@ import type { FastifyInstance } from 'fastify'
 export interface ServerContext {
   db: Database.Database
   uploadsDir: string
+  /** The address of a path of this server as clients reach it (the configured public origin). */
+  absoluteUrl: (path: string) => string
 }
 
 /** One subsystem of the reference server: its tables, its demo data and its routes. */

@@ -119,7 +119,8 @@ async function collectRoutes(): Promise<Endpoint[]> {
     }
   })
   const db = openDatabase(':memory:', modules)
-  for (const module of modules) module.routes(probe, { db, uploadsDir: dir })
+  for (const module of modules)
+    module.routes(probe, { db, uploadsDir: dir, absoluteUrl: (path) => path })
   await probe.ready()
   await probe.close()
   db.close()

@@ -10,6 +10,8 @@ export interface DemoServerOptions {
   perTest?: boolean
   /** Keep the database in a file of the server's folder (for a second connection to it). */
   inFile?: boolean
+  /** The origin the server writes into replies. */
+  publicOrigin?: string
 }
 
 /**
@@ -24,7 +26,11 @@ export function useDemoServer(options: DemoServerOptions = {}) {
   async function start() {
     dir = mkdtempSync(join(tmpdir(), 'hall-test-'))
     if (options.inFile) dbFile = join(dir, 'demo.sqlite')
-    app = await buildServer({ dbFile, uploadsDir: join(dir, 'uploads') })
+    app = await buildServer({
+      dbFile,
+      uploadsDir: join(dir, 'uploads'),
+      publicOrigin: options.publicOrigin,
+    })
   }
   async function stop() {
     await app?.close()

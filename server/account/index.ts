@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type Database from 'better-sqlite3'
 import { isRecord } from '../isRecord'
 import type { ServerModule } from '../module'
+import { PAGE, PAGE_SIZE, wholeNumber } from '../numbers'
 import type { UserRecord } from '../../src/shell/records'
 import { objError, objReply } from '../reply'
 import { DEMO_USERS } from './users'
@@ -16,7 +17,6 @@ interface UserRow {
 }
 
 const REJECTED = '用户名或密码错误'
-const MAX_PAGE_SIZE = 100
 
 // Compared against when the user name is unknown, so both failures take as long.
 const UNKNOWN_USER_HASH = hashPassword('unknown user')
@@ -43,26 +43,19 @@ function verifyUser(app: FastifyInstance, db: Database.Database): void {
   })
 }
 
-/** A whole number of at least 1 (a number or its text), the fallback when absent, else null. */
-function pageNumber(value: unknown, fallback: number): number | null {
-  if (value === undefined || value === null || value === '') return fallback
-  const number = typeof value === 'string' ? Number(value.trim()) : value
-  return typeof number === 'number' && Number.isInteger(number) && number >= 1 ? number : null
-}
-
 function collectAffairs(app: FastifyInstance, db: Database.Database): void {
   const userExists = userLongIdCheck(db)
   const page = favouritesQuery(db)
   app.post('/app/GetCollectAffair', { bodyLimit: 4096 }, async (request, reply) => {
     const body: Record<string, unknown> = isRecord(request.body) ? request.body : {}
     const { userId } = body
-    const pageIndex = pageNumber(body.pageIndex, 1)
-    const pageSize = pageNumber(body.pageSize, 50)
+    const pageIndex = wholeNumber(body.pageIndex, PAGE, 1)
+    const pageSize = wholeNumber(body.pageSize, PAGE_SIZE, 50)
     if (typeof userId !== 'string' || pageIndex === null || pageSize === null) {
       return reply.status(400).send(objError('请求格式错误'))
     }
     if (!userExists(userId)) return reply.status(404).send(objError('用户不存在'))
-    const rows = page(userId, pageIndex, Math.min(pageSize, MAX_PAGE_SIZE))
+    const rows = page(userId, pageIndex, pageSize)
     // nothing found is a null payload, which the screen shows as its empty text
     return objReply(rows.length > 0 ? rows : null)
   })

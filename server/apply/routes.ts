@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto'
-import { existsSync, writeFileSync } from 'node:fs'
+import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
+import { writeDurably } from '../durableFile'
 import { isRecord } from '../isRecord'
 import type { ServerContext } from '../module'
 import { dataError, dataReply, objError, objReply } from '../reply'
@@ -98,7 +99,7 @@ export function applyRoutes(app: FastifyInstance, { db, uploadsDir }: ServerCont
     if (bytes.length > MAX_PICTURE_BYTES) return reply.status(413).send(objError('图片过大'))
     if (!looksLikeJpeg(bytes)) return reply.status(400).send(objError('图片不是JPEG格式'))
     const name = `${randomUUID()}.jpg`
-    writeFileSync(join(uploadsDir, name), bytes, { flag: 'wx' })
+    await writeDurably(join(uploadsDir, name), bytes)
     return objReply({ filePath: `/uploads/${name}` }, '上传成功')
   })
 

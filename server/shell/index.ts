@@ -28,19 +28,17 @@ export const shellModule: ServerModule = {
       '2026-12-01',
     )
   },
-  routes(app, { db }) {
+  routes(app, { db, absoluteUrl }) {
     const newest = db.prepare(
       'SELECT version, digest, download_url FROM app_versions ORDER BY id DESC LIMIT 1',
     )
-    app.get('/app/GetAppVersion', async (request) => {
+    app.get('/app/GetAppVersion', async () => {
       const row = newest.get() as VersionRow | undefined
       if (!row) return objReply(null)
-      // the package lies on this same server, whatever address it was reached by
-      const origin = `${request.protocol}://${request.headers.host ?? request.hostname}`
       return objReply<AppVersionInfo>({
         appVersion: row.version,
         appVersionDigest: row.digest,
-        appDownLoadUrl: new URL(row.download_url, origin).href,
+        appDownLoadUrl: absoluteUrl(row.download_url),
       })
     })
   },
