@@ -60,8 +60,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
     ...timeouts,
-    // time-outs are checked this often, not only every 30 s
-    http: { connectionsCheckingInterval: Math.min(1000, timeouts.requestTimeout / 4) },
+    http: {
+      // Node takes the smaller of these two for the headers and the larger for the whole
+      // request: a headers time-out above the request time-out would stretch the latter
+      headersTimeout: timeouts.requestTimeout,
+      // checked this often, not only every 30 s
+      connectionsCheckingInterval: Math.min(1000, timeouts.requestTimeout / 4),
+    },
     clientErrorHandler: clientErrorHandler(),
     frameworkErrors: answerFrameworkError,
   })

@@ -16,7 +16,10 @@ export function safeHtml(html: unknown): string {
     // only what rich text needs: no inline styles (they break the page's policy and layout),
     // no class, id or data attribute (server markup could take on the app's own styles, such
     // as the toolkit's full-screen overlay or a screen's scoped rules)
-    ALLOWED_ATTR: ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan'],
+    ALLOWED_ATTR: [
+      ...['href', 'src', 'alt', 'title', 'width', 'height'],
+      ...['border', 'cellpadding', 'cellspacing', 'colspan', 'rowspan'],
+    ],
     ALLOW_DATA_ATTR: false,
     ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
   })

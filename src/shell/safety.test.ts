@@ -56,7 +56,7 @@ describe('rich text', () => {
 
   it('should keep the attributes that pictures, tables and links need', () => {
     const clean = safeHtml(
-      '<img src="http://a.example/p.jpg" alt="图" width="20" height="10"><table><tr><td colspan="2" rowspan="1">x</td></tr></table><a href="https://a.example/" title="t">l</a>',
+      '<img src="http://a.example/p.jpg" alt="图" width="20" height="10"><table border="1" cellpadding="6"><tr><td colspan="2" rowspan="1">x</td></tr></table><a href="https://a.example/" title="t">l</a>',
     )
     for (const kept of [
       'src="http://a.example/p.jpg"',
@@ -66,6 +66,8 @@ describe('rich text', () => {
       'rowspan="1"',
       'title="t"',
       'rel="noopener noreferrer"',
+      'border="1"',
+      'cellpadding="6"',
     ]) {
       expect(clean).toContain(kept)
     }
