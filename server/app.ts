@@ -4,7 +4,7 @@ import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
-import { openDatabase } from './db'
+import { openDatabase, type Synchronous } from './db'
 import { answerFrameworkError, clientErrorHandler, rememberPaths } from './frameworkErrors'
 import { limitJsonNesting } from './jsonBody'
 import { modules } from './modules'
@@ -37,6 +37,8 @@ export interface ServerOptions {
   logLevel?: string
   logStream?: LogStream
   timeouts?: Partial<Timeouts>
+  /** How commits wait for the disk; unset, the kept setting (the bench compares both). */
+  synchronous?: Synchronous
 }
 
 export const DEFAULT_TIMEOUTS: Timeouts = {
@@ -70,7 +72,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     clientErrorHandler: clientErrorHandler(),
     frameworkErrors: answerFrameworkError,
   })
-  const db = openDatabase(options.dbFile, modules)
+  const db = openDatabase(options.dbFile, modules, options.synchronous)
   try {
     ensureUploadsFolder(options.uploadsDir)
   } catch (error) {
