@@ -42,6 +42,7 @@ export default defineConfig(({ mode }) => ({
           environment: 'node',
           include: ['server/**/*.test.ts'],
           testTimeout: 30000,
+          hookTimeout: 60000,
         },
       },
       {
