@@ -31,7 +31,7 @@ export interface ServerOptions {
   clientDir?: string
   /** Origin of the addresses written into replies; unset, the address the server listens on. */
   publicOrigin?: string
-  /** Web origins whose pages may call the server, besides "null" (the phone shell). */
+  /** Web origins whose pages may call the server, besides the phone shell's file page. */
   clientOrigins?: string[]
   /** Log level ("info", "warn", …); unset, nothing is logged. */
   logLevel?: string

@@ -172,6 +172,7 @@ describe('headers', () => {
     ['a foreign origin', 'http://evil.example', null],
     ['a configured client origin', CLIENT_ORIGIN, CLIENT_ORIGIN],
     ['the phone shell', 'null', 'null'],
+    ['a web view that may read files', 'file://', 'file://'],
   ])('should answer CORS for %s with %s', async (_, from, allowed) => {
     for (const path of ['/app/GetAppVersion', uploaded]) {
       const preflight = await fetch(origin() + path, {

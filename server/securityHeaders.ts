@@ -33,7 +33,7 @@ export function pagePolicy(clientDir: string | undefined): Directives {
 /**
  * Headers of every reply: the page's own policy (which a meta element cannot extend to
  * framing), no framing by any origin, no type sniffing, no referrer. Calls from other web
- * pages are allowed only for the configured client origins and the phone shell ("null").
+ * pages are allowed only for the configured client origins and the phone shell's file page.
  */
 export async function securityHeaders(
   app: FastifyInstance,
@@ -52,7 +52,8 @@ export async function securityHeaders(
     // the server speaks plain HTTP; transport security belongs to a front that adds TLS
     strictTransportSecurity: false,
   })
-  const allowed = new Set(['null', ...clientOrigins])
+  // a page opened from a file: "null", or "file://" from a web view allowed file access
+  const allowed = new Set(['null', 'file://', ...clientOrigins])
   await app.register(cors, {
     origin: (origin, done) => done(null, origin !== undefined && allowed.has(origin)),
   })

@@ -10,7 +10,7 @@ export interface Settings {
   port: number
   /** Where replies send clients back to; unset, the listening address. */
   publicOrigin?: string
-  /** Web origins whose pages may call the server, besides "null" (the phone shell). */
+  /** Web origins whose pages may call the server, besides the phone shell's file page. */
   clientOrigins: string[]
   logLevel: string
   dbFile: string
