@@ -36,6 +36,7 @@ export default defineConfig(({ mode }) => ({
       },
       {
         extends: true,
+        // the sweeps send thousands of requests and start servers as processes
         test: {
           name: 'server',
           environment: 'node',
@@ -43,6 +44,7 @@ export default defineConfig(({ mode }) => ({
           // logins hash passwords and the sweeps send thousands of requests: on a busy
           // machine they take longer than the default five seconds
           testTimeout: 30000,
+          hookTimeout: 60000,
         },
       },
       {

@@ -2,6 +2,7 @@ import { writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { launchBrowser } from './browser'
 import { measureBundle } from './bundle'
+import { reportDurability } from './durability'
 import { measureHeap } from './heap'
 import { measureLighthouse } from './lighthouseRuns'
 import { measureHomeLoad, type HomeLoad } from './pageFigures'
@@ -112,6 +113,7 @@ try {
     heap.growthPercent <= 10,
   )
 
+  await reportDurability(row)
   const load = await measureServer(server.origin)
   results.server = load
   for (const route of load.routes) {

@@ -1,21 +1,36 @@
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify'
 import compress from '@fastify/compress'
-import cors from '@fastify/cors'
 import rateLimit from '@fastify/rate-limit'
 import fastifyStatic from '@fastify/static'
 import { existsSync, mkdirSync } from 'node:fs'
+import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
-import { openDatabase } from './db'
+import { openDatabase, type Synchronous } from './db'
 import { keepTidy } from './housekeeping'
 import { DEFAULT_LIMITS, type Limits } from './limits'
 import type { ServerContext } from './module'
+import { answerFrameworkError, clientErrorHandler, rememberPaths } from './frameworkErrors'
+import { limitJsonNesting } from './jsonBody'
 import { modules } from './modules'
 import { errorFor } from './reply'
+import { logRequests, loggerOptions, noteCause, type LogStream } from './requestLog'
+import { securityHeaders } from './securityHeaders'
 import { openSessions } from './session'
+import { DEFAULT_PORT } from './settings'
+import { PACKAGES_PREFIX } from './shell/releases'
 import { uploadLedger } from './uploads/ledger'
 import { serveUploads } from './uploads/serve'
 import { uploadSigner } from './uploads/signing'
-import { PACKAGES_PREFIX } from './shell/releases'
+import { ensureUploadsFolder } from './uploadsFolder'
+
+export interface Timeouts {
+  /** A connection silent for this long is closed. */
+  connectionTimeout: number
+  /** A request (headers and body) must have arrived within this. */
+  requestTimeout: number
+  /** An idle kept-alive connection is closed after this. */
+  keepAliveTimeout: number
+}
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:" for a fresh database. */
@@ -25,28 +40,70 @@ export interface ServerOptions {
   packagesDir?: string
   /** The built client, served at "/" when given. */
   clientDir?: string
-  logger?: boolean
   /** Abuse limits other than the defaults. */
   limits?: Partial<Limits>
+  /** Origin of the addresses written into replies; unset, the address the server listens on. */
+  publicOrigin?: string
+  /** Web origins whose pages may call the server, besides the phone shell's file page. */
+  clientOrigins?: string[]
+  /** Log level ("info", "warn", …); unset, nothing is logged. */
+  logLevel?: string
+  logStream?: LogStream
+  timeouts?: Partial<Timeouts>
+  /** How commits wait for the disk; unset, the kept setting (the bench compares both). */
+  synchronous?: Synchronous
+}
+
+export const DEFAULT_TIMEOUTS: Timeouts = {
+  connectionTimeout: 60_000,
+  requestTimeout: 30_000,
+  keepAliveTimeout: 5_000,
 }
 
 const mediaDir = fileURLToPath(new URL('./media/', import.meta.url))
 
-export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 })
-  const db = openDatabase(options.dbFile, modules)
-  app.addHook('onClose', async () => db.close())
-  mkdirSync(options.uploadsDir, { recursive: true })
+const FAILURE_MESSAGES: Record<string, string> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: '请求内容过大',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: '不支持的请求内容类型',
+}
 
-  // A page opened from a file has the origin "null"; the reflected origin covers it.
-  await app.register(cors, {
-    origin: true,
-    // the session token travels in Authorization
-    allowedHeaders: ['Content-Type', 'Authorization'],
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts }
+  const app = Fastify({
+    logger: options.logLevel ? loggerOptions(options.logLevel, options.logStream) : false,
+    // the request hooks of requestLog write one line per request instead of two
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: 1024 * 1024,
+    ...timeouts,
+    http: {
+      // Node takes the smaller of these two for the headers and the larger for the whole
+      // request: a headers time-out above the request time-out would stretch the latter
+      headersTimeout: timeouts.requestTimeout,
+      // checked this often, not only every 30 s
+      connectionsCheckingInterval: Math.min(1000, timeouts.requestTimeout / 4),
+    },
+    clientErrorHandler: clientErrorHandler(),
+    frameworkErrors: answerFrameworkError,
   })
+  const db = openDatabase(options.dbFile, modules, options.synchronous)
+  try {
+    ensureUploadsFolder(options.uploadsDir)
+  } catch (error) {
+    db.close()
+    throw error
+  }
+  app.addHook('onClose', async () => {
+    db.pragma('wal_checkpoint(TRUNCATE)')
+    db.close()
+  })
+
+  rememberPaths(app)
+  logRequests(app)
+  await securityHeaders(app, options.clientDir, options.clientOrigins ?? [])
   await app.register(rateLimit, { global: false })
   await app.register(compress, { threshold: 1024 })
 
+  limitJsonNesting(app)
   // The login body is bare Base64 text, whatever content type the client names.
   app.addContentTypeParser(
     ['text/plain', 'application/x-www-form-urlencoded'],
@@ -57,13 +114,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500
-    if (status === 500) request.log.error(error)
+    noteCause(request, status === 500 ? error : error.message)
     const message =
-      status === 500
-        ? '服务器内部错误'
-        : error.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
-          ? '请求内容过大'
-          : '请求格式错误'
+      status === 500 ? '服务器内部错误' : (FAILURE_MESSAGES[error.code] ?? '请求格式错误')
     reply.status(status).send(errorFor(request.url, message))
   })
   app.setNotFoundHandler((request, reply) => {
@@ -93,9 +146,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.get('/health', async () => ({ ok: true }))
 
+  // Requests never choose the origin: it is configured, or the address listened on.
+  const publicOrigin = () => {
+    if (options.publicOrigin) return options.publicOrigin
+    const address = app.server.address() as AddressInfo | null
+    return `http://127.0.0.1:${address?.port ?? DEFAULT_PORT}`
+  }
+  const absoluteUrl = (path: string) => new URL(path, publicOrigin()).href
   const context: ServerContext = {
     db,
     uploadsDir: options.uploadsDir,
+    absoluteUrl,
     sessions: openSessions(db),
     signer,
     uploads: uploadLedger(db, options.uploadsDir),

@@ -1,12 +1,45 @@
+import type { AddressInfo } from 'node:net'
 import { buildServer } from './app'
-import { CLIENT_DIR, DEFAULT_DB_FILE, DEFAULT_PACKAGES_DIR, DEFAULT_UPLOADS_DIR } from './paths'
+import { CLIENT_DIR } from './paths'
+import { ensurePortFree, HOST, portFault } from './port'
+import { readSettings } from './settings'
+import { StartupError } from './startupError'
 
-const port = Number(process.env.PORT ?? 7004)
-const app = await buildServer({
-  dbFile: process.env.DB_FILE ?? DEFAULT_DB_FILE,
-  uploadsDir: process.env.UPLOADS_DIR ?? DEFAULT_UPLOADS_DIR,
-  packagesDir: process.env.PACKAGES_DIR ?? DEFAULT_PACKAGES_DIR,
-  clientDir: CLIENT_DIR,
-})
-await app.listen({ host: '127.0.0.1', port })
-console.log(`Velmora service hall demo: http://127.0.0.1:${port}/`)
+async function start(): Promise<void> {
+  const settings = readSettings(process.env)
+  await ensurePortFree(settings.port)
+  const app = await buildServer({
+    dbFile: settings.dbFile,
+    uploadsDir: settings.uploadsDir,
+    packagesDir: settings.packagesDir,
+    clientDir: CLIENT_DIR,
+    publicOrigin: settings.publicOrigin,
+    clientOrigins: settings.clientOrigins,
+    logLevel: settings.logLevel,
+  })
+  try {
+    await app.listen({ host: HOST, port: settings.port })
+  } catch (error) {
+    await app.close()
+    throw portFault(error, settings.port)
+  }
+  const { port } = app.server.address() as AddressInfo
+  console.log(`Velmora service hall demo: http://${HOST}:${port}/`)
+  // closing waits for open requests, then checkpoints the journal into the database file
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      app.close().then(
+        () => process.exit(0),
+        () => process.exit(1),
+      )
+    })
+  }
+}
+
+try {
+  await start()
+} catch (error) {
+  const message = error instanceof Error ? error.message : String(error)
+  console.error(error instanceof StartupError ? message : `start-up failed: ${message}`)
+  process.exit(1)
+}

@@ -14,6 +14,8 @@ export interface ServerContext {
   signer: UploadSigner
   uploads: UploadLedger
   limits: Limits
+  /** The address of a path of this server as clients reach it (the configured public origin). */
+  absoluteUrl: (path: string) => string
 }
 
 /** One subsystem of the reference server: its tables, its demo data and its routes. */

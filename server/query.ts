@@ -1,3 +1,5 @@
+import { ROW_ID, wholeNumber } from './numbers'
+
 /** A query parameter as text: repeated, missing or over-long values count as missing. */
 export function textParam(query: unknown, name: string, maxLength = 200): string | null {
   const value = (query as Record<string, unknown> | null)?.[name]
@@ -6,8 +8,7 @@ export function textParam(query: unknown, name: string, maxLength = 200): string
   return text === '' || text.length > maxLength ? null : text
 }
 
-/** A query parameter that must be a whole number. */
+/** A query parameter that must be a row id. */
 export function intParam(query: unknown, name: string): number | null {
-  const text = textParam(query, name, 12)
-  return text !== null && /^-?\d+$/.test(text) ? Number(text) : null
+  return wholeNumber((query as Record<string, unknown> | null)?.[name], ROW_ID)
 }

@@ -138,6 +138,7 @@ async function collectRoutes(): Promise<Endpoint[]> {
   const context = {
     db,
     uploadsDir: dir,
+    absoluteUrl: (path: string) => path,
     sessions: openSessions(db),
     signer: uploadSigner(db, 'probe'),
     uploads: uploadLedger(db, dir),

@@ -14,6 +14,8 @@ export interface DemoServerOptions {
   /** Keep the database in a file of the server's folder (for a second connection to it). */
   inFile?: boolean
   limits?: Partial<Limits>
+  /** The origin the server writes into replies. */
+  publicOrigin?: string
 }
 
 /** A demo account's user record as its login answers it, with the session's token. */
@@ -52,6 +54,7 @@ export function useDemoServer(options: DemoServerOptions = {}) {
       uploadsDir: join(dir, 'uploads'),
       packagesDir: join(dir, 'packages'),
       limits: options.limits,
+      publicOrigin: options.publicOrigin,
     })
   }
   async function stop() {

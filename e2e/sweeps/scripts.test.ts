@@ -8,7 +8,7 @@ import { arrive, openQuiet, waitReady, type SweepPage } from './visit'
 // Script payloads in server markup; each one that runs leaves its number in the canary.
 const MARKER = '富文本已显示'
 const markup = [
-  `<b class="sweep-marker">${MARKER}</b>`,
+  `<b>${MARKER}</b>`,
   '<script>__canary.push(1)</script>',
   '<img src="x" onerror="__canary.push(2)">',
   '<svg onload="__canary.push(3)"><circle r="1"/></svg>',
@@ -153,7 +153,11 @@ describe.concurrent('script payloads in server markup', () => {
       const app = await open(visit, (page) => alter(page, path, withScripts), { oldApp })
       await arrive(app, screen(visit))
       await waitReady(app.page, screen(visit))
-      await app.page.locator('.rich-text .sweep-marker').first().waitFor({ state: 'attached' })
+      // found by its text: the sanitiser keeps no class of server markup
+      await app.page
+        .locator('.rich-text b', { hasText: MARKER })
+        .first()
+        .waitFor({ state: 'attached' })
       await app.traffic.settle(app.page)
       expect(await dangerousNodes(app.page)).toEqual([])
       expect(await followLinks(app)).toEqual([])

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { isRecord } from '../isRecord'
 import { LOGIN_WINDOW_MS, quota, tooMany } from '../limits'
 import type { ServerContext, ServerModule } from '../module'
+import { PAGE, PAGE_SIZE, wholeNumber } from '../numbers'
 import type { UserRecord } from '../../src/shell/records'
 import { objError, objReply } from '../reply'
 import { bearerToken } from '../session'
@@ -19,7 +20,6 @@ interface UserRow {
 
 const REJECTED = '用户名或密码错误'
 export const TOO_MANY_LOGINS = '尝试次数过多，请稍后再试'
-const MAX_PAGE_SIZE = 100
 
 // Compared against when the user name is unknown, so both failures take as long.
 const UNKNOWN_USER_HASH = hashPassword('unknown user')
@@ -82,13 +82,6 @@ function logout(app: FastifyInstance, { sessions }: ServerContext): void {
   })
 }
 
-/** A whole number of at least 1 (a number or its text), the fallback when absent, else null. */
-function pageNumber(value: unknown, fallback: number): number | null {
-  if (value === undefined || value === null || value === '') return fallback
-  const number = typeof value === 'string' ? Number(value.trim()) : value
-  return typeof number === 'number' && Number.isInteger(number) && number >= 1 ? number : null
-}
-
 function collectAffairs(app: FastifyInstance, { db, sessions }: ServerContext): void {
   const page = favouritesQuery(db)
   app.post(
@@ -97,13 +90,13 @@ function collectAffairs(app: FastifyInstance, { db, sessions }: ServerContext): 
     async (request, reply) => {
       const body: Record<string, unknown> = isRecord(request.body) ? request.body : {}
       const { userId } = body
-      const pageIndex = pageNumber(body.pageIndex, 1)
-      const pageSize = pageNumber(body.pageSize, 50)
+      const pageIndex = wholeNumber(body.pageIndex, PAGE, 1)
+      const pageSize = wholeNumber(body.pageSize, PAGE_SIZE, 50)
       if (typeof userId !== 'string' || pageIndex === null || pageSize === null) {
         return reply.status(400).send(objError('请求格式错误'))
       }
       const user = sessions.user(request)
-      const rows = page(user.userLongId, pageIndex, Math.min(pageSize, MAX_PAGE_SIZE))
+      const rows = page(user.userLongId, pageIndex, pageSize)
       // nothing found is a null payload, which the screen shows as its empty text
       return objReply(rows.length > 0 ? rows : null)
     },

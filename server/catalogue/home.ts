@@ -3,7 +3,10 @@ import { replyCache } from '../replyCache'
 import type { ServerContext } from '../module'
 import { objError, objReply } from '../reply'
 import { AFFAIR_COLUMNS, type AffairListRow } from './affairRows'
-import { count, field, isAreaCode } from './input'
+import { wholeNumber } from '../numbers'
+import { field, isAreaCode } from './input'
+
+const LIST_SIZE = { min: 1, max: 50 }
 
 interface BannerRow {
   short_id: string
@@ -23,8 +26,10 @@ export function homeRoutes(app: FastifyInstance, { db }: ServerContext): void {
     SELECT ${AFFAIR_COLUMNS}
     FROM affairs WHERE area_code = ? AND hot > 0 ORDER BY hot, sort LIMIT ?`)
 
-  app.get('/App/GetIndexFlashView', async (request) => {
-    const rows = banners.all(count(field(request.query, 'top'), 8, 50)) as BannerRow[]
+  app.get('/App/GetIndexFlashView', async (request, reply) => {
+    const top = wholeNumber(field(request.query, 'top'), LIST_SIZE, 8)
+    if (top === null) return reply.status(400).send(objError('请求参数错误'))
+    const rows = banners.all(top) as BannerRow[]
     return objReply(
       rows.map((row) => ({
         flashViewShortId: row.short_id,
@@ -41,7 +46,8 @@ export function homeRoutes(app: FastifyInstance, { db }: ServerContext): void {
   app.get('/app/GetHotAffairsListApp', async (request, reply) => {
     const areaCode = field(request.query, 'areaCode')
     if (!isAreaCode(areaCode)) return reply.status(400).send(objError('区域编码有误'))
-    const size = count(field(request.query, 'pageSize'), 8, 50)
+    const size = wholeNumber(field(request.query, 'pageSize'), LIST_SIZE, 8)
+    if (size === null) return reply.status(400).send(objError('请求参数错误'))
     const text = cached(`${areaCode}:${size}`, () => hotAffairReply(areaCode, size))
     return reply.type('application/json; charset=utf-8').send(text)
   })

@@ -11,11 +11,5 @@ export function field(source: unknown, name: string): string | undefined {
   return value.trim()
 }
 
-/** A whole number within bounds, else the fallback. */
-export function count(value: string | undefined, fallback: number, max: number): number {
-  const n = Number(value)
-  return Number.isInteger(n) && n > 0 ? Math.min(n, max) : fallback
-}
-
 export const isAreaCode = (value: string | undefined): value is string =>
   value !== undefined && /^\d{12}$/.test(value)

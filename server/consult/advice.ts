@@ -1,4 +1,5 @@
 import { isRecord } from '../isRecord'
+import { wholeNumber } from '../numbers'
 
 // Reading the body of a new consultation: what the form sends, checked field by field.
 
@@ -31,7 +32,7 @@ function text(body: Fields, field: string, max: number, required: boolean): stri
 }
 
 function category(value: unknown): 0 | 1 | 2 | undefined {
-  const code = typeof value === 'string' && /^\d$/.test(value) ? Number(value) : value
+  const code = wholeNumber(value, { min: 0, max: 2 })
   return code === 0 || code === 1 || code === 2 ? code : undefined
 }
 

@@ -3,6 +3,7 @@ import type { ServerModule } from '../module'
 import { dataError, dataReply, objError, objReply } from '../reply'
 import { readAdvice } from './advice'
 import { localDateTime } from '../localDateTime'
+import { PAGE, PAGE_SIZE, wholeNumber } from '../numbers'
 import { consultSchema } from './schema'
 import { seedConsults } from './seed'
 
@@ -20,11 +21,7 @@ interface ConsultRow {
 const NO_ANSWER = '暂无回复'
 export const TOO_MANY_CONSULTS = '今日提交次数已达上限，请明天再试'
 
-function whole(value: unknown, fallback: number): number | undefined {
-  if (value === undefined || value === '') return fallback
-  const n = Number(value)
-  return Number.isInteger(n) ? n : undefined
-}
+const CONSULT_TYPE = { min: -1, max: 2 }
 
 export const consultModule: ServerModule = {
   name: 'consult',
@@ -71,18 +68,10 @@ export const consultModule: ServerModule = {
     app.get('/app/GetAllConsults', sessions.forUser, async (request, reply) => {
       const query = request.query as Record<string, unknown>
       const userId = query.userId
-      const type = whole(query.isHandle, -1)
-      const pageIndex = whole(query.pageIndex, 1)
-      const pageSize = whole(query.pageSize, 20)
-      if (
-        type === undefined ||
-        ![-1, 0, 1, 2].includes(type) ||
-        pageIndex === undefined ||
-        pageIndex < 1 ||
-        pageSize === undefined ||
-        pageSize < 1 ||
-        pageSize > 100
-      ) {
+      const type = wholeNumber(query.isHandle, CONSULT_TYPE, -1)
+      const pageIndex = wholeNumber(query.pageIndex, PAGE, 1)
+      const pageSize = wholeNumber(query.pageSize, PAGE_SIZE, 20)
+      if (type === null || pageIndex === null || pageSize === null) {
         return reply.status(400).send(objError('请求参数错误'))
       }
       if (typeof userId !== 'string') return reply.status(400).send(objError('用户不存在'))

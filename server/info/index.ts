@@ -1,5 +1,5 @@
-import type { FastifyRequest } from 'fastify'
 import type { ServerModule } from '../module'
+import { PAGE, PAGE_SIZE as PAGE_SIZES, wholeNumber } from '../numbers'
 import { objError, objReply } from '../reply'
 import { PAGE_SIZE } from './ids'
 import { infoSchema } from './schema'
@@ -12,23 +12,17 @@ interface CateRow {
 }
 
 // Pictures inside markup need a whole address: the app may run from a file.
-function withOrigin(html: string, request: FastifyRequest): string {
-  return html.replaceAll('src="/media/', `src="${request.protocol}://${request.host}/media/`)
+function withOrigin(html: string, absoluteUrl: (path: string) => string): string {
+  return html.replaceAll('src="/media/', `src="${absoluteUrl('/media/')}`)
 }
 
 const ID = /^[0-9A-Za-z]{1,64}$/
-
-function positive(value: unknown, fallback: number): number | undefined {
-  if (value === undefined || value === '') return fallback
-  const n = Number(value)
-  return Number.isInteger(n) && n >= 1 ? n : undefined
-}
 
 export const infoModule: ServerModule = {
   name: 'info',
   schema: infoSchema,
   seed: seedInfo,
-  routes(app, { db }) {
+  routes(app, { db, absoluteUrl }) {
     const cates = db.prepare(
       'SELECT cate_id AS infoCateId, name AS infoCateName, parent_id AS parent FROM info_cates ORDER BY sort',
     )
@@ -63,9 +57,9 @@ export const infoModule: ServerModule = {
     app.get('/App/GetGovInfo', async (request, reply) => {
       const query = request.query as Record<string, unknown>
       const cate = query.infoCate
-      const pageIndex = positive(query.pageIndex, 1)
-      const pageSize = positive(query.pageSize, PAGE_SIZE)
-      if (typeof cate !== 'string' || !ID.test(cate) || !pageIndex || !pageSize || pageSize > 100) {
+      const pageIndex = wholeNumber(query.pageIndex, PAGE, 1)
+      const pageSize = wholeNumber(query.pageSize, PAGE_SIZES, PAGE_SIZE)
+      if (typeof cate !== 'string' || !ID.test(cate) || !pageIndex || !pageSize) {
         return reply.status(400).send(objError('请求参数错误'))
       }
       const { total } = count.get(cate) as { total: number }
@@ -83,14 +77,14 @@ export const infoModule: ServerModule = {
       }
       const found = article.get(infoId) as { infoContent: string } | undefined
       if (!found) return reply.status(404).send(objError('资讯不存在'))
-      return objReply({ ...found, infoContent: withOrigin(found.infoContent, request) })
+      return objReply({ ...found, infoContent: withOrigin(found.infoContent, absoluteUrl) })
     })
 
-    app.get('/app/GetAreaCenterAboutInfo', async (request) =>
+    app.get('/app/GetAreaCenterAboutInfo', async () =>
       objReply(
         (about.all() as { infoContent: string }[]).map((row) => ({
           ...row,
-          infoContent: withOrigin(row.infoContent, request),
+          infoContent: withOrigin(row.infoContent, absoluteUrl),
         })),
       ),
     )

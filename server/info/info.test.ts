@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { useDemoServer } from '../testing'
 import { FIRST_NOTICE_CATE, NEWS_CATE, PROMOTED_INFO, TICKER_CATE } from './ids'
 
-const server = useDemoServer()
+const server = useDemoServer({ publicOrigin: 'http://hall.test' })
 
 async function get(url: string, query: Record<string, string> = {}) {
-  const reply = await server.app.inject({ url, query, headers: { host: 'hall.test' } })
+  // a Host header of its own that no address in a reply may take
+  const reply = await server.app.inject({ url, query, headers: { host: 'evil.example' } })
   return { status: reply.statusCode, body: reply.json() }
 }
 

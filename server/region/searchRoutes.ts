@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../module'
 import type { SearchAffair } from '../../src/shell/affair/affair'
 import type { AffairListRow } from '../catalogue/affairRows'
+import { PAGE, wholeNumber } from '../numbers'
 import { objError, objReply } from '../reply'
 import { replyCache } from '../replyCache'
 import { parentMark } from './affairFields'
@@ -10,9 +11,11 @@ import { areaChain, containsPattern } from './chain'
 interface SearchBody {
   areaCode: string
   content: string
-  pageIndex: number
-  pageSize: number
+  pageIndex?: unknown
+  pageSize?: unknown
 }
+
+const SEARCH_PAGE_SIZE = { min: 1, max: 50 }
 
 const searchBody = {
   body: {
@@ -21,8 +24,9 @@ const searchBody = {
     properties: {
       areaCode: { type: 'string', maxLength: 32 },
       content: { type: 'string', maxLength: 100 },
-      pageIndex: { type: 'integer', minimum: 1, maximum: 10000, default: 1 },
-      pageSize: { type: 'integer', minimum: 1, maximum: 50, default: 10 },
+      // numbers go through the shared reader
+      pageIndex: {},
+      pageSize: {},
     },
   },
 } as const
@@ -46,9 +50,10 @@ export function searchRoutes(app: FastifyInstance, { db }: ServerContext): void 
     '/app/GetAffairSearch',
     { schema: searchBody },
     async (request, reply) => {
-      const { areaCode, content, pageIndex, pageSize } = request.body
-      // the schema's coercion lets "1e309" through as Infinity
-      if (!Number.isSafeInteger(pageIndex) || !Number.isSafeInteger(pageSize)) {
+      const { areaCode, content } = request.body
+      const pageIndex = wholeNumber(request.body.pageIndex, PAGE, 1)
+      const pageSize = wholeNumber(request.body.pageSize, SEARCH_PAGE_SIZE, 10)
+      if (pageIndex === null || pageSize === null) {
         return reply.status(400).send(objError('请求格式错误'))
       }
       const key = JSON.stringify([areaCode, content, pageIndex, pageSize])

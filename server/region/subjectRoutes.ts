@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../module'
 import type { AffairListRow } from '../catalogue/affairRows'
+import { ROW_ID, wholeNumber } from '../numbers'
 import { dataReply, objReply } from '../reply'
 import { parentMark } from './affairFields'
 import { areaQuery, type AreaQuery } from './areaQuery'
@@ -64,9 +65,9 @@ export function subjectRoutes(app: FastifyInstance, { db }: ServerContext): void
     '/Dictionary/getAffairsBySubject',
     { schema: membersQuery },
     async (request) => {
-      const id = Number(request.query.subjectid)
+      const id = wholeNumber(request.query.subjectid, ROW_ID)
       // nothing found is a null payload
-      if (!subjectExists.get(id)) return dataReply(null)
+      if (id === null || !subjectExists.get(id)) return dataReply(null)
       const rows = members.all(id, request.query.type) as MemberRow[]
       return dataReply(
         rows.map((a) => ({

@@ -8,7 +8,7 @@ import { useDemoServer } from '../testing'
 import { publishRelease, ReleaseError, STAND_IN_PACKAGE } from './releases'
 
 // One server for the file: the refusals come before the one release that is published.
-const server = useDemoServer({ inFile: true })
+const server = useDemoServer({ inFile: true, publicOrigin: 'http://hall.test:7004' })
 const scratch = mkdtempSync(join(tmpdir(), 'release-'))
 afterAll(() => rmSync(scratch, { recursive: true, force: true }))
 
@@ -20,7 +20,7 @@ async function askVersion(query: string) {
   const reply = await server.app.inject({
     method: 'GET',
     url: `/app/GetAppVersion${query}`,
-    headers: { host: 'hall.test:7004' },
+    headers: { host: 'evil.example' },
   })
   expect(reply.statusCode).toBe(200)
   return reply.json().Obj

@@ -3,7 +3,6 @@ import type { AppVersionInfo } from '../../src/shell/rootShell/version'
 import { isNewerVersion } from '../../src/shell/rootShell/version'
 import { textParam } from '../query'
 import { objReply } from '../reply'
-import { packageAddress } from './packageAddress'
 import { addRelease, newestRelease, packageFacts, STAND_IN_PACKAGE, STAND_IN_URL } from './releases'
 
 export const shellModule: ServerModule = {
@@ -27,7 +26,7 @@ export const shellModule: ServerModule = {
       ...packageFacts(STAND_IN_PACKAGE),
     })
   },
-  routes(app, { db }) {
+  routes(app, { db, absoluteUrl }) {
     app.get('/app/GetAppVersion', async (request) => {
       const release = newestRelease(db)
       if (!release) return objReply(null)
@@ -38,7 +37,7 @@ export const shellModule: ServerModule = {
       const info: AppVersionInfo = {
         appVersion: release.version,
         appVersionDigest: release.digest,
-        appDownLoadUrl: offered ? packageAddress(request, release.download_url) : '',
+        appDownLoadUrl: offered ? absoluteUrl(release.download_url) : '',
       }
       return objReply<AppVersionInfo>(
         offered ? { ...info, sha256: release.sha256, size: release.size } : info,

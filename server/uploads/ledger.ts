@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto'
-import { readdir, rename, rm, stat, writeFile } from 'node:fs/promises'
+import { readdir, rename, rm, stat } from 'node:fs/promises'
 import { join } from 'node:path'
 import type Database from 'better-sqlite3'
+import { syncFolder, writeDurably } from '../durableFile'
 import { UPLOADS_PREFIX } from './serve'
 
 // Who uploaded which picture, and which application took it. A picture that no
@@ -46,8 +47,10 @@ export function uploadLedger(db: Database.Database, uploadsDir: string): UploadL
       const file = join(uploadsDir, name)
       const part = file + PART
       try {
-        await writeFile(part, bytes, { flag: 'wx' })
+        // flushed before it is acknowledged, so a power cut does not take it back
+        await writeDurably(part, bytes)
         await rename(part, file)
+        await syncFolder(uploadsDir)
         add.run(name, userId, Date.now())
       } catch (error) {
         await rm(part, { force: true })

@@ -25,8 +25,14 @@ export function safeHtml(html: unknown): string {
   if (html === null || html === undefined) return ''
   const body = DOMPurify.sanitize(String(html), {
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe'],
-    // inline styles would break the page's content security policy and the layout
-    FORBID_ATTR: ['style'],
+    // only what rich text needs: no inline styles (they break the page's policy and layout),
+    // no class, id or data attribute (server markup could take on the app's own styles, such
+    // as the toolkit's full-screen overlay or a screen's scoped rules)
+    ALLOWED_ATTR: [
+      ...['href', 'src', 'alt', 'title', 'width', 'height'],
+      ...['border', 'cellpadding', 'cellspacing', 'colspan', 'rowspan'],
+    ],
+    ALLOW_DATA_ATTR: false,
     ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
     RETURN_DOM: true,
   })

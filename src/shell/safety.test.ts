@@ -56,6 +56,34 @@ describe('rich text', () => {
     }
   })
 
+  it.each([
+    ['class', '<div class="van-overlay">x</div>', 'class='],
+    ['id', '<p id="app">x</p>', 'id='],
+    ['style', '<p style="position:fixed">x</p>', 'style='],
+    ['data attributes', '<p data-v-app="">x</p>', 'data-'],
+  ])('should drop %s from server markup', (_, html, attribute) => {
+    expect(safeHtml(html)).not.toContain(attribute)
+  })
+
+  it('should keep the attributes that pictures, tables and links need', () => {
+    const clean = safeHtml(
+      '<img src="http://a.example/p.jpg" alt="图" width="20" height="10"><table border="1" cellpadding="6"><tr><td colspan="2" rowspan="1">x</td></tr></table><a href="https://a.example/" title="t">l</a>',
+    )
+    for (const kept of [
+      'src="http://a.example/p.jpg"',
+      'alt="图"',
+      'width="20"',
+      'colspan="2"',
+      'rowspan="1"',
+      'title="t"',
+      'rel="noopener noreferrer"',
+      'border="1"',
+      'cellpadding="6"',
+    ]) {
+      expect(clean).toContain(kept)
+    }
+  })
+
   it.each([null, undefined])('should give empty text for %s', (html) => {
     expect(safeHtml(html)).toBe('')
   })

@@ -1,0 +1,62 @@
+import cors from '@fastify/cors'
+import helmet from '@fastify/helmet'
+import type { FastifyInstance } from 'fastify'
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+
+type Directives = Record<string, string[]>
+
+const META_POLICY = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i
+
+const unescape = (text: string) =>
+  text
+    .replaceAll('&#39;', "'")
+    .replaceAll('&quot;', '"')
+    .replaceAll('&lt;', '<')
+    .replaceAll('&gt;', '>')
+    .replaceAll('&amp;', '&')
+
+/** The policy the built page carries in its meta element, as directives; without a page, none. */
+export function pagePolicy(clientDir: string | undefined): Directives {
+  const page = clientDir && join(clientDir, 'index.html')
+  const found = page && existsSync(page) ? META_POLICY.exec(readFileSync(page, 'utf8')) : null
+  if (!found) return { 'default-src': ["'none'"] }
+  return Object.fromEntries(
+    unescape(found[1])
+      .split(';')
+      .map((directive) => directive.trim().split(/\s+/))
+      .filter(([name]) => name)
+      .map(([name, ...values]) => [name, values]),
+  )
+}
+
+/**
+ * Headers of every reply: the page's own policy (which a meta element cannot extend to
+ * framing), no framing by any origin, no type sniffing, no referrer. Calls from other web
+ * pages are allowed only for the configured client origins and the phone shell's file page.
+ */
+export async function securityHeaders(
+  app: FastifyInstance,
+  clientDir: string | undefined,
+  clientOrigins: string[],
+): Promise<void> {
+  await app.register(helmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: { ...pagePolicy(clientDir), 'frame-ancestors': ["'none'"] },
+    },
+    frameguard: { action: 'deny' },
+    referrerPolicy: { policy: 'no-referrer' },
+    // pictures are shown by pages of other origins: the shell's file page, the client origins
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    // the server speaks plain HTTP; transport security belongs to a front that adds TLS
+    strictTransportSecurity: false,
+  })
+  // a page opened from a file: "null", or "file://" from a web view allowed file access
+  const allowed = new Set(['null', 'file://', ...clientOrigins])
+  await app.register(cors, {
+    origin: (origin, done) => done(null, origin !== undefined && allowed.has(origin)),
+    // the session token travels in Authorization
+    allowedHeaders: ['Content-Type', 'Authorization'],
+  })
+}

@@ -1,0 +1,76 @@
+import { DEFAULT_DB_FILE, DEFAULT_PACKAGES_DIR, DEFAULT_UPLOADS_DIR } from './paths'
+import { StartupError } from './startupError'
+
+export const DEFAULT_PORT = 7004
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']
+
+/** What `npm start` is told through the environment, checked before anything is opened. */
+export interface Settings {
+  /** 0 asks for any free port. */
+  port: number
+  /** Where replies send clients back to; unset, the listening address. */
+  publicOrigin?: string
+  /** Web origins whose pages may call the server, besides the phone shell's file page. */
+  clientOrigins: string[]
+  logLevel: string
+  dbFile: string
+  uploadsDir: string
+  /** Published update packages. */
+  packagesDir: string
+}
+
+type Env = Record<string, string | undefined>
+
+function readPort(text: string | undefined): number {
+  if (text === undefined || text.trim() === '') return DEFAULT_PORT
+  const port = /^\d{1,5}$/.test(text.trim()) ? Number(text) : NaN
+  if (!(port <= 65535)) {
+    throw new StartupError(`PORT "${text}" is not a port number: set PORT to 1–65535`)
+  }
+  return port
+}
+
+/** An origin as written (scheme, host and port, nothing after). */
+function readOrigin(name: string, text: string): string {
+  let url: URL | undefined
+  try {
+    url = new URL(text)
+  } catch {
+    url = undefined
+  }
+  if (
+    !url ||
+    !/^https?:$/.test(url.protocol) ||
+    url.origin !== text.replace(/\/$/, '').toLowerCase()
+  ) {
+    throw new StartupError(
+      `${name} "${text}" is not an origin: set it like http://hall.example:7004`,
+    )
+  }
+  return url.origin
+}
+
+export function readSettings(env: Env): Settings {
+  const port = readPort(env.PORT)
+  const publicOrigin = env.PUBLIC_ORIGIN?.trim()
+    ? readOrigin('PUBLIC_ORIGIN', env.PUBLIC_ORIGIN.trim())
+    : undefined
+  const clientOrigins = (env.CLIENT_ORIGINS ?? '')
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter(Boolean)
+    .map((origin) => readOrigin('CLIENT_ORIGINS', origin))
+  const logLevel = env.LOG_LEVEL?.trim() || 'info'
+  if (!LOG_LEVELS.includes(logLevel)) {
+    throw new StartupError(`LOG_LEVEL "${logLevel}" is unknown: set it to ${LOG_LEVELS.join(', ')}`)
+  }
+  return {
+    port,
+    publicOrigin,
+    clientOrigins,
+    logLevel,
+    dbFile: env.DB_FILE || DEFAULT_DB_FILE,
+    uploadsDir: env.UPLOADS_DIR || DEFAULT_UPLOADS_DIR,
+    packagesDir: env.PACKAGES_DIR || DEFAULT_PACKAGES_DIR,
+  }
+}

@@ -1,0 +1,18 @@
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { shownPath } from './databaseFaults'
+import { StartupError } from './startupError'
+
+/** Creates the uploads folder and proves that files can be written into it. */
+export function ensureUploadsFolder(dir: string): void {
+  const probe = join(dir, `.write-check-${process.pid}`)
+  try {
+    mkdirSync(dir, { recursive: true })
+    writeFileSync(probe, '')
+    rmSync(probe)
+  } catch {
+    throw new StartupError(
+      `${shownPath(dir)} cannot be written: make it writable or set UPLOADS_DIR`,
+    )
+  }
+}
