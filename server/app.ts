@@ -4,9 +4,11 @@ import cors from '@fastify/cors'
 import fastifyStatic from '@fastify/static'
 import { existsSync, mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import { compressionOptions } from './compression'
 import { openDatabase } from './db'
 import { modules } from './modules'
 import { errorFor } from './reply'
+import { serveBuild } from './static'
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:" for a fresh database. */
@@ -27,7 +29,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   // A page opened from a file has the origin "null"; the reflected origin covers it.
   await app.register(cors, { origin: true })
-  await app.register(compress, { threshold: 1024 })
+  await app.register(compress, compressionOptions)
 
   // The login body is bare Base64 text, whatever content type the client names.
   app.addContentTypeParser(
@@ -60,13 +62,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     prefix: '/uploads/',
     decorateReply: false,
   })
-  if (options.clientDir && existsSync(options.clientDir)) {
-    await app.register(fastifyStatic, {
-      root: options.clientDir,
-      prefix: '/',
-      decorateReply: false,
-    })
-  }
+  if (options.clientDir && existsSync(options.clientDir)) await serveBuild(app, options.clientDir)
 
   app.get('/health', async () => ({ ok: true }))
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { replyCache } from '../replyCache'
+import { replyCache, sendCached } from '../replyCache'
 import type { ServerContext } from '../module'
 import { objError, objReply } from '../reply'
 import { AFFAIR_COLUMNS, type AffairListRow } from './affairRows'
@@ -23,8 +23,18 @@ export function homeRoutes(app: FastifyInstance, { db }: ServerContext): void {
     SELECT ${AFFAIR_COLUMNS}
     FROM affairs WHERE area_code = ? AND hot > 0 ORDER BY hot, sort LIMIT ?`)
 
-  app.get('/App/GetIndexFlashView', async (request) => {
-    const rows = banners.all(count(field(request.query, 'top'), 8, 50)) as BannerRow[]
+  const cached = replyCache()
+  app.get('/App/GetIndexFlashView', async (request, reply) => {
+    const top = count(field(request.query, 'top'), 8, 50)
+    return sendCached(
+      request,
+      reply,
+      cached(`banners:${top}`, () => bannerReply(top)),
+    )
+  })
+
+  function bannerReply(top: number) {
+    const rows = banners.all(top) as BannerRow[]
     return objReply(
       rows.map((row) => ({
         flashViewShortId: row.short_id,
@@ -35,15 +45,17 @@ export function homeRoutes(app: FastifyInstance, { db }: ServerContext): void {
         flashViewUrl: row.url,
       })),
     )
-  })
+  }
 
-  const cached = replyCache()
   app.get('/app/GetHotAffairsListApp', async (request, reply) => {
     const areaCode = field(request.query, 'areaCode')
     if (!isAreaCode(areaCode)) return reply.status(400).send(objError('区域编码有误'))
     const size = count(field(request.query, 'pageSize'), 8, 50)
-    const text = cached(`${areaCode}:${size}`, () => hotAffairReply(areaCode, size))
-    return reply.type('application/json; charset=utf-8').send(text)
+    return sendCached(
+      request,
+      reply,
+      cached(`hot:${areaCode}:${size}`, () => hotAffairReply(areaCode, size)),
+    )
   })
 
   function hotAffairReply(areaCode: string, size: number) {
