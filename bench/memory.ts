@@ -5,7 +5,7 @@ export interface MemoryCount {
   round: number
   domNodes: number
   listeners: number
-  /** Objects in a heap snapshot, compiled code left out. */
+  /** The page's JS objects in a heap snapshot. */
   heapObjects: number
   heapMb: number
 }
@@ -16,6 +16,21 @@ export interface MemoryFigures {
   growth: { domNodes: number; listeners: number; heapObjects: number }
   heapMb: number
 }
+
+// What the page's scripts hold; compiled code, the engine's own shapes and the browser's
+// native records (style caches, timing entries) are left out.
+const JS_TYPES = [
+  'object',
+  'closure',
+  'array',
+  'string',
+  'concatenated string',
+  'sliced string',
+  'regexp',
+  'number',
+  'symbol',
+  'bigint',
+]
 
 async function heapObjects(cdp: CDPSession): Promise<number> {
   const chunks: string[] = []
@@ -30,10 +45,10 @@ async function heapObjects(cdp: CDPSession): Promise<number> {
   const { node_fields, node_types } = snapshot.snapshot.meta
   const width = node_fields.length
   const typeField = node_fields.indexOf('type')
-  const code = node_types[0].indexOf('code')
+  const counted = new Set(JS_TYPES.map((type) => node_types[0].indexOf(type)))
   let objects = 0
   for (let at = 0; at < snapshot.nodes.length; at += width) {
-    if (snapshot.nodes[at + typeField] !== code) objects += 1
+    if (counted.has(snapshot.nodes[at + typeField])) objects += 1
   }
   return objects
 }
