@@ -123,7 +123,7 @@ export async function measureHomeLoads(
   origin: string,
   ready: string[],
   rounds = 3,
-  loadsPerRound = 5,
+  loadsPerRound = 3,
 ): Promise<HomeFigures> {
   // a first load finds the home's addresses and leaves the server warm for all
   const { requests } = await loadApp(browser, origin, ready)

@@ -155,7 +155,7 @@ try {
   for (const route of load.routes) {
     row(
       `server: ${route.name}, 50 connections (${route.encoding})`,
-      `${round(route.rps, 0)} req/s = ${round(route.ratio, 2)} of trivial (${round(load.trivialRps, 0)}), p99 ${route.p99} ms`,
+      `${round(route.rps, 0)} req/s = ${round(route.ratio, 2)} of trivial (${round(load.trivialRps, 0)}, p99 ${load.trivialP99} ms), p99 ${route.p99} ms`,
       '≥ 0.5 of trivial, p99 ≤ 20 ms',
       route.ratio >= 0.5 && route.p99 <= 20,
     )

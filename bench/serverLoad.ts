@@ -77,6 +77,7 @@ export function searchBodies(dbFile: string, count = 100): object[] {
 
 export interface ServerFigures {
   trivialRps: number
+  trivialP99: number
   routes: { name: string; rps: number; ratio: number; p99: number; encoding: string }[]
 }
 
@@ -98,18 +99,18 @@ export async function measureServer(
   seconds = 3,
 ): Promise<ServerFigures> {
   const trivialRoute = { name: 'trivial', path: '/health' }
-  const trivial: number[] = []
+  const trivial: LoadFigure[] = []
   const figures = targets.map(() => ({ rps: [] as number[], p99: [] as number[] }))
   await load(origin, trivialRoute, 1)
   for (let round = 0; round < rounds; round += 1) {
-    trivial.push((await load(origin, trivialRoute, seconds)).rps)
+    trivial.push(await load(origin, trivialRoute, seconds))
     for (const [index, target] of targets.entries()) {
       const figure = await load(origin, target, seconds)
       figures[index].rps.push(figure.rps)
       figures[index].p99.push(figure.p99)
     }
   }
-  const trivialRps = median(trivial)
+  const trivialRps = median(trivial.map((figure) => figure.rps))
   const routes = []
   for (const [index, target] of targets.entries()) {
     const rps = median(figures[index].rps)
@@ -121,5 +122,5 @@ export async function measureServer(
       encoding: await encodingOf(origin, target),
     })
   }
-  return { trivialRps, routes }
+  return { trivialRps, trivialP99: median(trivial.map((figure) => figure.p99)), routes }
 }

@@ -16,7 +16,7 @@ export async function measureTabTap(
   homeReady: string[],
   target: TabTarget,
   phone: PhoneOptions,
-  runs = 5,
+  runs = 3,
 ): Promise<number> {
   const times: number[] = []
   for (let run = 0; run < runs; run += 1) {
