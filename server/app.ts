@@ -1,10 +1,9 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
-import compress from '@fastify/compress'
 import cors from '@fastify/cors'
 import fastifyStatic from '@fastify/static'
 import { existsSync, mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { compressionOptions } from './compression'
+import { compressReplies } from './compression'
 import { openDatabase } from './db'
 import { modules } from './modules'
 import { errorFor } from './reply'
@@ -29,7 +28,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   // A page opened from a file has the origin "null"; the reflected origin covers it.
   await app.register(cors, { origin: true })
-  await app.register(compress, compressionOptions)
+  compressReplies(app)
 
   // The login body is bare Base64 text, whatever content type the client names.
   app.addContentTypeParser(

@@ -1,12 +1,9 @@
-import type { FastifyCompressOptions } from '@fastify/compress'
-import type { FastifyReply } from 'fastify'
 import { Negotiator } from '@fastify/accept-negotiator'
+import type { FastifyInstance, FastifyReply } from 'fastify'
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 
 /** Replies below this size go as they are: compressing them saves no round trip. */
 export const SMALL_REPLY_BYTES = 1024
-
-/** Replies built per request are compressed at a quick Brotli setting (the plugin's own). */
-export const compressionOptions: FastifyCompressOptions = { threshold: SMALL_REPLY_BYTES }
 
 export type Encoding = 'br' | 'gzip'
 
@@ -26,4 +23,37 @@ export function varyOnEncoding(reply: FastifyReply): void {
   const vary = reply.getHeader('vary')
   if (vary && /accept-encoding/i.test(String(vary))) return
   reply.header('vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding')
+}
+
+export function compressed(body: Buffer, encoding: Encoding, quality: 'quick' | 'best'): Buffer {
+  if (encoding === 'gzip') return gzipSync(body, { level: quality === 'best' ? 9 : 6 })
+  return brotliCompressSync(body, {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: quality === 'best' ? constants.BROTLI_MAX_QUALITY : 4,
+      [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+    },
+  })
+}
+
+const TEXT = /json|text|javascript|xml|svg/
+
+/**
+ * Compresses replies built per request (JSON and other text) at a quick setting, in one
+ * call rather than through a stream: a stream per reply costs more than the compression.
+ * Files (streams) and replies that come compressed already are left as they are.
+ */
+export function compressReplies(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload
+    if (reply.getHeader('content-encoding')) return payload
+    if (!TEXT.test(String(reply.getHeader('content-type') ?? ''))) return payload
+    const body = Buffer.isBuffer(payload) ? payload : Buffer.from(payload)
+    if (body.length < SMALL_REPLY_BYTES) return payload
+    varyOnEncoding(reply)
+    const encoding = acceptedEncoding(request.headers['accept-encoding'])
+    if (!encoding) return payload
+    reply.header('content-encoding', encoding)
+    reply.removeHeader('content-length')
+    return compressed(body, encoding, 'quick')
+  })
 }

@@ -1,7 +1,12 @@
 import { createHash } from 'node:crypto'
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import { acceptedEncoding, SMALL_REPLY_BYTES, varyOnEncoding, type Encoding } from './compression'
+import {
+  acceptedEncoding,
+  compressed,
+  SMALL_REPLY_BYTES,
+  varyOnEncoding,
+  type Encoding,
+} from './compression'
 
 /** A reply kept as its JSON text, its validator, and, when large enough, compressed. */
 export interface CachedReply {
@@ -17,12 +22,7 @@ function keep(value: unknown): CachedReply {
   const encoded =
     body.length < SMALL_REPLY_BYTES
       ? null
-      : {
-          br: brotliCompressSync(body, {
-            params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
-          }),
-          gzip: gzipSync(body, { level: 9 }),
-        }
+      : { br: compressed(body, 'br', 'best'), gzip: compressed(body, 'gzip', 'best') }
   return { text, etag, encoded }
 }
 

@@ -16,14 +16,11 @@ export function cacheControlFor(file: string): string {
 /**
  * Serves a built client: the .br or .gz copy beside a file when the request accepts it,
  * hashed assets kept for good, everything else (index.html first) checked on each visit.
- * Nothing here is compressed per request: a file without copies is too small to gain.
+ * Nothing here is compressed per request (files go as streams, which the reply compression
+ * leaves alone): a file without copies is too small to gain.
  */
 export async function serveBuild(app: FastifyInstance, root: string, prefix = '/') {
   await app.register(async (build) => {
-    // the compression plugin's own way of being left out
-    build.addHook('onRequest', async (request) => {
-      request.headers['x-no-compression'] = 'precompressed'
-    })
     build.addHook('onSend', async (_request, reply) => varyOnEncoding(reply))
     await build.register(fastifyStatic, {
       root,
