@@ -87,8 +87,10 @@ async function encodingOf(origin: string, target: LoadTarget): Promise<string> {
     headers: { ...ACCEPT, 'content-type': 'application/json' },
     body: target.bodies ? JSON.stringify(target.bodies[0]) : undefined,
   })
-  const bytes = (await reply.arrayBuffer()).byteLength
-  return `${reply.headers.get('content-encoding') ?? 'none'}, ${bytes} B`
+  const decoded = (await reply.arrayBuffer()).byteLength
+  // what went over the wire, where the server named it
+  const sent = reply.headers.get('content-length') ?? '?'
+  return `${reply.headers.get('content-encoding') ?? 'none'}, ${sent} B sent, ${decoded} B`
 }
 
 /** Requests per second of each target against a trivial route, measured alternately. */
