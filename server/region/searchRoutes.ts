@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../module'
 import { objError, objReply } from '../reply'
+import { replyCache, sendCached } from '../replyCache'
 import { parentMark } from './affairFields'
 import { affairSearch } from './affairSearch'
 import { areaChain } from './chain'
@@ -30,7 +31,7 @@ export function searchRoutes(app: FastifyInstance, { db }: ServerContext): void 
   const chainOf = areaChain(db)
   const search = affairSearch(db)
 
-  // Not kept in a reply cache: every text a person types would take a place in it.
+  const cached = replyCache()
   app.post<{ Body: SearchBody }>(
     '/app/GetAffairSearch',
     { schema: searchBody },
@@ -40,24 +41,33 @@ export function searchRoutes(app: FastifyInstance, { db }: ServerContext): void 
       if (!Number.isSafeInteger(pageIndex) || !Number.isSafeInteger(pageSize)) {
         return reply.status(400).send(objError('请求格式错误'))
       }
-      const rows = search({
-        areas: chainOf(areaCode),
-        text: content,
-        limit: pageSize,
-        offset: (pageIndex - 1) * pageSize,
-      })
-      return objReply(
-        rows.map((a) => ({
-          Affairid: a.affair_id,
-          AffairName: a.name,
-          AffairCode: a.affair_code,
-          itemImpleCode: a.imple_code,
-          AffairClassify: a.classify,
-          IsNetAccepet: a.net_accept,
-          isHaveGuide: a.has_guide,
-          af_parent: parentMark(a.parent),
-        })),
+      const key = JSON.stringify([areaCode, content, pageIndex, pageSize])
+      return sendCached(
+        request,
+        reply,
+        cached(key, () => searchReply(areaCode, content, pageIndex, pageSize)),
       )
     },
   )
+
+  function searchReply(areaCode: string, content: string, pageIndex: number, pageSize: number) {
+    const rows = search({
+      areas: chainOf(areaCode),
+      text: content,
+      limit: pageSize,
+      offset: (pageIndex - 1) * pageSize,
+    })
+    return objReply(
+      rows.map((a) => ({
+        Affairid: a.affair_id,
+        AffairName: a.name,
+        AffairCode: a.affair_code,
+        itemImpleCode: a.imple_code,
+        AffairClassify: a.classify,
+        IsNetAccepet: a.net_accept,
+        isHaveGuide: a.has_guide,
+        af_parent: parentMark(a.parent),
+      })),
+    )
+  }
 }
