@@ -25,11 +25,15 @@ export function varyOnEncoding(reply: FastifyReply): void {
   reply.header('vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding')
 }
 
-export function compressed(body: Buffer, encoding: Encoding, quality: 'quick' | 'best'): Buffer {
-  if (encoding === 'gzip') return gzipSync(body, { level: quality === 'best' ? 9 : 6 })
+/**
+ * A reply's body compressed at a quick setting: for replies of a few kilobytes, Brotli's
+ * strongest setting saves a few bytes and costs some fifteen times the time.
+ */
+export function compressed(body: Buffer, encoding: Encoding): Buffer {
+  if (encoding === 'gzip') return gzipSync(body, { level: 6 })
   return brotliCompressSync(body, {
     params: {
-      [constants.BROTLI_PARAM_QUALITY]: quality === 'best' ? constants.BROTLI_MAX_QUALITY : 4,
+      [constants.BROTLI_PARAM_QUALITY]: 4,
       [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
     },
   })
@@ -54,6 +58,6 @@ export function compressReplies(app: FastifyInstance): void {
     if (!encoding) return payload
     reply.header('content-encoding', encoding)
     reply.removeHeader('content-length')
-    return compressed(body, encoding, 'quick')
+    return compressed(body, encoding)
   })
 }

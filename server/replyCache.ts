@@ -22,7 +22,7 @@ function keep(value: unknown): CachedReply {
   const encoded =
     body.length < SMALL_REPLY_BYTES
       ? null
-      : { br: compressed(body, 'br', 'best'), gzip: compressed(body, 'gzip', 'best') }
+      : { br: compressed(body, 'br'), gzip: compressed(body, 'gzip') }
   return { text, etag, encoded }
 }
 
