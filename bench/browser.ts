@@ -48,8 +48,31 @@ export interface PhoneOptions {
   loginAt?: string
   /** CPU slow-down factor. */
   cpu?: number
-  /** 150 ms round trip, 1.6 Mbps down, 750 Kbps up, no cache. */
+  /** 150 ms round trip, 1.6 Mbps down, 750 Kbps up. */
   slowNetwork?: boolean
+  /** A cold load runs with the browser's cache off; a warm one keeps what it was given. */
+  cache?: 'cold' | 'warm'
+}
+
+/** A new tab of the phone with the options' CPU and network. */
+export async function throttledPage(
+  context: BrowserContext,
+  options: PhoneOptions,
+): Promise<{ page: Page; cdp: CDPSession }> {
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  if (options.cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpu })
+  if (options.slowNetwork) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: options.cache !== 'warm' })
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1.6 * 1024 * 1024) / 8,
+      uploadThroughput: (750 * 1024) / 8,
+    })
+  }
+  return { page, cdp }
 }
 
 export async function phonePage(browser: Browser, options: PhoneOptions = {}): Promise<PhonePage> {
@@ -73,18 +96,31 @@ export async function phonePage(browser: Browser, options: PhoneOptions = {}): P
       localStorage.setItem('UserInfo', record)
     }, JSON.stringify(Obj))
   }
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  if (options.cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpu })
-  if (options.slowNetwork) {
-    await cdp.send('Network.enable')
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 150,
-      downloadThroughput: (1.6 * 1024 * 1024) / 8,
-      uploadThroughput: (750 * 1024) / 8,
-    })
-  }
+  const { page, cdp } = await throttledPage(context, options)
   return { context, page, cdp }
+}
+
+/** Follows a page's requests from now on; quiet() resolves once none was open for a while. */
+export function followRequests(page: Page): { quiet(ms?: number): Promise<void> } {
+  let open = 0
+  let last = Date.now()
+  page.on('request', () => {
+    open += 1
+    last = Date.now()
+  })
+  const ended = () => {
+    open -= 1
+    last = Date.now()
+  }
+  page.on('requestfinished', ended)
+  page.on('requestfailed', ended)
+  return {
+    async quiet(ms = 800) {
+      const giveUp = Date.now() + 60_000
+      while (open > 0 || Date.now() - last < ms) {
+        if (Date.now() > giveUp) throw new Error(`${page.url()} kept requesting for a minute`)
+        await page.waitForTimeout(100)
+      }
+    },
+  }
 }

@@ -1,36 +1,24 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { routeTable } from '../src/shell/routes'
 import { clientDir } from './stack'
 
 export function gzipSize(body: Buffer | string): number {
   return gzipSync(body, { level: 9 }).length
 }
 
-export interface BundleFigures {
-  screens: { screen: string; kb: number }[]
-  largestOther: { screen: string; kb: number }
-  allKb: number
+/** Gzip size of every script and style of the build together, in KB. */
+export function wholeBuildKb(): number {
+  const assets = join(clientDir, 'assets')
+  return readdirSync(assets)
+    .filter((file) => /\.(js|css)$/.test(file))
+    .reduce((sum, file) => sum + gzipSize(readFileSync(join(assets, file))) / 1024, 0)
 }
 
-const screenNames = routeTable.map((route) => {
-  const file = route.screen.toString().match(/screens\/\w+\/(\w+)\.vue/)
-  return file ? file[1] : route.name
-})
-
-/** Gzip sizes of each screen's own chunk (JS + CSS) and of every asset together. */
-export function measureBundle(homeScreen = 'Home'): BundleFigures {
-  const assets = join(clientDir, 'assets')
-  const files = readdirSync(assets).filter((file) => /\.(js|css)$/.test(file))
-  const kb = (file: string) => gzipSize(readFileSync(join(assets, file))) / 1024
-  const screens = [...new Set(screenNames)].map((screen) => ({
-    screen,
-    kb: files
-      .filter((file) => file.startsWith(`${screen}-`))
-      .reduce((sum, file) => sum + kb(file), 0),
-  }))
-  const others = screens.filter((entry) => entry.screen !== homeScreen)
-  const largestOther = others.reduce((a, b) => (b.kb > a.kb ? b : a))
-  return { screens, largestOther, allKb: files.reduce((sum, file) => sum + kb(file), 0) }
+/** The address of the build's entry script, as index.html names it. */
+export function entryScript(): string {
+  const html = readFileSync(join(clientDir, 'index.html'), 'utf8')
+  const found = html.match(/<script type="module"[^>]*src="\.?\/?([^"]+)"/)
+  if (!found) throw new Error('index.html names no entry script')
+  return `/${found[1]}`
 }

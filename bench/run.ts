@@ -1,14 +1,15 @@
 import { writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { launchBrowser } from './browser'
-import { measureBundle } from './bundle'
+import { entryScript, wholeBuildKb } from './bundle'
 import { reportDurability } from './durability'
-import { measureHeap } from './heap'
+import { measureHomeLoads, warmVisit, type WarmVisit } from './homeLoads'
 import { measureLighthouse } from './lighthouseRuns'
-import { measureHomeLoad, type HomeLoad } from './pageFigures'
 import { measureLoginFlood } from './loginFlood'
-import { measureServer } from './serverLoad'
-import { buildClient, median, startServer } from './stack'
+import { measureMemory } from './memory'
+import { measureNewFiles } from './newFiles'
+import { measureServer, searchBodies } from './serverLoad'
+import { buildClientAndFloors, median, startServer } from './stack'
 import { measureTabTap } from './tabTaps'
 import { benchScreens, homeReady, tabTargets } from './targets'
 
@@ -27,44 +28,58 @@ function row(figure: string, measured: string, goal: string, met: boolean) {
   console.log(`${met ? 'ok  ' : 'MISS'} ${figure}: ${measured} (goal ${goal})`)
 }
 
-buildClient()
+buildClientAndFloors()
 const server = await startServer()
 const { browser, port } = await launchBrowser()
 try {
-  const bundle = measureBundle()
-  results.bundle = bundle
-  row(
-    'largest other screen chunk, gzip',
-    `${round(bundle.largestOther.kb)} KB (${bundle.largestOther.screen})`,
-    '≤ 30 KB',
-    bundle.largestOther.kb <= 30,
-  )
-  row('all screens together, gzip', `${round(bundle.allKb)} KB`, '≤ 300 KB', bundle.allKb <= 300)
+  const allKb = wholeBuildKb()
+  results.wholeBuildKb = allKb
+  row('every script and style of the build, gzip', `${round(allKb)} KB`, '≤ 300 KB', allKb <= 300)
 
-  const loads: HomeLoad[] = []
-  for (let run = 0; run < 3; run += 1)
-    loads.push(await measureHomeLoad(browser, server.origin, homeReady))
-  const mid = (pick: (load: HomeLoad) => number) => median(loads.map(pick))
-  const shown = mid((l) => l.shownMs)
-  const floor = mid((l) => l.floorMs)
-  const jsCss = mid((l) => l.jsCssKb)
-  results.homeLoad = {
-    shownMs: shown,
-    floorMs: floor,
-    jsCssKb: jsCss,
-    runs: loads.map(({ shownMs, floorMs, jsCssKb }) => ({ shownMs, floorMs, jsCssKb })),
-  }
+  const home = await measureHomeLoads(browser, server.origin, homeReady)
+  results.homeLoads = home
+  const { app, 'fair floor': fair, 'framework floor': framework } = home.medians
   row(
-    'JS + CSS before the home screen has shown, gzip',
-    `${round(jsCss)} KB`,
+    'JS + CSS fetched before the home screen was shown, gzip',
+    `${round(home.jsCssKb)} KB`,
     '≤ 90 KB',
-    jsCss <= 90,
+    home.jsCssKb <= 90,
   )
   row(
-    'home screen shown, slow phone, against the floor',
-    `${round(shown, 0)} ms / ${round(floor, 0)} ms = ${round(shown / floor, 2)}×`,
-    '≤ 1.5×',
-    shown / floor <= 1.5,
+    'home shown, slow phone, against the framework floor',
+    `${round(app, 0)} ms / ${round(framework, 0)} ms = ${round(app / framework, 2)}×`,
+    '≤ 1.25×',
+    app / framework <= 1.25,
+  )
+  row(
+    'home shown, slow phone, against the fair floor',
+    `${round(app, 0)} ms / ${round(fair, 0)} ms = ${round(app / fair, 2)}×`,
+    '≤ 2.5×',
+    app / fair <= 2.5,
+  )
+
+  const visits: WarmVisit[] = []
+  for (let run = 0; run < 3; run += 1)
+    visits.push(await warmVisit(browser, server.origin, homeReady))
+  const cold = median(visits.map((visit) => visit.coldMs))
+  const warm = median(visits.map((visit) => visit.warmMs))
+  results.warmVisits = visits
+  row(
+    'second visit of the home, against the first',
+    `${round(warm, 0)} ms / ${round(cold, 0)} ms = ${round(warm / cold, 2)}×`,
+    '≤ 0.5×',
+    warm / cold <= 0.5,
+  )
+
+  const others = benchScreens.filter((path) => path !== '/')
+  const newFiles = await measureNewFiles(browser, server.origin, homeReady, others)
+  results.newFiles = newFiles
+  const largest = newFiles.reduce((a, b) => (b.kb > a.kb ? b : a))
+  row(
+    'first visit of another screen after the home: new scripts and styles, gzip',
+    `${round(largest.kb)} KB at most (${largest.screen})`,
+    '≤ 30 KB',
+    largest.kb <= 30,
   )
 
   const lighthouse = []
@@ -79,47 +94,71 @@ try {
     row(
       `Lighthouse ${page}`,
       `score ${figure.score}, LCP ${round(figure.lcpMs, 0)} ms, TBT ${round(figure.tbtMs, 0)} ms, CLS ${round(figure.cls, 3)}`,
-      '≥ 95, LCP ≤ 2000 ms, TBT ≤ 100 ms, CLS ≤ 0.05',
-      figure.score >= 95 && figure.lcpMs <= 2000 && figure.tbtMs <= 100 && figure.cls <= 0.05,
+      '≥ 98, LCP ≤ 2000 ms, TBT ≤ 100 ms, CLS ≤ 0.02',
+      figure.score >= 98 && figure.lcpMs <= 2000 && figure.tbtMs <= 100 && figure.cls <= 0.02,
     )
   }
   results.lighthouse = lighthouse
 
   const taps = []
-  for (const target of tabTargets) {
-    const ms = await measureTabTap(browser, server.origin, homeReady, target)
-    taps.push({ tab: target.label, ms })
-    row(
-      `tap on "${target.label}" until painted, CPU 4×`,
-      `${round(ms, 0)} ms`,
-      '≤ 100 ms',
-      ms <= 100,
-    )
+  for (const [phone, limit, label] of [
+    [{ cpu: 4 }, 100, 'CPU 4×'],
+    [{ cpu: 4, slowNetwork: true }, 300, 'CPU 4× and the slow network'],
+  ] as const) {
+    for (const target of tabTargets) {
+      const ms = await measureTabTap(browser, server.origin, homeReady, target, phone)
+      taps.push({ tab: target.label, phone: label, ms })
+      row(
+        `tap on "${target.label}" until painted, ${label}`,
+        `${round(ms, 0)} ms`,
+        `≤ ${limit} ms`,
+        ms <= limit,
+      )
+    }
   }
   results.tabTaps = taps
 
-  const heap = await measureHeap(browser, server.origin, benchScreens)
-  results.heap = heap
+  const memory = await measureMemory(browser, server.origin, benchScreens)
+  results.memory = memory
+  const [first, last] = memory.counts
+  for (const [name, key] of [
+    ['DOM nodes', 'domNodes'],
+    ['event listeners', 'listeners'],
+    ['JS objects (heap snapshot, no compiled code)', 'heapObjects'],
+  ] as const) {
+    row(
+      `${name}, round ${first.round} to round ${last.round} of visiting every screen`,
+      `${first[key]} → ${last[key]} (${round(memory.growth[key])} %)`,
+      'within 2 %',
+      Math.abs(memory.growth[key]) <= 2,
+    )
+  }
   row(
-    'JS heap after all screens once',
-    `${round(heap.afterFirstRoundMb)} MB`,
+    `JS heap after round ${last.round}`,
+    `${round(memory.heapMb)} MB`,
     '≤ 30 MB',
-    heap.afterFirstRoundMb <= 30,
-  )
-  row(
-    'heap growth over ten more rounds',
-    `${round(heap.growthPercent)} %`,
-    '≤ 10 %',
-    heap.growthPercent <= 10,
+    memory.heapMb <= 30,
   )
 
   await reportDurability(row)
-  const load = await measureServer(server.origin)
+  const homeAddresses = home.requests.map((address) => {
+    const { pathname, search } = new URL(address)
+    return { name: `home ${pathname}${search}`, path: pathname + search }
+  })
+  const load = await measureServer(server.origin, [
+    ...homeAddresses,
+    {
+      name: 'search, a hundred varied texts',
+      path: '/app/GetAffairSearch',
+      bodies: searchBodies(server.dbFile),
+    },
+    { name: 'the entry script', path: entryScript() },
+  ])
   results.server = load
   for (const route of load.routes) {
     row(
-      `server ${route.name} at 50 connections`,
-      `${round(route.rps, 0)} req/s = ${round(route.ratio, 2)} of trivial (${round(load.trivialRps, 0)}), p99 ${route.p99} ms`,
+      `server: ${route.name}, 50 connections (${route.encoding})`,
+      `${round(route.rps, 0)} req/s = ${round(route.ratio, 2)} of trivial (${round(load.trivialRps, 0)}, p99 ${load.trivialP99} ms), p99 ${route.p99} ms`,
       '≥ 0.5 of trivial, p99 ≤ 20 ms',
       route.ratio >= 0.5 && route.p99 <= 20,
     )
@@ -145,4 +184,8 @@ writeFileSync(
   fileURLToPath(new URL('./results.json', import.meta.url)),
   JSON.stringify({ measuredAt: new Date().toISOString(), rows, results }, null, 2),
 )
-if (rows.some((r) => !r.met)) process.exitCode = 1
+const missed = rows.filter((r) => !r.met)
+if (missed.length > 0) {
+  console.log(`\n${missed.length} goal(s) missed`)
+  process.exit(1)
+}

@@ -1,4 +1,5 @@
 import autocannon from 'autocannon'
+import Database from 'better-sqlite3'
 import { median } from './stack'
 
 interface LoadFigure {
@@ -6,67 +7,122 @@ interface LoadFigure {
   p99: number
 }
 
-interface Target {
+export interface LoadTarget {
+  name: string
   path: string
-  body?: object
+  /** POST bodies, sent in turn. */
+  bodies?: object[]
 }
 
-function load(origin: string, target: Target, seconds: number): Promise<LoadFigure> {
-  const request = target.body
+// what every browser sends
+const ACCEPT = { 'accept-encoding': 'br, gzip' }
+
+function load(origin: string, target: LoadTarget, seconds: number): Promise<LoadFigure> {
+  let next = 0
+  const bodies = target.bodies
+  const request = bodies
     ? {
         method: 'POST' as const,
-        body: JSON.stringify(target.body),
-        headers: { 'content-type': 'application/json' },
+        headers: { ...ACCEPT, 'content-type': 'application/json' },
+        requests: [
+          {
+            setupRequest(request: object) {
+              next = (next + 1) % bodies.length
+              return { ...request, body: JSON.stringify(bodies[next]) }
+            },
+          },
+        ],
       }
-    : {}
+    : { headers: ACCEPT }
   return new Promise((resolve, reject) => {
     autocannon(
       { url: origin + target.path, connections: 50, duration: seconds, pipelining: 1, ...request },
       (error, result) => {
         if (error) reject(error)
+        else if (result.non2xx > 0 || result.errors > 0)
+          reject(new Error(`${target.name}: ${result.non2xx} non-2xx, ${result.errors} errors`))
         else resolve({ rps: result.requests.average, p99: result.latency.p99 })
       },
     )
   })
 }
 
-export interface ServerFigures {
-  trivialRps: number
-  routes: { name: string; rps: number; ratio: number; p99: number }[]
+/** A hundred search texts a person might type: parts of the catalogue's names, and misses. */
+export function searchBodies(dbFile: string, count = 100): object[] {
+  const db = new Database(dbFile, { readonly: true })
+  const names = db
+    .prepare('SELECT name FROM affairs ORDER BY sort, affair_id')
+    .pluck()
+    .all() as string[]
+  const areas = db
+    .prepare('SELECT code FROM areas WHERE level = 1 ORDER BY sort')
+    .pluck()
+    .all() as string[]
+  db.close()
+  const texts = new Set<string>()
+  for (let index = 0; texts.size < count && index < names.length * 4; index += 1) {
+    const name = [...names[index % names.length]]
+    const length = 2 + (index % 3)
+    const start = (index * 7) % Math.max(1, name.length - length + 1)
+    texts.add(name.slice(start, start + length).join(''))
+    if (index % 10 === 9) texts.add(`${name[0]}无此项${index}`)
+  }
+  return [...texts].slice(0, count).map((content, index) => ({
+    areaCode: index % 2 ? '990100000000' : areas[index % areas.length],
+    content,
+    pageIndex: 1,
+    pageSize: 10,
+  }))
 }
 
-/** Requests per second of the busiest routes against a trivial route, measured alternately. */
+export interface ServerFigures {
+  trivialRps: number
+  trivialP99: number
+  routes: { name: string; rps: number; ratio: number; p99: number; encoding: string }[]
+}
+
+async function encodingOf(origin: string, target: LoadTarget): Promise<string> {
+  const reply = await fetch(origin + target.path, {
+    method: target.bodies ? 'POST' : 'GET',
+    headers: { ...ACCEPT, 'content-type': 'application/json' },
+    body: target.bodies ? JSON.stringify(target.bodies[0]) : undefined,
+  })
+  const decoded = (await reply.arrayBuffer()).byteLength
+  // what went over the wire, where the server named it
+  const sent = reply.headers.get('content-length') ?? '?'
+  return `${reply.headers.get('content-encoding') ?? 'none'}, ${sent} B sent, ${decoded} B`
+}
+
+/** Requests per second of each target against a trivial route, measured alternately. */
 export async function measureServer(
   origin: string,
+  targets: LoadTarget[],
   rounds = 3,
-  seconds = 4,
+  seconds = 3,
 ): Promise<ServerFigures> {
-  const routes = [
-    { name: 'hot affairs', path: '/app/GetHotAffairsListApp?areaCode=990100000000&pageSize=8' },
-    {
-      name: 'search',
-      path: '/app/GetAffairSearch',
-      body: { areaCode: '990100000000', content: '登记', pageIndex: 1, pageSize: 10 },
-    },
-  ]
-  const trivial: number[] = []
-  const figures = routes.map(() => ({ rps: [] as number[], p99: [] as number[] }))
-  const trivialRoute = { path: '/health' }
+  const trivialRoute = { name: 'trivial', path: '/health' }
+  const trivial: LoadFigure[] = []
+  const figures = targets.map(() => ({ rps: [] as number[], p99: [] as number[] }))
   await load(origin, trivialRoute, 1)
   for (let round = 0; round < rounds; round += 1) {
-    trivial.push((await load(origin, trivialRoute, seconds)).rps)
-    for (const [index, route] of routes.entries()) {
-      const figure = await load(origin, route, seconds)
+    trivial.push(await load(origin, trivialRoute, seconds))
+    for (const [index, target] of targets.entries()) {
+      const figure = await load(origin, target, seconds)
       figures[index].rps.push(figure.rps)
       figures[index].p99.push(figure.p99)
     }
   }
-  const trivialRps = median(trivial)
-  return {
-    trivialRps,
-    routes: routes.map((route, index) => {
-      const rps = median(figures[index].rps)
-      return { name: route.name, rps, ratio: rps / trivialRps, p99: median(figures[index].p99) }
-    }),
+  const trivialRps = median(trivial.map((figure) => figure.rps))
+  const routes = []
+  for (const [index, target] of targets.entries()) {
+    const rps = median(figures[index].rps)
+    routes.push({
+      name: target.name,
+      rps,
+      ratio: rps / trivialRps,
+      p99: median(figures[index].p99),
+      encoding: await encodingOf(origin, target),
+    })
   }
+  return { trivialRps, trivialP99: median(trivial.map((figure) => figure.p99)), routes }
 }

@@ -1,43 +1,73 @@
-import { execFileSync } from 'node:child_process'
+import { execFileSync, spawn } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { createInterface } from 'node:readline'
 import { fileURLToPath } from 'node:url'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server/app'
 import { quietChromiumFlags } from '../tools/chromium'
 
 export const clientDir = fileURLToPath(new URL('../dist/', import.meta.url))
 
 export const chromiumFlags = [...quietChromiumFlags, '--enable-precise-memory-info']
 
-export function buildClient(): void {
+const workDir = mkdtempSync(join(tmpdir(), 'hall-bench-'))
+const floorDir = join(workDir, 'floor')
+
+/** The production client, and the two floors built the same way in the same run. */
+export function buildClientAndFloors(): void {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' })
+  execFileSync(
+    'npx',
+    [
+      'vite',
+      'build',
+      '--config',
+      fileURLToPath(new URL('./floor/vite.config.ts', import.meta.url)),
+      '--outDir',
+      floorDir,
+      '--emptyOutDir',
+      '--logLevel',
+      'error',
+    ],
+    { stdio: 'inherit' },
+  )
 }
 
 export interface BenchServer {
-  app: FastifyInstance
   origin: string
+  dbFile: string
   close(): Promise<void>
 }
 
-/** The reference server with the production build, on a free loopback port, fresh data. */
+/** The reference server in a process of its own, on a free loopback port, fresh data. */
 export async function startServer(): Promise<BenchServer> {
-  const dir = mkdtempSync(join(tmpdir(), 'hall-bench-'))
-  const app = await buildServer({
-    dbFile: join(dir, 'bench.sqlite'),
-    uploadsDir: join(dir, 'uploads'),
-    clientDir,
+  const dbFile = join(workDir, 'bench.sqlite')
+  const serve = fileURLToPath(new URL('./serve.ts', import.meta.url))
+  const child = spawn(process.execPath, ['--import', 'tsx', serve], {
+    env: {
+      ...process.env,
+      BENCH_DB_FILE: dbFile,
+      BENCH_UPLOADS_DIR: join(workDir, 'uploads'),
+      BENCH_CLIENT_DIR: clientDir,
+      BENCH_FLOOR_DIR: floorDir,
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
   })
-  await app.listen({ host: '127.0.0.1', port: 0 })
-  const address = app.server.address()
-  const port = typeof address === 'object' && address ? address.port : 0
+  const origin = await new Promise<string>((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`the bench server ended (${code})`)))
+    createInterface({ input: child.stdout }).on('line', (line) => {
+      const found = line.match(/^listening (\S+)/)
+      if (found) resolve(found[1])
+    })
+  })
   return {
-    app,
-    origin: `http://127.0.0.1:${port}`,
+    origin,
+    dbFile,
     async close() {
-      await app.close()
-      rmSync(dir, { recursive: true, force: true })
+      const ended = new Promise((resolve) => child.once('exit', resolve))
+      child.kill()
+      await ended
+      rmSync(workDir, { recursive: true, force: true })
     },
   }
 }

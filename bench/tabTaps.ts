@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core'
-import { phonePage } from './browser'
-import { watchShown } from './pageFigures'
+import { phonePage, type PhoneOptions } from './browser'
+import { shownAt, watchShown } from './shown'
 import { median } from './stack'
 
 export interface TabTarget {
@@ -15,20 +15,15 @@ export async function measureTabTap(
   origin: string,
   homeReady: string[],
   target: TabTarget,
-  runs = 5,
+  phone: PhoneOptions,
+  runs = 3,
 ): Promise<number> {
   const times: number[] = []
   for (let run = 0; run < runs; run += 1) {
-    const { context, page } = await phonePage(browser, { cpu: 4, loginAt: origin })
+    const { context, page } = await phonePage(browser, { ...phone, loginAt: origin })
     await watchShown(page, homeReady)
     await page.goto(`${origin}/#/`)
-    await page.waitForFunction(
-      () => (window as unknown as { __shownAt?: number }).__shownAt,
-      null,
-      {
-        timeout: 60_000,
-      },
-    )
+    await shownAt(page)
     // a person looks at the home screen for a moment before tapping
     await page.waitForTimeout(1500)
     const ms = await page.evaluate(

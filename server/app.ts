@@ -1,10 +1,10 @@
 import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify'
-import compress from '@fastify/compress'
 import rateLimit from '@fastify/rate-limit'
 import fastifyStatic from '@fastify/static'
 import { existsSync, mkdirSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
+import { compressReplies } from './compression'
 import { openDatabase, type Synchronous } from './db'
 import { keepTidy } from './housekeeping'
 import { DEFAULT_LIMITS, type Limits } from './limits'
@@ -18,6 +18,7 @@ import { securityHeaders } from './securityHeaders'
 import { openSessions } from './session'
 import { DEFAULT_PORT } from './settings'
 import { PACKAGES_PREFIX } from './shell/releases'
+import { serveBuild } from './static'
 import { uploadLedger } from './uploads/ledger'
 import { serveUploads } from './uploads/serve'
 import { uploadSigner } from './uploads/signing'
@@ -101,7 +102,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   logRequests(app)
   await securityHeaders(app, options.clientDir, options.clientOrigins ?? [])
   await app.register(rateLimit, { global: false })
-  await app.register(compress, { threshold: 1024 })
+  compressReplies(app)
 
   limitJsonNesting(app)
   // The login body is bare Base64 text, whatever content type the client names.
@@ -136,13 +137,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       decorateReply: false,
     })
   }
-  if (options.clientDir && existsSync(options.clientDir)) {
-    await app.register(fastifyStatic, {
-      root: options.clientDir,
-      prefix: '/',
-      decorateReply: false,
-    })
-  }
+  if (options.clientDir && existsSync(options.clientDir)) await serveBuild(app, options.clientDir)
 
   app.get('/health', async () => ({ ok: true }))
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../module'
 import { dataError, dataReply } from '../reply'
+import { replyCache, sendCached } from '../replyCache'
 import { AFFAIR_COLUMNS, mixedCase, type AffairListRow } from './affairRows'
 import { field, isAreaCode } from './input'
 
@@ -32,13 +33,15 @@ export function browseRoutes(app: FastifyInstance, { db }: ServerContext): void 
   const codeName = (rows: CodeRow[]) => rows.map((row) => ({ Code: row.code, Name: row.name }))
 
   // The home screen asks with neither groupNum nor ISALL and gets the hot departments only.
+  const cached = replyCache()
   app.get('/Dictionary/getAffairDeptTypeByArea', async (request, reply) => {
     const query = request.query
     const areaCode = field(query, 'areaCode') ?? field(query, 'AreaCode')
     if (!isAreaCode(areaCode)) return reply.status(400).send(dataError('区域编码有误'))
     const hotOnly = field(query, 'groupNum') === undefined && field(query, 'ISALL') === undefined
-    const rows = (hotOnly ? hotDepartments : allDepartments).all(areaCode) as CodeRow[]
-    return dataReply(codeName(rows))
+    const departments = () =>
+      dataReply(codeName((hotOnly ? hotDepartments : allDepartments).all(areaCode) as CodeRow[]))
+    return sendCached(request, reply, cached(`${areaCode}:${hotOnly}`, departments))
   })
 
   app.get('/Dictionary/getAffairThemeType', async () =>

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { replyCache } from '../replyCache'
+import { replyCache, sendCached } from '../replyCache'
 import type { ServerContext } from '../module'
 import { objError, objReply } from '../reply'
 import { AFFAIR_COLUMNS, type AffairListRow } from './affairRows'
@@ -26,9 +26,18 @@ export function homeRoutes(app: FastifyInstance, { db }: ServerContext): void {
     SELECT ${AFFAIR_COLUMNS}
     FROM affairs WHERE area_code = ? AND hot > 0 ORDER BY hot, sort LIMIT ?`)
 
+  const cached = replyCache()
   app.get('/App/GetIndexFlashView', async (request, reply) => {
     const top = wholeNumber(field(request.query, 'top'), LIST_SIZE, 8)
     if (top === null) return reply.status(400).send(objError('请求参数错误'))
+    return sendCached(
+      request,
+      reply,
+      cached(`banners:${top}`, () => bannerReply(top)),
+    )
+  })
+
+  function bannerReply(top: number) {
     const rows = banners.all(top) as BannerRow[]
     return objReply(
       rows.map((row) => ({
@@ -40,16 +49,18 @@ export function homeRoutes(app: FastifyInstance, { db }: ServerContext): void {
         flashViewUrl: row.url,
       })),
     )
-  })
+  }
 
-  const cached = replyCache()
   app.get('/app/GetHotAffairsListApp', async (request, reply) => {
     const areaCode = field(request.query, 'areaCode')
     if (!isAreaCode(areaCode)) return reply.status(400).send(objError('区域编码有误'))
     const size = wholeNumber(field(request.query, 'pageSize'), LIST_SIZE, 8)
     if (size === null) return reply.status(400).send(objError('请求参数错误'))
-    const text = cached(`${areaCode}:${size}`, () => hotAffairReply(areaCode, size))
-    return reply.type('application/json; charset=utf-8').send(text)
+    return sendCached(
+      request,
+      reply,
+      cached(`hot:${areaCode}:${size}`, () => hotAffairReply(areaCode, size)),
+    )
   })
 
   function hotAffairReply(areaCode: string, size: number) {

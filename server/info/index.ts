@@ -1,6 +1,7 @@
 import type { ServerModule } from '../module'
 import { PAGE, PAGE_SIZE as PAGE_SIZES, wholeNumber } from '../numbers'
 import { objError, objReply } from '../reply'
+import { replyCache, sendCached } from '../replyCache'
 import { PAGE_SIZE } from './ids'
 import { infoSchema } from './schema'
 import { seedInfo } from './seed'
@@ -54,6 +55,7 @@ export const infoModule: ServerModule = {
       )
     })
 
+    const cached = replyCache()
     app.get('/App/GetGovInfo', async (request, reply) => {
       const query = request.query as Record<string, unknown>
       const cate = query.infoCate
@@ -62,12 +64,15 @@ export const infoModule: ServerModule = {
       if (typeof cate !== 'string' || !ID.test(cate) || !pageIndex || !pageSize) {
         return reply.status(400).send(objError('请求参数错误'))
       }
-      const { total } = count.get(cate) as { total: number }
-      const rows = page.all(cate, pageSize, (pageIndex - 1) * pageSize)
-      return objReply({
-        rows,
-        page: { pageIndex, pageCount: Math.ceil(total / pageSize), total },
-      })
+      const infoPage = () => {
+        const { total } = count.get(cate) as { total: number }
+        const rows = page.all(cate, pageSize, (pageIndex - 1) * pageSize)
+        return objReply({
+          rows,
+          page: { pageIndex, pageCount: Math.ceil(total / pageSize), total },
+        })
+      }
+      return sendCached(request, reply, cached(`${cate}:${pageIndex}:${pageSize}`, infoPage))
     })
 
     app.get('/app/GetGovInfoContent', async (request, reply) => {

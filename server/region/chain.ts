@@ -16,8 +16,3 @@ export function areaChain(db: Database.Database): (code: string) => string[] {
     return current === CITY.code ? [...chain, CITY.code] : []
   }
 }
-
-/** A LIKE pattern that matches the text anywhere, with the text's own wildcards taken literally. */
-export function containsPattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (char) => `\\${char}`)}%`
-}

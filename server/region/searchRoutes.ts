@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../module'
 import type { SearchAffair } from '../../src/shell/affair/affair'
-import type { AffairListRow } from '../catalogue/affairRows'
 import { PAGE, wholeNumber } from '../numbers'
 import { objError, objReply } from '../reply'
-import { replyCache } from '../replyCache'
+import { replyCache, sendCached } from '../replyCache'
 import { parentMark } from './affairFields'
-import { areaChain, containsPattern } from './chain'
+import { affairSearch } from './affairSearch'
+import { areaChain } from './chain'
 
 interface SearchBody {
   areaCode: string
@@ -34,16 +34,7 @@ const searchBody = {
 /** Affairs of an area (and of the areas above it) whose name or alias contains the text. */
 export function searchRoutes(app: FastifyInstance, { db }: ServerContext): void {
   const chainOf = areaChain(db)
-  const find = db.prepare(`
-    SELECT a.affair_id, a.name, a.affair_code, a.imple_code, a.classify, a.net_accept,
-      a.has_guide, a.parent
-    FROM affairs a
-    WHERE a.area_code IN (SELECT value FROM json_each(@areas))
-      AND (a.name LIKE @pattern ESCAPE '\\'
-        OR EXISTS (SELECT 1 FROM search_aliases s
-          WHERE s.affair_id = a.affair_id AND s.alias LIKE @pattern ESCAPE '\\'))
-    ORDER BY a.sort, a.affair_id
-    LIMIT @limit OFFSET @offset`)
+  const search = affairSearch(db)
 
   const cached = replyCache()
   app.post<{ Body: SearchBody }>(
@@ -57,18 +48,21 @@ export function searchRoutes(app: FastifyInstance, { db }: ServerContext): void 
         return reply.status(400).send(objError('请求格式错误'))
       }
       const key = JSON.stringify([areaCode, content, pageIndex, pageSize])
-      const text = cached(key, () => searchReply(areaCode, content, pageIndex, pageSize))
-      return reply.type('application/json; charset=utf-8').send(text)
+      return sendCached(
+        request,
+        reply,
+        cached(key, () => searchReply(areaCode, content, pageIndex, pageSize)),
+      )
     },
   )
 
   function searchReply(areaCode: string, content: string, pageIndex: number, pageSize: number) {
-    const rows = find.all({
-      areas: JSON.stringify(chainOf(areaCode)),
-      pattern: containsPattern(content),
+    const rows = search({
+      areas: chainOf(areaCode),
+      text: content,
       limit: pageSize,
       offset: (pageIndex - 1) * pageSize,
-    }) as AffairListRow[]
+    })
     return objReply(
       rows.map((a) => ({
         Affairid: a.affair_id,

@@ -3,6 +3,7 @@ import type { ServerContext } from '../module'
 import type { AffairListRow } from '../catalogue/affairRows'
 import { ROW_ID, wholeNumber } from '../numbers'
 import { dataReply, objReply } from '../reply'
+import { replyCache, sendCached } from '../replyCache'
 import { parentMark } from './affairFields'
 import { areaQuery, type AreaQuery } from './areaQuery'
 import { areaChain } from './chain'
@@ -45,18 +46,28 @@ export function subjectRoutes(app: FastifyInstance, { db }: ServerContext): void
     WHERE m.subject_id = ? AND m.company_type = ?
     ORDER BY m.sort`)
 
+  function subjectReply(areaCode: string) {
+    const rows = subjectsIn.all(JSON.stringify(chainOf(areaCode))) as SubjectRow[]
+    return objReply(
+      rows.map((s) => ({
+        SUBJECTID: s.subject_id,
+        SUBJECTPAHT: s.picture,
+        SUBJECTNAME: s.name,
+        content: s.content,
+      })),
+    )
+  }
+
+  const cached = replyCache()
   app.get<{ Querystring: AreaQuery }>(
     '/app/GetSubjectByApp',
     { schema: areaQuery },
-    async (request) => {
-      const rows = subjectsIn.all(JSON.stringify(chainOf(request.query.areaCode))) as SubjectRow[]
-      return objReply(
-        rows.map((s) => ({
-          SUBJECTID: s.subject_id,
-          SUBJECTPAHT: s.picture,
-          SUBJECTNAME: s.name,
-          content: s.content,
-        })),
+    async (request, reply) => {
+      const { areaCode } = request.query
+      return sendCached(
+        request,
+        reply,
+        cached(areaCode, () => subjectReply(areaCode)),
       )
     },
   )

@@ -1,4 +1,4 @@
-import { readonly, ref } from 'vue'
+import { readonly, ref, watch } from 'vue'
 
 // Requests under way, over all screens; the busy indicator shows while any is open.
 let outstanding = 0
@@ -19,4 +19,17 @@ export function requestEnded(): void {
 
 export function outstandingRequests(): number {
   return outstanding
+}
+
+/** Runs the work once no request is open: at once when none is, else when the last one ends. */
+export function afterRequests(work: () => void): void {
+  if (outstanding === 0) {
+    work()
+    return
+  }
+  const stop = watch(shown, (isShown) => {
+    if (isShown) return
+    stop()
+    work()
+  })
 }

@@ -65,6 +65,28 @@ describe('HTTP client and busy indicator', () => {
     expect(busy.outstandingRequests()).toBe(0)
   })
 
+  it('should run work waiting for the requests once, after the last one ends', async () => {
+    const { busy, http } = await load()
+    const runs: number[] = []
+    const calls = [1, 2].map((i) => http.get(`http://server.test/w${i}`).catch(() => undefined))
+    busy.afterRequests(() => runs.push(busy.outstandingRequests()))
+    await settle()
+    pending[1].resolve({ status: 200, body: '{}' })
+    await settle()
+    expect(runs).toEqual([])
+    pending[0].resolve({ status: 500, body: '{}' })
+    await Promise.all(calls)
+    await settle()
+    const later = http.get('http://server.test/w3').catch(() => undefined)
+    await settle()
+    pending[2].resolve({ status: 200, body: '{}' })
+    await later
+    await settle()
+    expect(runs).toEqual([0])
+    busy.afterRequests(() => runs.push(-1))
+    expect(runs).toEqual([0, -1])
+  })
+
   it('should reject a 500 with its JSON body and still hide the indicator', async () => {
     const { busy, http } = await load()
     const call = http.post('http://server.test/x', { a: 1 })

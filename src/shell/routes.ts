@@ -1,4 +1,5 @@
 import type { RouteComponent } from 'vue-router'
+import Home from '../screens/catalogue/Home.vue'
 
 type Screen = () => Promise<RouteComponent>
 
@@ -12,14 +13,15 @@ interface RouteEntry {
 
 const c = (load: Screen) => load
 
-// Every screen is its own lazy chunk, built at its first visit.
+// Every screen is its own lazy chunk, built at its first visit; the home, the first screen
+// of every start, comes in the entry chunk, so that it needs no second wave of requests.
 export const routeTable = [
   {
     name: 'index',
     path: '/',
     keepAlive: true,
     auth: false,
-    screen: c(() => import('../screens/catalogue/Home.vue')),
+    screen: c(() => Promise.resolve(Home)),
   },
   {
     name: 'city',

@@ -1,0 +1,61 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { Router } from 'vue-router'
+
+// The prefetch runs once per start, so each test loads the modules afresh.
+async function load() {
+  vi.resetModules()
+  const busy = await import('../busy')
+  const { prefetchTabScreens } = await import('./prefetchTabs')
+  return { busy, prefetchTabScreens }
+}
+
+function routerWith(paths: string[]) {
+  const loaded: string[] = []
+  const router = {
+    getRoutes: () =>
+      paths.map((path) => ({
+        path,
+        components: { default: () => Promise.resolve(loaded.push(path)) },
+      })),
+  } as unknown as Router
+  return { router, loaded }
+}
+
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+describe('tab prefetch', () => {
+  it('should fetch the tab screens only after the screen that shows them has its data', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => setTimeout(run, 50))
+    const { busy, prefetchTabScreens } = await load()
+    const { router, loaded } = routerWith(['/', '/work', '/news', '/city'])
+    prefetchTabScreens(router, ['/work', '/news'])
+    // the screen's requests start right after the tab bar is mounted
+    busy.requestStarted()
+    busy.requestStarted()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(loaded).toEqual([])
+    busy.requestEnded()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(loaded).toEqual([])
+    busy.requestEnded()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(loaded).toEqual(['/work', '/news'])
+    prefetchTabScreens(router, ['/work', '/news'])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(loaded).toEqual(['/work', '/news'])
+  })
+
+  it('should fetch them when the browser is idle on a screen that asks for nothing', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => setTimeout(run, 50))
+    const { prefetchTabScreens } = await load()
+    const { router, loaded } = routerWith(['/', '/usercenter'])
+    prefetchTabScreens(router, ['/usercenter'])
+    await vi.advanceTimersByTimeAsync(100)
+    expect(loaded).toEqual(['/usercenter'])
+  })
+})
