@@ -1,6 +1,7 @@
 import { ofetch, type FetchOptions } from 'ofetch'
 import { HTTP_TIMEOUT_MS } from '../static/config'
 import { requestEnded, requestStarted } from './busy'
+import { throughReplyCache } from './replyCache'
 
 export interface HttpReply<T> {
   status: number
@@ -19,23 +20,27 @@ export class HttpError extends Error {
 
 type Params = Record<string, string | number | boolean | null | undefined>
 
+// A quiet request refreshes a kept reply the screen already shows: it holds no busy indicator.
+type Options = FetchOptions<'json'> & { quiet?: boolean }
+const counted = (options: object) => !(options as { quiet?: boolean }).quiet
+
 const client = ofetch.create({
   timeout: HTTP_TIMEOUT_MS,
   retry: 0,
-  onRequest() {
-    requestStarted()
+  onRequest({ options }) {
+    if (counted(options)) requestStarted()
   },
   // ofetch calls onResponse for every reply and onRequestError when there is none,
   // so each request is uncounted exactly once.
-  onResponse() {
-    requestEnded()
+  onResponse({ options }) {
+    if (counted(options)) requestEnded()
   },
-  onRequestError() {
-    requestEnded()
+  onRequestError({ options }) {
+    if (counted(options)) requestEnded()
   },
 })
 
-async function send<T>(address: string, options: FetchOptions<'json'>): Promise<HttpReply<T>> {
+async function send<T>(address: string, options: Options): Promise<HttpReply<T>> {
   try {
     const reply = await client.raw<T>(address, { ...options, responseType: 'json' })
     return { status: reply.status, data: reply._data as T }
@@ -58,7 +63,10 @@ function withParams(address: string, params: Params = {}): string {
 
 export const http = {
   get<T>(address: string, options: { params?: Params } = {}): Promise<HttpReply<T>> {
-    return send<T>(withParams(address, options.params), { method: 'GET' })
+    const target = withParams(address, options.params)
+    return throughReplyCache(target, undefined, (quiet) =>
+      send<T>(target, { method: 'GET', quiet }),
+    )
   },
   /** A record body goes as JSON; a text body is sent unchanged. */
   post<T>(address: string, body: object | string = {}): Promise<HttpReply<T>> {
@@ -66,10 +74,9 @@ export const http = {
       typeof body === 'string'
         ? { 'Content-Type': 'text/plain;charset=UTF-8' }
         : { 'Content-Type': 'application/json;charset=UTF-8' }
-    return send<T>(address, {
-      method: 'POST',
-      body: typeof body === 'string' ? body : JSON.stringify(body),
-      headers,
-    })
+    const text = typeof body === 'string' ? body : JSON.stringify(body)
+    return throughReplyCache(address, text, (quiet) =>
+      send<T>(address, { method: 'POST', body: text, headers, quiet }),
+    )
   },
 }

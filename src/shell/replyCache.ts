@@ -1,0 +1,110 @@
+import type { HttpReply } from './http'
+import { markShownFrom, markUnreachable } from './networkState'
+import { replyKind, type ReplyKind } from './replyKinds'
+import { keepReply, logoutsSoFar, readReply, type SavedReply } from './replyStore'
+import {
+  holdAnswer,
+  reaskScreen,
+  screenCanReask,
+  takeHeldAnswer,
+  viewedScreen,
+} from './screenReask'
+import { toast } from './ui'
+
+// Stale-while-revalidate for the reads worth keeping. A screen that can ask again gets the
+// kept reply at once and, when a different one comes, asks again and takes it. Otherwise the
+// server goes first and the kept reply stands in only when no answer came at all. A reply
+// that did come, with an error status or a refusal, is never kept and never replaced.
+
+/** Sends the request; a quiet one does not raise the busy indicator. */
+export type Ask<T> = (quiet: boolean) => Promise<HttpReply<T>>
+
+const noAnswer = (error: unknown) => (error as { status?: unknown }).status === undefined
+
+// A body that says "refused": Result other than true, or State other than "success".
+function refused(data: object): boolean {
+  const body = data as { Result?: unknown; State?: unknown }
+  return ('Result' in body && body.Result !== true) || ('State' in body && body.State !== 'success')
+}
+
+function keepIfSound(key: string, kind: ReplyKind, reply: HttpReply<unknown>, asked: number) {
+  const data = reply.data
+  if (reply.status !== 200 || typeof data !== 'object' || data === null || refused(data)) return
+  void keepReply(key, JSON.stringify(data), kind === 'personal', asked)
+}
+
+function fromSaved<T>(saved: SavedReply): HttpReply<T> {
+  return { status: 200, data: JSON.parse(saved.text) as T }
+}
+
+let revalidating = 0
+let changedOn: string | null = null
+
+function revalidate(key: string, kind: ReplyKind, saved: SavedReply, ask: Ask<unknown>): void {
+  const path = viewedScreen()
+  const asked = logoutsSoFar()
+  revalidating += 1
+  ask(true)
+    .then(
+      (reply) => {
+        keepIfSound(key, kind, reply, asked)
+        if (JSON.stringify(reply.data) === saved.text) return
+        holdAnswer(path, key, reply)
+        changedOn = path
+      },
+      (error: unknown) => {
+        if (noAnswer(error)) {
+          if (path !== viewedScreen()) return
+          markUnreachable()
+          markShownFrom(saved.savedAt)
+          return
+        }
+        // the screen stays as it was, as after any failed request
+      },
+    )
+    .finally(() => {
+      revalidating -= 1
+      if (revalidating > 0 || changedOn === null) return
+      const changed = changedOn
+      changedOn = null
+      if (changed === viewedScreen()) reaskScreen()
+    })
+}
+
+export async function throughReplyCache<T>(
+  address: string,
+  body: string | undefined,
+  ask: Ask<T>,
+): Promise<HttpReply<T>> {
+  const kind = replyKind(address)
+  if (kind === null) return ask(false)
+  if (kind === 'write') {
+    return ask(false).catch((error: unknown) => {
+      if (noAnswer(error)) {
+        markUnreachable()
+        toast('网络不可用，请稍后重试')
+      }
+      throw error
+    })
+  }
+  const key = body === undefined ? address : `${address} ${body}`
+  const held = takeHeldAnswer(key)
+  if (held) return held as HttpReply<T>
+  const saved = await readReply(key)
+  if (saved && screenCanReask()) {
+    revalidate(key, kind, saved, ask)
+    return fromSaved<T>(saved)
+  }
+  const asked = logoutsSoFar()
+  try {
+    const reply = await ask(false)
+    keepIfSound(key, kind, reply, asked)
+    return reply
+  } catch (error) {
+    if (!noAnswer(error)) throw error
+    markUnreachable()
+    if (!saved) throw error
+    markShownFrom(saved.savedAt)
+    return fromSaved<T>(saved)
+  }
+}
