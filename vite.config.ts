@@ -2,11 +2,16 @@ import { defineConfig } from 'vitest/config'
 import { loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { contentSecurityPolicy } from './tools/csp.ts'
+import { offlineApp } from './tools/offlineApp.ts'
 
 export default defineConfig(({ mode }) => ({
   // relative asset paths, so the build also works opened from a file in the phone shell
   base: './',
-  plugins: [vue(), contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_'), mode)],
+  plugins: [
+    vue(),
+    contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_'), mode),
+    offlineApp(),
+  ],
   build: { target: 'es2019', cssCodeSplit: true, modulePreload: { polyfill: false } },
   // the dev server hands every server path on to the reference server of `npm start` on port 7004
   server: {

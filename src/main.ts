@@ -3,6 +3,7 @@ import App from './shell/App.vue'
 import { buildRouter } from './shell/router'
 import { followWindowSize } from './shell/rootSize'
 import { loadShellScript } from './shell/bridge/load'
+import { registerServiceWorker } from './shell/serviceWorker'
 import './shell/base.css'
 
 const router = buildRouter()
@@ -15,4 +16,5 @@ if (document.readyState !== 'loading') document.body.classList.add('taps-at-once
 
 followWindowSize()
 loadShellScript()
+registerServiceWorker()
 app.mount('#app')

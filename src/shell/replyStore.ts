@@ -62,21 +62,25 @@ export function keepReply(
   return inTurn(async () => {
     if (personal && askedAfter !== logouts) return
     const all = await noted()
+    // a reply larger than the whole store pushes out nothing, and an older copy of it goes
+    if (text.length > REPLY_STORE_LIMIT) {
+      delete all[key]
+      await setMany([[INDEX, all]], db())
+      await delMany([key], db())
+      return
+    }
     const savedAt = Date.now()
     all[key] = { savedAt, size: text.length, personal }
     const dropped = oldestBeyondLimit(all)
     for (const gone of dropped) delete all[gone]
-    if (dropped.includes(key)) {
-      await setMany([[INDEX, all]], db())
-    } else {
-      await setMany(
-        [
-          [key, { text, savedAt, personal } satisfies SavedReply],
-          [INDEX, all],
-        ],
-        db(),
-      )
-    }
+    const reply: SavedReply = { text, savedAt, personal }
+    await setMany(
+      [
+        [key, reply],
+        [INDEX, all],
+      ],
+      db(),
+    )
     if (dropped.length) await delMany(dropped, db())
   })
 }
