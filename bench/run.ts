@@ -4,6 +4,7 @@ import { launchBrowser } from './browser'
 import { measureBundle } from './bundle'
 import { measureHeap } from './heap'
 import { measureLighthouse } from './lighthouseRuns'
+import { measureOfflineCost } from './offlineCost'
 import { measureHomeLoad, type HomeLoad } from './pageFigures'
 import { measureServer } from './serverLoad'
 import { buildClient, median, startServer } from './stack'
@@ -38,6 +39,7 @@ try {
     bundle.largestOther.kb <= 30,
   )
   row('all screens together, gzip', `${round(bundle.allKb)} KB`, '≤ 300 KB', bundle.allKb <= 300)
+  row(...(await measureOfflineCost(browser)))
 
   const loads: HomeLoad[] = []
   for (let run = 0; run < 3; run += 1)
