@@ -158,6 +158,21 @@ describe('weak signal: nothing typed is lost', () => {
     await toastShown(page, '收藏成功')
     await app.context.close()
   })
+
+  it('should keep a waiting appointment when its cancel could not be sent', async () => {
+    const app = await openApp(stack, { path: '/usercenter/mywork', user: 'person' })
+    const { page } = app
+    const cancel = page.getByText('取消预约', { exact: true })
+    await cancel.waitFor()
+    await app.context.setOffline(true)
+    await cancel.tap()
+    await toastShown(page, '网络不可用，请稍后重试')
+    expect(await page.getByText('等待办理').count()).toBe(1)
+    await app.context.setOffline(false)
+    await cancel.tap()
+    await page.getByText('取消成功！').waitFor()
+    await app.context.close()
+  })
 })
 
 describe('weak signal: the installed app', () => {
