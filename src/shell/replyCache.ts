@@ -90,11 +90,14 @@ export async function throughReplyCache<T>(
   const key = body === undefined ? address : `${address} ${body}`
   const held = takeHeldAnswer(key)
   if (held) return held as HttpReply<T>
-  const saved = await readReply(key)
-  if (saved && screenCanReask()) {
-    revalidate(key, kind, saved, ask)
-    return fromSaved<T>(saved)
+  if (screenCanReask()) {
+    const saved = await readReply(key)
+    if (saved) {
+      revalidate(key, kind, saved, ask)
+      return fromSaved<T>(saved)
+    }
   }
+  // the server first: the kept reply is read only when no answer came
   const asked = logoutsSoFar()
   try {
     const reply = await ask(false)
@@ -103,6 +106,7 @@ export async function throughReplyCache<T>(
   } catch (error) {
     if (!noAnswer(error)) throw error
     markUnreachable()
+    const saved = await readReply(key)
     if (!saved) throw error
     markShownFrom(saved.savedAt)
     return fromSaved<T>(saved)
