@@ -21,24 +21,68 @@ const toastShown = (page: Page, text: string) =>
   page.locator('.van-toast').getByText(text).waitFor()
 const KEPT_COPY = /^网络不可用，显示的是 \d{1,2}月\d{1,2}日 \d{2}:\d{2} 的内容$/
 
-/** Opens a screen with the network, waits for its content, then cuts the network. */
-async function seenThenOffline(path: string, text: string, user?: DemoUser): Promise<AppPage> {
+/** Whether a reply of a request whose address contains `part` has been kept. */
+function kept(page: Page, part: string): Promise<boolean> {
+  return page.evaluate(async (part) => {
+    // opening a database that is not there would create it empty, before the app does
+    const databases = await indexedDB.databases()
+    if (!databases.some((database) => database.name === 'hall-replies')) return false
+    return new Promise<boolean>((resolve) => {
+      const opening = indexedDB.open('hall-replies')
+      opening.onerror = () => resolve(false)
+      opening.onsuccess = () => {
+        const db = opening.result
+        if (!db.objectStoreNames.contains('replies')) return resolve(false)
+        const keys = db.transaction('replies').objectStore('replies').getAllKeys()
+        keys.onsuccess = () => resolve(keys.result.some((key) => String(key).includes(part)))
+        keys.onerror = () => resolve(false)
+      }
+    })
+  }, part)
+}
+
+/** Opens a screen with the network, waits until its reply is kept, then cuts the network. */
+async function seenThenOffline(
+  path: string,
+  text: string,
+  endpoint: string,
+  user?: DemoUser,
+): Promise<AppPage> {
   const app = await openApp(stack, { path, user })
   await expect.poll(() => shown(app.page, text)).toBe(true)
+  await expect.poll(() => kept(app.page, endpoint)).toBe(true)
   await app.context.setOffline(true)
   return app
 }
 
 describe('weak signal: what was seen stays readable', () => {
   it.each([
-    ['the affair detail', '/themeInquire?themeGuideId=AF0002', '市内户口迁移', undefined],
-    ['the service guide', '/themeguide?themeGuideId=AF0002', '设定依据', undefined],
-    ['a news article', PROMOTED_ARTICLE, '来源：Velmora市政务服务中心', undefined],
-    ['the own records', '/usercenter/recording', '事项编号：2026120300042', 'person' as const],
+    [
+      'the affair detail',
+      '/themeInquire?themeGuideId=AF0002',
+      '市内户口迁移',
+      'ByAffairId',
+      undefined,
+    ],
+    ['the service guide', '/themeguide?themeGuideId=AF0002', '设定依据', 'Bszn', undefined],
+    [
+      'a news article',
+      PROMOTED_ARTICLE,
+      '来源：Velmora市政务服务中心',
+      'GetGovInfoContent',
+      undefined,
+    ],
+    [
+      'the own records',
+      '/usercenter/recording',
+      '事项编号：2026120300042',
+      'ByUserId',
+      'person' as const,
+    ],
   ])(
     'should show %s seen before, with the date of the copy, when the network is gone',
-    async (_screen, path, text, user) => {
-      const app = await seenThenOffline(path, text, user)
+    async (_screen, path, text, endpoint, user) => {
+      const app = await seenThenOffline(path, text, endpoint, user)
       await app.page.reload()
       await expect.poll(() => shown(app.page, text)).toBe(true)
       await expect.poll(() => barText(app.page)).toMatch(KEPT_COPY)
@@ -48,7 +92,11 @@ describe('weak signal: what was seen stays readable', () => {
   )
 
   it('should say "网络不可用" with "重试" on a screen never seen, and fill it when the network returns', async () => {
-    const app = await seenThenOffline(PROMOTED_ARTICLE, '来源：Velmora市政务服务中心')
+    const app = await seenThenOffline(
+      PROMOTED_ARTICLE,
+      '来源：Velmora市政务服务中心',
+      'GetGovInfoContent',
+    )
     await app.visit(OTHER_ARTICLE)
     await expect.poll(() => barText(app.page)).toBe('网络不可用')
     expect(await bar(app.page).getByRole('button', { name: '重试' }).isVisible()).toBe(true)
@@ -74,7 +122,7 @@ describe('weak signal: what was seen stays readable', () => {
 
   it('should handle a 500 as ever, with no bar, and keep the copy it had', async () => {
     const app = await openApp(stack, { path: PROMOTED_ARTICLE })
-    await expect.poll(() => shown(app.page, '来源：Velmora市政务服务中心')).toBe(true)
+    await expect.poll(() => kept(app.page, 'GetGovInfoContent')).toBe(true)
     await app.page.route(ARTICLE_REPLY, (route) =>
       route.fulfill({ status: 500, json: { State: 'error', Msg: 'x', Obj: null } }),
     )
@@ -94,7 +142,7 @@ describe('weak signal: what was seen stays readable', () => {
 
   it('should replace a kept copy with a different fresh reply', async () => {
     const app = await openApp(stack, { path: PROMOTED_ARTICLE })
-    await expect.poll(() => shown(app.page, '来源：Velmora市政务服务中心')).toBe(true)
+    await expect.poll(() => kept(app.page, 'GetGovInfoContent')).toBe(true)
     await app.page.route(ARTICLE_REPLY, async (route) => {
       const reply = await route.fetch()
       const body = await reply.json()

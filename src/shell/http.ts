@@ -1,6 +1,6 @@
 import { ofetch, type FetchOptions } from 'ofetch'
 import { HTTP_TIMEOUT_MS } from '../static/config'
-import { requestEnded, requestStarted } from './busy'
+import { releaseBusy, type BusyHold } from './busy'
 import { throughReplyCache } from './replyCache'
 
 export interface HttpReply<T> {
@@ -20,23 +20,21 @@ export class HttpError extends Error {
 
 type Params = Record<string, string | number | boolean | null | undefined>
 
-// A quiet request refreshes a kept reply the screen already shows: it holds no busy indicator.
-type Options = FetchOptions<'json'> & { quiet?: boolean }
-const counted = (options: object) => !(options as { quiet?: boolean }).quiet
+// Each request holds the busy indicator from before it is sent (the reply cache takes the
+// hold, so that a kept reply shown in its place can let go early) until it ends.
+type Options = FetchOptions<'json'> & { hold: BusyHold }
+const release = (options: object) => releaseBusy((options as Options).hold)
 
 const client = ofetch.create({
   timeout: HTTP_TIMEOUT_MS,
   retry: 0,
-  onRequest({ options }) {
-    if (counted(options)) requestStarted()
-  },
   // ofetch calls onResponse for every reply and onRequestError when there is none,
   // so each request is uncounted exactly once.
   onResponse({ options }) {
-    if (counted(options)) requestEnded()
+    release(options)
   },
   onRequestError({ options }) {
-    if (counted(options)) requestEnded()
+    release(options)
   },
 })
 
@@ -45,6 +43,7 @@ async function send<T>(address: string, options: Options): Promise<HttpReply<T>>
     const reply = await client.raw<T>(address, { ...options, responseType: 'json' })
     return { status: reply.status, data: reply._data as T }
   } catch (error) {
+    releaseBusy(options.hold)
     const failure = error as { response?: Response; data?: unknown }
     throw new HttpError(failure.response?.status, failure.response ? failure.data : undefined)
   }
@@ -64,9 +63,7 @@ function withParams(address: string, params: Params = {}): string {
 export const http = {
   get<T>(address: string, options: { params?: Params } = {}): Promise<HttpReply<T>> {
     const target = withParams(address, options.params)
-    return throughReplyCache(target, undefined, (quiet) =>
-      send<T>(target, { method: 'GET', quiet }),
-    )
+    return throughReplyCache(target, undefined, (hold) => send<T>(target, { method: 'GET', hold }))
   },
   /** A record body goes as JSON; a text body is sent unchanged. */
   post<T>(address: string, body: object | string = {}): Promise<HttpReply<T>> {
@@ -75,8 +72,8 @@ export const http = {
         ? { 'Content-Type': 'text/plain;charset=UTF-8' }
         : { 'Content-Type': 'application/json;charset=UTF-8' }
     const text = typeof body === 'string' ? body : JSON.stringify(body)
-    return throughReplyCache(address, text, (quiet) =>
-      send<T>(address, { method: 'POST', body: text, headers, quiet }),
+    return throughReplyCache(address, text, (hold) =>
+      send<T>(address, { method: 'POST', body: text, headers, hold }),
     )
   },
 }

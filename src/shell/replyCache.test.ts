@@ -2,6 +2,7 @@ import { IDBFactory } from 'fake-indexeddb'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { BusyHold } from './busy'
 import type { HttpReply } from './http'
 
 const toast = vi.hoisted(() => vi.fn())
@@ -21,10 +22,11 @@ async function load() {
   const reask = await import('./screenReask')
   const { networkState } = await import('./networkState')
   reask.screenShown('/newsInfo?infoId=1')
-  const asked: boolean[] = []
+  // the fake server never lets go of a hold: only the cache does, when a kept reply stands in
+  const holds: BusyHold[] = []
   let answers: Answer[] = []
-  const ask = (quiet: boolean) => {
-    asked.push(quiet)
+  const ask = (hold: BusyHold) => {
+    holds.push(hold)
     const answer = answers.shift() ?? 'no answer'
     if (answer === 'no answer') return Promise.reject({ status: undefined })
     if ('failed' in answer) return Promise.reject({ status: answer.status, data: answer.data })
@@ -51,7 +53,7 @@ async function load() {
     request,
     screen,
     shown,
-    asked,
+    stillHeld: () => holds.map((hold) => hold.held),
     networkState,
     answer(...next: Answer[]) {
       answers = next
@@ -79,8 +81,8 @@ describe('reply cache', () => {
       { State: 'success', Obj: 'first' },
       { State: 'success', Obj: 'second' },
     ])
-    // the first ask went to the server with the indicator, the refresh quietly, the second ask not at all
-    expect(app.asked).toEqual([false, true])
+    // the first ask held the busy indicator, the refresh let go at once, the re-ask sent nothing
+    expect(app.stillHeld()).toEqual([true, false])
     expect(app.networkState.unreachable).toBe(false)
   })
 

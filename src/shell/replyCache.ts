@@ -1,3 +1,4 @@
+import { holdBusy, releaseBusy, type BusyHold } from './busy'
 import type { HttpReply } from './http'
 import { markShownFrom, markUnreachable } from './networkState'
 import { replyKind, type ReplyKind } from './replyKinds'
@@ -16,8 +17,8 @@ import { toast } from './ui'
 // server goes first and the kept reply stands in only when no answer came at all. A reply
 // that did come, with an error status or a refusal, is never kept and never replaced.
 
-/** Sends the request; a quiet one does not raise the busy indicator. */
-export type Ask<T> = (quiet: boolean) => Promise<HttpReply<T>>
+/** Sends the request, which lets go of the busy hold when it ends. */
+export type Ask<T> = (hold: BusyHold) => Promise<HttpReply<T>>
 
 const noAnswer = (error: unknown) => (error as { status?: unknown }).status === undefined
 
@@ -40,26 +41,20 @@ function fromSaved<T>(saved: SavedReply): HttpReply<T> {
 let revalidating = 0
 let changedOn: string | null = null
 
-function revalidate(key: string, kind: ReplyKind, saved: SavedReply, ask: Ask<unknown>): void {
+/** The fresh reply of a request whose kept reply the screen shows already. */
+function revalidate(key: string, saved: SavedReply, fresh: Promise<HttpReply<unknown>>): void {
   const path = viewedScreen()
-  const asked = logoutsSoFar()
   revalidating += 1
-  ask(true)
+  fresh
     .then(
       (reply) => {
-        keepIfSound(key, kind, reply, asked)
         if (JSON.stringify(reply.data) === saved.text) return
         holdAnswer(path, key, reply)
         changedOn = path
       },
       (error: unknown) => {
-        if (noAnswer(error)) {
-          if (path !== viewedScreen()) return
-          markUnreachable()
-          markShownFrom(saved.savedAt)
-          return
-        }
-        // the screen stays as it was, as after any failed request
+        if (noAnswer(error) && path === viewedScreen()) markShownFrom(saved.savedAt)
+        // otherwise the screen stays as it was, as after any failed request
       },
     )
     .finally(() => {
@@ -77,9 +72,9 @@ export async function throughReplyCache<T>(
   ask: Ask<T>,
 ): Promise<HttpReply<T>> {
   const kind = replyKind(address)
-  if (kind === null) return ask(false)
+  if (kind === null) return ask(holdBusy())
   if (kind === 'write') {
-    return ask(false).catch((error: unknown) => {
+    return ask(holdBusy()).catch((error: unknown) => {
       if (noAnswer(error)) {
         markUnreachable()
         toast('网络不可用，请稍后重试')
@@ -90,22 +85,31 @@ export async function throughReplyCache<T>(
   const key = body === undefined ? address : `${address} ${body}`
   const held = takeHeldAnswer(key)
   if (held) return held as HttpReply<T>
+  // the request leaves at once; the kept reply is looked up meanwhile
+  const hold = holdBusy()
+  const asked = logoutsSoFar()
+  const fresh = ask(hold).then(
+    (reply) => {
+      keepIfSound(key, kind, reply, asked)
+      return reply
+    },
+    (error: unknown) => {
+      if (noAnswer(error)) markUnreachable()
+      throw error
+    },
+  )
   if (screenCanReask()) {
     const saved = await readReply(key)
     if (saved) {
-      revalidate(key, kind, saved, ask)
+      releaseBusy(hold)
+      revalidate(key, saved, fresh)
       return fromSaved<T>(saved)
     }
   }
-  // the server first: the kept reply is read only when no answer came
-  const asked = logoutsSoFar()
   try {
-    const reply = await ask(false)
-    keepIfSound(key, kind, reply, asked)
-    return reply
+    return await fresh
   } catch (error) {
     if (!noAnswer(error)) throw error
-    markUnreachable()
     const saved = await readReply(key)
     if (!saved) throw error
     markShownFrom(saved.savedAt)
