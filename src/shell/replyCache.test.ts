@@ -123,6 +123,19 @@ describe('reply cache', () => {
     expect(app.networkState.shownFrom).toEqual(expect.any(Number))
   })
 
+  it('should leave no unhandled failure when the request fails before the lookup ends', async () => {
+    const app = await load()
+    const unhandled: unknown[] = []
+    const note = (reason: unknown) => unhandled.push(reason)
+    process.on('unhandledRejection', note)
+    app.screen()
+    app.answer({ status: 500, data: {}, failed: true })
+    await expect(app.request()).rejects.toMatchObject({ status: 500 })
+    await settle()
+    process.off('unhandledRejection', note)
+    expect(unhandled).toEqual([])
+  })
+
   it('should mark the screen unreachable, with no date, when nothing is kept', async () => {
     const app = await load()
     app.answer('no answer')

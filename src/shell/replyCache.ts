@@ -98,6 +98,8 @@ export async function throughReplyCache<T>(
       throw error
     },
   )
+  // a failure while the kept reply is looked up is taken below, not lost as unhandled
+  fresh.catch(() => undefined)
   if (screenCanReask()) {
     const saved = await readReply(key)
     if (saved) {
