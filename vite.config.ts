@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config'
 import { loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { contentSecurityPolicy } from './tools/csp.ts'
+import { offlineApp } from './tools/offlineApp.ts'
 import { precompress } from './tools/precompress.ts'
 
 export default defineConfig(({ mode }) => ({
@@ -10,6 +11,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_'), mode),
+    offlineApp(),
     precompress(),
   ],
   build: { target: 'es2019', cssCodeSplit: true, modulePreload: { polyfill: false } },

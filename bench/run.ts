@@ -8,6 +8,7 @@ import { measureLighthouse } from './lighthouseRuns'
 import { measureLoginFlood } from './loginFlood'
 import { measureMemory } from './memory'
 import { measureNewFiles } from './newFiles'
+import { measureOfflineCost } from './offlineCost'
 import { measureServer, searchBodies } from './serverLoad'
 import { buildClientAndFloors, median, startServer } from './stack'
 import { measureTabTap } from './tabTaps'
@@ -35,6 +36,7 @@ try {
   const allKb = wholeBuildKb()
   results.wholeBuildKb = allKb
   row('every script and style of the build, gzip', `${round(allKb)} KB`, '≤ 300 KB', allKb <= 300)
+  row(...(await measureOfflineCost(browser)))
 
   const home = await measureHomeLoads(browser, server.origin, homeReady)
   results.homeLoads = home

@@ -63,6 +63,8 @@ export interface OpenOptions {
   timeout?: number
   /** Runs on the new page before the app loads, e.g. to stub a reply asked for at start-up. */
   beforeLoad?: (page: Page) => Promise<unknown>
+  /** Let the page run its service worker (over http); blocked otherwise, so stubs see every request. */
+  serviceWorker?: boolean
 }
 
 export interface AppPage {
@@ -108,6 +110,7 @@ export async function openApp(stack: Stack, options: OpenOptions = {}): Promise<
     hasTouch: true,
     isMobile: true,
     locale: 'zh-CN',
+    serviceWorkers: options.serviceWorker ? 'allow' : 'block',
   })
   const storage: Record<string, string> = { ...options.storage }
   const user = options.user ? await logIn(stack, options.user) : null

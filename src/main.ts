@@ -7,6 +7,7 @@ import { followWindowSize } from './shell/rootSize'
 import { loadShellScript, runsInShell } from './shell/bridge/load'
 import { applyElderMode } from './shell/elderMode'
 import { fixViewport } from './shell/viewport'
+import { registerServiceWorker } from './shell/serviceWorker'
 import './shell/base.css'
 
 const router = buildRouter()
@@ -23,4 +24,5 @@ if (runsInShell()) fixViewport()
 applyElderMode()
 followWindowSize()
 loadShellScript()
+registerServiceWorker()
 app.mount('#app')

@@ -32,6 +32,8 @@ async function stubDepartments(app: AppPage, asked: string[] = []): Promise<void
 describe('consultation journey', () => {
   it('should send a complaint, list it under "投诉", and keep the form for the next visit', async () => {
     const app = await openApp(stack, { path: '/', user: 'person' })
+    // the home asks for its own department list first, past a look into the kept replies
+    await app.page.locator('.department').first().waitFor()
     const asked: string[] = []
     await stubDepartments(app, asked)
     await app.go('/advisory')

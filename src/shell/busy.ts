@@ -17,6 +17,22 @@ export function requestEnded(): void {
   if (outstanding === 0) shown.value = false
 }
 
+/** One request's part in the count, let go once: at its end, or when a kept reply stands in. */
+export interface BusyHold {
+  held: boolean
+}
+
+export function holdBusy(): BusyHold {
+  requestStarted()
+  return { held: true }
+}
+
+export function releaseBusy(hold: BusyHold): void {
+  if (!hold.held) return
+  hold.held = false
+  requestEnded()
+}
+
 export function outstandingRequests(): number {
   return outstanding
 }

@@ -1,7 +1,8 @@
 import { ofetch, type FetchOptions } from 'ofetch'
 import { BASE_URL, HTTP_TIMEOUT_MS } from '../static/config'
-import { requestEnded, requestStarted } from './busy'
+import { releaseBusy, type BusyHold } from './busy'
 import { storedUser } from './login'
+import { throughReplyCache } from './replyCache'
 import { toast } from './ui'
 
 export interface HttpReply<T> {
@@ -35,19 +36,21 @@ export function onSessionEnded(handler: (token: string) => void): void {
   whenSessionEnds = handler
 }
 
+// Each request holds the busy indicator from before it is sent (the reply cache takes the
+// hold, so that a kept reply shown in its place can let go early) until it ends.
+type Options = FetchOptions<'json'> & { hold: BusyHold }
+const release = (options: object) => releaseBusy((options as Options).hold)
+
 const client = ofetch.create({
   timeout: HTTP_TIMEOUT_MS,
   retry: 0,
-  onRequest() {
-    requestStarted()
-  },
   // ofetch calls onResponse for every reply and onRequestError when there is none,
   // so each request is uncounted exactly once.
-  onResponse() {
-    requestEnded()
+  onResponse({ options }) {
+    release(options)
   },
-  onRequestError() {
-    requestEnded()
+  onRequestError({ options }) {
+    release(options)
   },
 })
 
@@ -58,7 +61,7 @@ function limitMessage(data: unknown): string | null {
   return typeof message === 'string' && message !== '' ? message : null
 }
 
-async function send<T>(address: string, options: FetchOptions<'json'>): Promise<HttpReply<T>> {
+async function send<T>(address: string, options: Options): Promise<HttpReply<T>> {
   const token = sessionToken(address)
   const headers = new Headers(options.headers)
   if (token) headers.set('Authorization', `Bearer ${token}`)
@@ -66,6 +69,7 @@ async function send<T>(address: string, options: FetchOptions<'json'>): Promise<
     const reply = await client.raw<T>(address, { ...options, headers, responseType: 'json' })
     return { status: reply.status, data: reply._data as T }
   } catch (error) {
+    releaseBusy(options.hold)
     const failure = error as { response?: Response; data?: unknown }
     const status = failure.response?.status
     if (status === 401 && token) whenSessionEnds(token)
@@ -89,7 +93,8 @@ function withParams(address: string, params: Params = {}): string {
 
 export const http = {
   get<T>(address: string, options: { params?: Params } = {}): Promise<HttpReply<T>> {
-    return send<T>(withParams(address, options.params), { method: 'GET' })
+    const target = withParams(address, options.params)
+    return throughReplyCache(target, undefined, (hold) => send<T>(target, { method: 'GET', hold }))
   },
   /** A record body goes as JSON; a text body is sent unchanged. */
   post<T>(address: string, body: object | string = {}): Promise<HttpReply<T>> {
@@ -97,10 +102,9 @@ export const http = {
       typeof body === 'string'
         ? { 'Content-Type': 'text/plain;charset=UTF-8' }
         : { 'Content-Type': 'application/json;charset=UTF-8' }
-    return send<T>(address, {
-      method: 'POST',
-      body: typeof body === 'string' ? body : JSON.stringify(body),
-      headers,
-    })
+    const text = typeof body === 'string' ? body : JSON.stringify(body)
+    return throughReplyCache(address, text, (hold) =>
+      send<T>(address, { method: 'POST', body: text, headers, hold }),
+    )
   },
 }

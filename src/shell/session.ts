@@ -3,6 +3,7 @@ import type { Router } from 'vue-router'
 import { http } from './http'
 import { storedUser } from './login'
 import type { UserRecord } from './records'
+import { forgetPersonalReplies } from './replyStore'
 import { writeJson, type JsonKey } from './storage'
 import { toast } from './ui'
 import { url } from './url'
@@ -22,14 +23,16 @@ function ownerOf(user: UserRecord | null): string {
   return user ? String(user.userId) : ''
 }
 
-function forgetApplication(): void {
+// the kept replies of the person's own records go with the login
+function forgetPerson(): void {
   for (const key of APPLICATION_KEYS) writeJson(key, null)
+  void forgetPersonalReplies()
 }
 
 /** Stores the login reply's record; another person's login drops the application in progress. */
 export function storeLogin(record: UserRecord | null): void {
   const owner = ownerOf(record)
-  if (owner !== ownerOf(storedUser())) forgetApplication()
+  if (owner !== ownerOf(storedUser())) forgetPerson()
   writeJson('UserInfo', record)
   loginOwner.value = owner
 }
@@ -37,7 +40,7 @@ export function storeLogin(record: UserRecord | null): void {
 /** Forgets the login and every stored value of the person; the region and search history stay. */
 export function endLogin(): void {
   writeJson('UserInfo', null)
-  forgetApplication()
+  forgetPerson()
   loginOwner.value = ''
 }
 

@@ -52,6 +52,8 @@ export interface CordovaGlobals {
 
 export interface CordovaNavigator {
   app?: { exitApp(): void }
+  /** The network information plugin; its type is "none" without a network. */
+  connection?: { type?: string }
   camera?: {
     getPicture(
       success: (data: string) => void,

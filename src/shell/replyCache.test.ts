@@ -1,0 +1,170 @@
+import { IDBFactory } from 'fake-indexeddb'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { BusyHold } from './busy'
+import type { HttpReply } from './http'
+
+const toast = vi.hoisted(() => vi.fn())
+vi.mock('./ui', () => ({ toast }))
+
+const ARTICLE = 'http://server.test/app/GetGovInfoContent?infoId=1'
+const SUBMIT = 'http://server.test/DataExChange/AddAdvice'
+
+type Answer = HttpReply<unknown> | 'no answer' | { status: number; data: unknown; failed: true }
+const ok = (data: unknown): HttpReply<unknown> => ({ status: 200, data })
+
+// A fresh database and fresh modules; the screen on view registers `load` to ask again.
+async function load() {
+  vi.resetModules()
+  globalThis.indexedDB = new IDBFactory()
+  const cache = await import('./replyCache')
+  const reask = await import('./screenReask')
+  const { networkState } = await import('./networkState')
+  reask.screenShown('/newsInfo?infoId=1')
+  // the fake server never lets go of a hold: only the cache does, when a kept reply stands in
+  const holds: BusyHold[] = []
+  let answers: Answer[] = []
+  const ask = (hold: BusyHold) => {
+    holds.push(hold)
+    const answer = answers.shift() ?? 'no answer'
+    if (answer === 'no answer') return Promise.reject({ status: undefined })
+    if ('failed' in answer) return Promise.reject({ status: answer.status, data: answer.data })
+    return Promise.resolve(answer)
+  }
+  const request = (address = ARTICLE) => cache.throughReplyCache(address, undefined, ask)
+  const shown: unknown[] = []
+  const screen = () =>
+    mount(
+      defineComponent({
+        setup() {
+          const show = () =>
+            request().then(
+              (reply) => shown.push(reply.data),
+              () => shown.push('failed'),
+            )
+          reask.useReask(show)
+          return { show }
+        },
+        render: () => h('div'),
+      }),
+    )
+  return {
+    request,
+    screen,
+    shown,
+    stillHeld: () => holds.map((hold) => hold.held),
+    networkState,
+    answer(...next: Answer[]) {
+      answers = next
+    },
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20))
+
+afterEach(() => {
+  toast.mockReset()
+})
+
+describe('reply cache', () => {
+  it('should show a kept reply at once and take a different fresh one when it comes', async () => {
+    const app = await load()
+    app.answer(ok({ State: 'success', Obj: 'first' }))
+    await app.request()
+    await settle()
+    const view = app.screen()
+    app.answer(ok({ State: 'success', Obj: 'second' }))
+    await view.vm.show()
+    await settle()
+    expect(app.shown).toEqual([
+      { State: 'success', Obj: 'first' },
+      { State: 'success', Obj: 'second' },
+    ])
+    // the first ask held the busy indicator, the refresh let go at once, the re-ask sent nothing
+    expect(app.stillHeld()).toEqual([true, false])
+    expect(app.networkState.unreachable).toBe(false)
+  })
+
+  it('should ask nothing again when the fresh reply equals the kept one', async () => {
+    const app = await load()
+    app.answer(ok({ State: 'success', Obj: 'same' }))
+    await app.request()
+    await settle()
+    const view = app.screen()
+    app.answer(ok({ State: 'success', Obj: 'same' }))
+    await view.vm.show()
+    await settle()
+    expect(app.shown).toEqual([{ State: 'success', Obj: 'same' }])
+  })
+
+  it.each([
+    ['a 500', { status: 500, data: { State: 'error' }, failed: true } as const],
+    ['a refusal', ok({ State: 'error', Msg: '暂停服务', Obj: null })],
+    ['a refused data reply', ok({ Result: false, Msg: 'x', Data: null })],
+  ])('should keep nothing of %s and show no bar', async (_what, answer) => {
+    const app = await load()
+    app.answer(answer)
+    await app.request().catch(() => undefined)
+    await settle()
+    app.answer('no answer')
+    await expect(app.request()).rejects.toMatchObject({ status: undefined })
+    expect(app.networkState.shownFrom).toBeNull()
+  })
+
+  it('should stand in with the kept reply and its date when no answer comes', async () => {
+    const app = await load()
+    app.answer(ok({ State: 'success', Obj: 'kept' }))
+    await app.request()
+    await settle()
+    app.answer('no answer')
+    await expect(app.request()).resolves.toEqual(ok({ State: 'success', Obj: 'kept' }))
+    expect(app.networkState.unreachable).toBe(true)
+    expect(app.networkState.shownFrom).toEqual(expect.any(Number))
+  })
+
+  it('should leave no unhandled failure when the request fails before the lookup ends', async () => {
+    const app = await load()
+    const unhandled: unknown[] = []
+    const note = (reason: unknown) => unhandled.push(reason)
+    process.on('unhandledRejection', note)
+    app.screen()
+    app.answer({ status: 500, data: {}, failed: true })
+    await expect(app.request()).rejects.toMatchObject({ status: 500 })
+    await settle()
+    process.off('unhandledRejection', note)
+    expect(unhandled).toEqual([])
+  })
+
+  it('should mark the screen unreachable, with no date, when nothing is kept', async () => {
+    const app = await load()
+    app.answer('no answer')
+    await expect(app.request()).rejects.toMatchObject({ status: undefined })
+    expect(app.networkState.unreachable).toBe(true)
+    expect(app.networkState.shownFrom).toBeNull()
+  })
+
+  it('should date the bar when the refresh of a shown copy gets no answer', async () => {
+    const app = await load()
+    app.answer(ok({ State: 'success', Obj: 'kept' }))
+    await app.request()
+    await settle()
+    const view = app.screen()
+    app.answer('no answer')
+    await view.vm.show()
+    await settle()
+    expect(app.shown).toEqual([{ State: 'success', Obj: 'kept' }])
+    expect(app.networkState.shownFrom).toEqual(expect.any(Number))
+  })
+
+  it.each([
+    ['no answer', 'no answer' as const, 1],
+    ['an error status', { status: 500, data: {}, failed: true } as const, 0],
+  ])('should tell of a submit that got %s', async (_what, answer, toasts) => {
+    const app = await load()
+    app.answer(answer)
+    await expect(app.request(SUBMIT)).rejects.toBeDefined()
+    expect(toast).toHaveBeenCalledTimes(toasts)
+    if (toasts) expect(toast).toHaveBeenCalledWith('网络不可用，请稍后重试')
+  })
+})

@@ -1,0 +1,120 @@
+import { holdBusy, releaseBusy, type BusyHold } from './busy'
+import type { HttpReply } from './http'
+import { markShownFrom, markUnreachable } from './networkState'
+import { replyKind, type ReplyKind } from './replyKinds'
+import { keepReply, logoutsSoFar, readReply, type SavedReply } from './replyStore'
+import {
+  holdAnswer,
+  reaskScreen,
+  screenCanReask,
+  takeHeldAnswer,
+  viewedScreen,
+} from './screenReask'
+import { toast } from './ui'
+
+// Stale-while-revalidate for the reads worth keeping. A screen that can ask again gets the
+// kept reply at once and, when a different one comes, asks again and takes it. Otherwise the
+// server goes first and the kept reply stands in only when no answer came at all. A reply
+// that did come, with an error status or a refusal, is never kept and never replaced.
+
+/** Sends the request, which lets go of the busy hold when it ends. */
+export type Ask<T> = (hold: BusyHold) => Promise<HttpReply<T>>
+
+const noAnswer = (error: unknown) => (error as { status?: unknown }).status === undefined
+
+// A body that says "refused": Result other than true, or State other than "success".
+function refused(data: object): boolean {
+  const body = data as { Result?: unknown; State?: unknown }
+  return ('Result' in body && body.Result !== true) || ('State' in body && body.State !== 'success')
+}
+
+function keepIfSound(key: string, kind: ReplyKind, reply: HttpReply<unknown>, asked: number) {
+  const data = reply.data
+  if (reply.status !== 200 || typeof data !== 'object' || data === null || refused(data)) return
+  void keepReply(key, JSON.stringify(data), kind === 'personal', asked)
+}
+
+function fromSaved<T>(saved: SavedReply): HttpReply<T> {
+  return { status: 200, data: JSON.parse(saved.text) as T }
+}
+
+let revalidating = 0
+let changedOn: string | null = null
+
+/** The fresh reply of a request whose kept reply the screen shows already. */
+function revalidate(key: string, saved: SavedReply, fresh: Promise<HttpReply<unknown>>): void {
+  const path = viewedScreen()
+  revalidating += 1
+  fresh
+    .then(
+      (reply) => {
+        if (JSON.stringify(reply.data) === saved.text) return
+        holdAnswer(path, key, reply)
+        changedOn = path
+      },
+      (error: unknown) => {
+        if (noAnswer(error) && path === viewedScreen()) markShownFrom(saved.savedAt)
+        // otherwise the screen stays as it was, as after any failed request
+      },
+    )
+    .finally(() => {
+      revalidating -= 1
+      if (revalidating > 0 || changedOn === null) return
+      const changed = changedOn
+      changedOn = null
+      if (changed === viewedScreen()) reaskScreen()
+    })
+}
+
+export async function throughReplyCache<T>(
+  address: string,
+  body: string | undefined,
+  ask: Ask<T>,
+): Promise<HttpReply<T>> {
+  const kind = replyKind(address)
+  if (kind === null) return ask(holdBusy())
+  if (kind === 'write') {
+    return ask(holdBusy()).catch((error: unknown) => {
+      if (noAnswer(error)) {
+        markUnreachable()
+        toast('网络不可用，请稍后重试')
+      }
+      throw error
+    })
+  }
+  const key = body === undefined ? address : `${address} ${body}`
+  const held = takeHeldAnswer(key)
+  if (held) return held as HttpReply<T>
+  // the request leaves at once; the kept reply is looked up meanwhile
+  const hold = holdBusy()
+  const asked = logoutsSoFar()
+  const fresh = ask(hold).then(
+    (reply) => {
+      keepIfSound(key, kind, reply, asked)
+      return reply
+    },
+    (error: unknown) => {
+      if (noAnswer(error)) markUnreachable()
+      throw error
+    },
+  )
+  // a failure while the kept reply is looked up is taken below, not lost as unhandled
+  fresh.catch(() => undefined)
+  if (screenCanReask()) {
+    const saved = await readReply(key)
+    if (saved) {
+      releaseBusy(hold)
+      revalidate(key, saved, fresh)
+      return fromSaved<T>(saved)
+    }
+  }
+  try {
+    return await fresh
+  } catch (error) {
+    if (!noAnswer(error)) throw error
+    const saved = await readReply(key)
+    if (!saved) throw error
+    markShownFrom(saved.savedAt)
+    return fromSaved<T>(saved)
+  }
+}

@@ -1,0 +1,63 @@
+import { IDBFactory } from 'fake-indexeddb'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+// Each test starts with an empty database and a store module that has read nothing yet.
+async function load() {
+  vi.resetModules()
+  globalThis.indexedDB = new IDBFactory()
+  return import('./replyStore')
+}
+
+beforeEach(() => {
+  vi.useRealTimers()
+})
+
+describe('reply store', () => {
+  it('should drop the oldest replies first once the total passes the limit', async () => {
+    const store = await load()
+    const third = 'x'.repeat(Math.floor(store.REPLY_STORE_LIMIT / 3))
+    vi.useFakeTimers({ toFake: ['Date'] })
+    for (const [index, key] of ['a', 'b', 'c', 'd'].entries()) {
+      vi.setSystemTime(1000 + index)
+      await store.keepReply(key, third, false)
+    }
+    const kept = await Promise.all(['a', 'b', 'c', 'd'].map((key) => store.readReply(key)))
+    expect(kept.map((reply) => reply?.savedAt ?? null)).toEqual([null, 1001, 1002, 1003])
+  })
+
+  it('should keep nothing of a reply larger than the limit', async () => {
+    const store = await load()
+    await store.keepReply('small', '{}', false)
+    await store.keepReply('huge', 'x'.repeat(store.REPLY_STORE_LIMIT + 1), false)
+    expect(await store.readReply('huge')).toBeUndefined()
+    expect((await store.readReply('small'))?.text).toBe('{}')
+  })
+
+  it('should forget the personal replies at logout and keep the shared ones', async () => {
+    const store = await load()
+    await store.keepReply('records', '{"Data":[1]}', true)
+    await store.keepReply('news', '{"Obj":[2]}', false)
+    await store.forgetPersonalReplies()
+    expect(await store.readReply('records')).toBeUndefined()
+    expect((await store.readReply('news'))?.text).toBe('{"Obj":[2]}')
+  })
+
+  it('should not keep a personal reply asked for before a logout', async () => {
+    const store = await load()
+    const asked = store.logoutsSoFar()
+    await store.forgetPersonalReplies()
+    await store.keepReply('records', '{"Data":[1]}', true, asked)
+    await store.keepReply('news', '{"Obj":[2]}', false, asked)
+    expect(await store.readReply('records')).toBeUndefined()
+    expect(await store.readReply('news')).toBeDefined()
+  })
+
+  it('should remember the index across a restart of the app', async () => {
+    const store = await load()
+    await store.keepReply('records', '{"Data":[1]}', true)
+    vi.resetModules()
+    const restarted = await import('./replyStore')
+    await restarted.forgetPersonalReplies()
+    expect(await restarted.readReply('records')).toBeUndefined()
+  })
+})

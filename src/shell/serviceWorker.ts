@@ -1,0 +1,13 @@
+// The service worker that lets the built app open without a network, only over http(s):
+// from the phone shell's file: there is none.
+export function registerServiceWorker(): void {
+  if (!/^https?:$/.test(window.location.protocol) || !('serviceWorker' in navigator)) return
+  if (import.meta.env.DEV) return
+  window.addEventListener(
+    'load',
+    () => {
+      navigator.serviceWorker.register('./sw.js').catch(() => undefined)
+    },
+    { once: true },
+  )
+}
