@@ -5,10 +5,10 @@ import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { DEMO_USERS } from './account/users'
 import { buildServer } from './app'
 import { nestsDeeper } from './jsonBody'
 import { redactedUrl } from './requestLog'
+import { loginBody, type LoggedIn } from './testing'
 
 // The server as a hostile or broken client meets it: over real loopback connections.
 
@@ -16,12 +16,12 @@ const PUBLIC_ORIGIN = 'http://hall.example:8080'
 const CLIENT_ORIGIN = 'http://client.example'
 const REQUEST_TIMEOUT = 1000
 const PAGE_POLICY = "default-src 'self'; img-src 'self' data:"
-const person = DEMO_USERS[0].record
 const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0xff, 0xd9]).toString('base64')
 
 let dir: string
 let app: FastifyInstance
 let port: number
+let person: LoggedIn
 const log: Record<string, unknown>[] = []
 
 beforeAll(async () => {
@@ -49,6 +49,13 @@ beforeAll(async () => {
   })
   await app.listen({ host: '127.0.0.1', port: 0 })
   port = (app.server.address() as AddressInfo).port
+  const login = await app.inject({
+    method: 'POST',
+    url: '/ProvinceUser/VerifyUser',
+    headers: { 'content-type': 'text/plain' },
+    payload: loginBody('person'),
+  })
+  person = login.json().Obj
 })
 afterAll(async () => {
   await app?.close()
@@ -207,7 +214,11 @@ describe('numbers and nesting', () => {
       const reply = await app.inject({
         method: body ? 'POST' : 'GET',
         url: path + query,
-        ...(body ? { payload: body, headers: { 'content-type': 'application/json' } } : {}),
+        headers: {
+          authorization: `Bearer ${person.token}`,
+          ...(body ? { 'content-type': 'application/json' } : {}),
+        },
+        ...(body ? { payload: body } : {}),
       })
       expect(reply.statusCode).toBe(400)
       expect(reply.json()).toMatchObject({ State: 'error', Obj: null })

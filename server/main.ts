@@ -12,6 +12,7 @@ async function start(): Promise<void> {
     dbFile: settings.dbFile,
     uploadsDir: settings.uploadsDir,
     packagesDir: settings.packagesDir,
+    limits: settings.limits,
     clientDir: CLIENT_DIR,
     publicOrigin: settings.publicOrigin,
     clientOrigins: settings.clientOrigins,

@@ -1,4 +1,5 @@
 import { DEFAULT_DB_FILE, DEFAULT_PACKAGES_DIR, DEFAULT_UPLOADS_DIR } from './paths'
+import type { Limits } from './limits'
 import { StartupError } from './startupError'
 
 export const DEFAULT_PORT = 7004
@@ -17,9 +18,31 @@ export interface Settings {
   uploadsDir: string
   /** Published update packages. */
   packagesDir: string
+  /** Writes per user and day, where a deployment sets them. */
+  limits: Partial<Limits>
 }
 
 type Env = Record<string, string | undefined>
+
+// daily write limits a deployment may set, by their setting's name
+const DAILY_LIMITS = {
+  UPLOADS_PER_DAY: 'uploadsPerDay',
+  CONSULTS_PER_DAY: 'consultsPerDay',
+  SERIALS_PER_DAY: 'serialsPerDay',
+} as const
+
+function readLimits(env: Env): Partial<Limits> {
+  const limits: Partial<Limits> = {}
+  for (const [name, key] of Object.entries(DAILY_LIMITS)) {
+    const text = env[name]?.trim()
+    if (!text) continue
+    if (!/^\d{1,9}$/.test(text) || Number(text) < 1) {
+      throw new StartupError(`${name} "${text}" is not a count: set it to a whole number above 0`)
+    }
+    limits[key] = Number(text)
+  }
+  return limits
+}
 
 function readPort(text: string | undefined): number {
   if (text === undefined || text.trim() === '') return DEFAULT_PORT
@@ -72,5 +95,6 @@ export function readSettings(env: Env): Settings {
     dbFile: env.DB_FILE || DEFAULT_DB_FILE,
     uploadsDir: env.UPLOADS_DIR || DEFAULT_UPLOADS_DIR,
     packagesDir: env.PACKAGES_DIR || DEFAULT_PACKAGES_DIR,
+    limits: readLimits(env),
   }
 }

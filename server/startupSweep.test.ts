@@ -17,10 +17,10 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { DEMO_USERS } from './account/users'
 import { openDatabase } from './db'
 import { modules } from './modules'
 import { readSettings } from './settings'
+import { loginBody, type LoggedIn } from './testing'
 
 // `npm start`'s server as its operator meets it: started, refused, stopped and killed.
 
@@ -127,8 +127,16 @@ describe('settings', () => {
     [{ PUBLIC_ORIGIN: 'http://hall.example/app' }, /PUBLIC_ORIGIN/],
     [{ CLIENT_ORIGINS: 'http://a.example, ftp://b.example' }, /CLIENT_ORIGINS "ftp:\/\/b.example"/],
     [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL "loud" is unknown/],
+    [{ CONSULTS_PER_DAY: '0' }, /CONSULTS_PER_DAY "0" is not a count/],
+    [{ UPLOADS_PER_DAY: '1e3' }, /UPLOADS_PER_DAY "1e3"/],
   ])('should refuse %j', (env, message) => {
     expect(() => readSettings(env)).toThrow(message)
+  })
+
+  it('should read the daily write limits that are set', () => {
+    expect(readSettings({ SERIALS_PER_DAY: '7', CONSULTS_PER_DAY: ' ' }).limits).toEqual({
+      serialsPerDay: 7,
+    })
   })
 
   it('should read the origins as origins', () => {
@@ -231,8 +239,15 @@ describe('start-up failures', () => {
 })
 
 describe('stopping', () => {
-  const person = DEMO_USERS[0].record
-  const advice = (title: string) => ({
+  async function login(address: string): Promise<LoggedIn> {
+    const reply = await fetch(`${address}/ProvinceUser/VerifyUser`, {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain' },
+      body: loginBody('person'),
+    })
+    return (await reply.json()).Obj
+  }
+  const advice = (person: LoggedIn, title: string) => ({
     USERID: person.userId,
     REALNAME: person.p_name,
     MOBILE: person.mobile,
@@ -242,12 +257,12 @@ describe('stopping', () => {
     ZXTYPE: 0,
   })
 
-  async function write(address: string, title: string): Promise<boolean> {
+  async function write(address: string, person: LoggedIn, title: string): Promise<boolean> {
     try {
       const reply = await fetch(`${address}/DataExChange/AddAdvice`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(advice(title)),
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${person.token}` },
+        body: JSON.stringify(advice(person, title)),
       })
       return reply.status === 200 && (await reply.json()).Result === true
     } catch {
@@ -268,7 +283,7 @@ describe('stopping', () => {
       const file = join(dir, `stop-${signal}`, 'demo.sqlite')
       const run = startServer({ PORT: '0', DB_FILE: file, UPLOADS_DIR: join(dir, 'uploads-stop') })
       const address = await run.address
-      expect(await write(address, `before ${signal}`)).toBe(true)
+      expect(await write(address, await login(address), `before ${signal}`)).toBe(true)
       run.child.kill(signal)
       const { code } = await run.exit
       expect(code).toBe(0)
@@ -280,9 +295,16 @@ describe('stopping', () => {
 
   it('should lose no acknowledged write when killed under write load', async () => {
     const file = join(dir, 'killed', 'demo.sqlite')
-    const env = { PORT: '0', DB_FILE: file, UPLOADS_DIR: join(dir, 'uploads-killed') }
+    const env = {
+      PORT: '0',
+      DB_FILE: file,
+      UPLOADS_DIR: join(dir, 'uploads-killed'),
+      // more writes than one person may send in a day
+      CONSULTS_PER_DAY: '1000',
+    }
     const run = startServer(env)
     const address = await run.address
+    const person = await login(address)
     const acknowledged: string[] = []
     let sent = 0
     let killed = false
@@ -290,7 +312,7 @@ describe('stopping', () => {
     const writer = async (id: number) => {
       while (!killed && sent < 400) {
         const title = `w${id}-${(sent += 1)}`
-        if (await write(address, title)) acknowledged.push(title)
+        if (await write(address, person, title)) acknowledged.push(title)
         if (acknowledged.length >= 100 && !killed) {
           killed = true
           run.child.kill('SIGKILL')
