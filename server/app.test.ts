@@ -19,6 +19,7 @@ beforeAll(async () => {
     dbFile: ':memory:',
     uploadsDir: join(dir, 'uploads'),
     clientDir: join(dir, 'client'),
+    clientOrigins: ['http://127.0.0.1:5173'],
   })
 })
 afterAll(async () => {

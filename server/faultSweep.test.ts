@@ -103,7 +103,7 @@ describe('slow clients', () => {
     const before = log.length
     const slow = Array.from({ length: 20 }, (_, index) =>
       exchange(
-        `POST ${index % 2 ? '/app/GetCollectAffair' : '/Affairs/affairAcceptApp'} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n`,
+        `POST ${index % 2 ? '/app/GetCollectAffair' : '/Affairs/affairAcceptApp'} HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${person.token}\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n`,
         { every: 100, byte: ' ' },
       ),
     )
@@ -230,7 +230,11 @@ describe('numbers and nesting', () => {
     const reply = await app.inject({
       method: body ? 'POST' : 'GET',
       url: path + query,
-      ...(body ? { payload: body, headers: { 'content-type': 'application/json' } } : {}),
+      headers: {
+        authorization: `Bearer ${person.token}`,
+        ...(body ? { 'content-type': 'application/json' } : {}),
+      },
+      ...(body ? { payload: body } : {}),
     })
     expect(reply.statusCode).toBe(200)
   })
@@ -247,7 +251,7 @@ describe('numbers and nesting', () => {
       const reply = await app.inject({
         method: 'POST',
         url: path,
-        headers: { 'content-type': 'application/json' },
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${person.token}` },
         payload: `{"AffairInfo":{},"MaterialTakeInfoList":[],"${field}":${nested}}`,
       })
       expect(reply.statusCode).toBe(400)
@@ -305,7 +309,7 @@ describe('framework errors', () => {
       const reply = await app.inject({
         method: 'POST',
         url: path,
-        headers: { 'content-type': 'application/xml' },
+        headers: { 'content-type': 'application/xml', authorization: `Bearer ${person.token}` },
         payload: '<a/>',
       })
       expect(reply.statusCode).toBe(415)
@@ -323,7 +327,7 @@ describe('the request log', () => {
     )
     await fetch(`${origin()}/Affairs/affairAcceptApp`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${person.token}` },
       body: '{"broken":',
     })
     const lines = log.slice(before)
