@@ -21,6 +21,7 @@ async function load() {
   const cache = await import('./replyCache')
   const reask = await import('./screenReask')
   const { networkState } = await import('./networkState')
+  const store = await import('./replyStore')
   reask.screenShown('/newsInfo?infoId=1')
   // the fake server never lets go of a hold: only the cache does, when a kept reply stands in
   const holds: BusyHold[] = []
@@ -58,6 +59,12 @@ async function load() {
     answer(...next: Answer[]) {
       answers = next
     },
+    /** Waits for the writes asked of the store so far: they are made one at a time. */
+    writesDone: () => store.keepReply('#written', '{}', false),
+    /** Waits until the reply of ARTICLE has been written to the store. */
+    async kept() {
+      await vi.waitFor(async () => expect(await store.readReply(ARTICLE)).toBeDefined())
+    },
   }
 }
 
@@ -72,11 +79,11 @@ describe('reply cache', () => {
     const app = await load()
     app.answer(ok({ State: 'success', Obj: 'first' }))
     await app.request()
-    await settle()
+    await app.kept()
     const view = app.screen()
     app.answer(ok({ State: 'success', Obj: 'second' }))
     await view.vm.show()
-    await settle()
+    await vi.waitFor(() => expect(app.shown).toHaveLength(2))
     expect(app.shown).toEqual([
       { State: 'success', Obj: 'first' },
       { State: 'success', Obj: 'second' },
@@ -90,10 +97,11 @@ describe('reply cache', () => {
     const app = await load()
     app.answer(ok({ State: 'success', Obj: 'same' }))
     await app.request()
-    await settle()
+    await app.kept()
     const view = app.screen()
     app.answer(ok({ State: 'success', Obj: 'same' }))
     await view.vm.show()
+    await app.writesDone()
     await settle()
     expect(app.shown).toEqual([{ State: 'success', Obj: 'same' }])
   })
@@ -106,7 +114,7 @@ describe('reply cache', () => {
     const app = await load()
     app.answer(answer)
     await app.request().catch(() => undefined)
-    await settle()
+    await app.writesDone()
     app.answer('no answer')
     await expect(app.request()).rejects.toMatchObject({ status: undefined })
     expect(app.networkState.shownFrom).toBeNull()
@@ -116,7 +124,7 @@ describe('reply cache', () => {
     const app = await load()
     app.answer(ok({ State: 'success', Obj: 'kept' }))
     await app.request()
-    await settle()
+    await app.kept()
     app.answer('no answer')
     await expect(app.request()).resolves.toEqual(ok({ State: 'success', Obj: 'kept' }))
     expect(app.networkState.unreachable).toBe(true)
@@ -148,13 +156,12 @@ describe('reply cache', () => {
     const app = await load()
     app.answer(ok({ State: 'success', Obj: 'kept' }))
     await app.request()
-    await settle()
+    await app.kept()
     const view = app.screen()
     app.answer('no answer')
     await view.vm.show()
-    await settle()
+    await vi.waitFor(() => expect(app.networkState.shownFrom).toEqual(expect.any(Number)))
     expect(app.shown).toEqual([{ State: 'success', Obj: 'kept' }])
-    expect(app.networkState.shownFrom).toEqual(expect.any(Number))
   })
 
   it.each([
