@@ -220,7 +220,14 @@ describe.concurrent('script addresses from the server', () => {
       await arrive(app, screen('index'))
       await app.page.locator('.banner-slide').first().waitFor()
       await app.traffic.settle(app.page)
-      await app.page.locator('.banner-slide:visible').first().tap()
+      // every slide carries the address, so the tap goes to the middle of the carousel,
+      // whichever slide it shows, without waiting for it to rest
+      const carousel = await app.page.locator('.van-swipe').first().boundingBox()
+      if (!carousel) throw new Error('no carousel on the home screen')
+      await app.page.touchscreen.tap(
+        carousel.x + carousel.width / 2,
+        carousel.y + carousel.height / 2,
+      )
       const expected =
         address === OUTSIDE_PAGE ? { ...unmoved, page: new URL(OUTSIDE_PAGE).origin } : unmoved
       expect(await outcome(app, refusals)).toEqual(expected)
