@@ -207,27 +207,10 @@ describe('numbers and nesting', () => {
       (p) => ['', `{"areaCode":"990100000000","content":"","pageIndex":${JSON.stringify(p)}}`],
     ],
   ]
-  it.each(routes.flatMap(([path, build]) => pages.map((page) => [path, page, build] as const)))(
-    'should refuse %s page %j in its family',
-    async (path, page, build) => {
-      const [query, body] = build(page)
-      const reply = await app.inject({
-        method: body ? 'POST' : 'GET',
-        url: path + query,
-        headers: {
-          authorization: `Bearer ${person.token}`,
-          ...(body ? { 'content-type': 'application/json' } : {}),
-        },
-        ...(body ? { payload: body } : {}),
-      })
-      expect(reply.statusCode).toBe(400)
-      expect(reply.json()).toMatchObject({ State: 'error', Obj: null })
-    },
-  )
-
-  it.each(routes)('should still take the highest page of %s', async (path, build) => {
-    const [query, body] = build('10000')
-    const reply = await app.inject({
+  // as the person, whose session every user route asks for first
+  const askPage = (path: string, build: (page: string) => [string, string?], page: string) => {
+    const [query, body] = build(page)
+    return app.inject({
       method: body ? 'POST' : 'GET',
       url: path + query,
       headers: {
@@ -236,6 +219,18 @@ describe('numbers and nesting', () => {
       },
       ...(body ? { payload: body } : {}),
     })
+  }
+  it.each(routes.flatMap(([path, build]) => pages.map((page) => [path, page, build] as const)))(
+    'should refuse %s page %j in its family',
+    async (path, page, build) => {
+      const reply = await askPage(path, build, page)
+      expect(reply.statusCode).toBe(400)
+      expect(reply.json()).toMatchObject({ State: 'error', Obj: null })
+    },
+  )
+
+  it.each(routes)('should still take the highest page of %s', async (path, build) => {
+    const reply = await askPage(path, build, '10000')
     expect(reply.statusCode).toBe(200)
   })
 
