@@ -148,7 +148,7 @@ describe('headers', () => {
   beforeAll(async () => {
     const reply = await fetch(`${origin()}/Api/Docm/Upload`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${person.token}` },
       body: JSON.stringify({ strBase: jpeg, strExt: 'image/jpeg' }),
     })
     uploaded = (await reply.json()).Obj.filePath
