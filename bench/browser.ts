@@ -6,7 +6,7 @@ import {
   type CDPSession,
   type Page,
 } from 'playwright-core'
-import { loginBody } from '../server/testing'
+import { logInAt } from '../server/testing'
 import { chromiumPath } from '../tools/chromium'
 import { chromiumFlags } from './stack'
 
@@ -86,15 +86,10 @@ export async function phonePage(browser: Browser, options: PhoneOptions = {}): P
   // tsx names functions with a __name helper, also inside functions handed to the page
   await context.addInitScript({ content: 'globalThis.__name = (target) => target' })
   if (options.loginAt) {
-    const reply = await fetch(`${options.loginAt}/ProvinceUser/VerifyUser`, {
-      method: 'POST',
-      headers: { 'content-type': 'text/plain' },
-      body: loginBody('person'),
-    })
-    const { Obj } = (await reply.json()) as { Obj: unknown }
-    await context.addInitScript((record) => {
-      localStorage.setItem('UserInfo', record)
-    }, JSON.stringify(Obj))
+    const record = await logInAt(options.loginAt, 'person')
+    await context.addInitScript((stored) => {
+      localStorage.setItem('UserInfo', stored)
+    }, JSON.stringify(record))
   }
   const { page, cdp } = await throttledPage(context, options)
   return { context, page, cdp }

@@ -6,7 +6,7 @@ import { expect } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../server/app'
-import { loginBody, type LoggedIn } from '../server/testing'
+import { logInAt, type LoggedIn } from '../server/testing'
 import { chromiumPath, quietChromiumFlags } from '../tools/chromium'
 
 const clientDir = fileURLToPath(new URL('../dist-e2e/', import.meta.url))
@@ -91,15 +91,8 @@ export interface AppPage {
 }
 
 /** Logs a demo user in through the server's login route; a new session every time. */
-export async function logIn(stack: Stack, user: DemoUser): Promise<LoggedIn> {
-  const reply = await fetch(`${stack.origin}/ProvinceUser/VerifyUser`, {
-    method: 'POST',
-    headers: { 'content-type': 'text/plain' },
-    body: loginBody(user),
-  })
-  const record = ((await reply.json()) as { Obj: LoggedIn | null }).Obj
-  if (!record?.token) throw new Error(`the demo ${user} could not log in`)
-  return record
+export function logIn(stack: Stack, user: DemoUser): Promise<LoggedIn> {
+  return logInAt(stack.origin, user)
 }
 
 /** A phone-sized page of the app. */

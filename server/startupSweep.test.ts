@@ -20,7 +20,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openDatabase } from './db'
 import { modules } from './modules'
 import { readSettings } from './settings'
-import { loginBody, type LoggedIn } from './testing'
+import { logInAt, type LoggedIn } from './testing'
 
 // `npm start`'s server as its operator meets it: started, refused, stopped and killed.
 
@@ -239,14 +239,7 @@ describe('start-up failures', () => {
 })
 
 describe('stopping', () => {
-  async function login(address: string): Promise<LoggedIn> {
-    const reply = await fetch(`${address}/ProvinceUser/VerifyUser`, {
-      method: 'POST',
-      headers: { 'content-type': 'text/plain' },
-      body: loginBody('person'),
-    })
-    return (await reply.json()).Obj
-  }
+  const login = (address: string) => logInAt(address, 'person')
   const advice = (person: LoggedIn, title: string) => ({
     USERID: person.userId,
     REALNAME: person.p_name,

@@ -35,6 +35,18 @@ export function loginBody(account: DemoLogin, password = DEMO_PASSWORD): string 
   return Buffer.from(JSON.stringify(record), 'utf8').toString('base64')
 }
 
+/** Logs a demo account in at a listening server, as the login screen does; a new session each time. */
+export async function logInAt(origin: string, account: DemoLogin): Promise<LoggedIn> {
+  const reply = await fetch(`${origin}/ProvinceUser/VerifyUser`, {
+    method: 'POST',
+    headers: { 'content-type': 'text/plain' },
+    body: loginBody(account),
+  })
+  const record = ((await reply.json()) as { Obj: LoggedIn | null }).Obj
+  if (!record?.token) throw new Error(`the demo account ${account} could not log in`)
+  return record
+}
+
 const bearer = (token?: string) => (token ? { authorization: `Bearer ${token}` } : {})
 
 /**
