@@ -55,7 +55,8 @@ beforeEach(() => {
   })
 })
 
-async function mountWork() {
+/** Mounts the kept-alive screen and waits for its first requests (by default both restores). */
+async function mountWork(requests = 4) {
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [{ path: '/work', name: 'work', component: Work }],
@@ -66,7 +67,7 @@ async function mountWork() {
     { global: { plugins: [router] }, attachTo: document.body },
   )
   // the first show restores twice: two department lists, then two affair lists
-  await vi.waitFor(() => expect(vi.mocked(http.get)).toHaveBeenCalledTimes(4))
+  await vi.waitFor(() => expect(vi.mocked(http.get)).toHaveBeenCalledTimes(requests))
   await flushPromises()
   return wrapper
 }
@@ -107,17 +108,7 @@ describe('work screen and the back press', () => {
         ? { Result: true, Msg: '', Data: departments }
         : { Result: true, Msg: '', Data: [affair('A9', '居民身份证换领', '-1')] },
     }))
-    const router = createRouter({
-      history: createMemoryHistory(),
-      routes: [{ path: '/work', name: 'work', component: Work }],
-    })
-    await router.push('/work')
-    const wrapper = mount(
-      { render: () => h(KeepAlive, null, [h(Work)]) },
-      { global: { plugins: [router] }, attachTo: document.body },
-    )
-    await vi.waitFor(() => expect(vi.mocked(http.get)).toHaveBeenCalledTimes(2))
-    await flushPromises()
+    const wrapper = await mountWork(2)
     expect(vi.mocked(http.get).mock.calls.map(([address]) => address)).not.toContainEqual(
       expect.stringContaining('/Affairs/'),
     )
