@@ -173,9 +173,15 @@ describe.concurrent('script payloads in server markup', () => {
 // An outside address that the app does follow, to show that the tap reaches the link.
 const OUTSIDE_PAGE = 'http://outside.velmora.example/page'
 
-/** Where the tap led: the app's own page, or the outside page; and whether anything ran. */
-async function outcome(app: SweepPage, refusals: string[]): Promise<unknown> {
-  await app.page.waitForTimeout(400)
+/**
+ * Where the tap led: the app's own page, or the outside page; and whether anything ran.
+ * A tap meant to leave waits for the outside page to load (a busy machine is slow to get
+ * there); one meant to stay gives a wrong navigation time to start, then lets it finish.
+ */
+async function outcome(app: SweepPage, refusals: string[], leaves: boolean): Promise<unknown> {
+  if (leaves) await app.page.waitForURL(`${OUTSIDE_PAGE}**`)
+  else await app.page.waitForTimeout(400)
+  await app.page.waitForLoadState()
   const address = new URL(app.page.url())
   return {
     page: address.protocol === 'file:' ? 'app' : address.origin,
@@ -228,9 +234,9 @@ describe.concurrent('script addresses from the server', () => {
         carousel.x + carousel.width / 2,
         carousel.y + carousel.height / 2,
       )
-      const expected =
-        address === OUTSIDE_PAGE ? { ...unmoved, page: new URL(OUTSIDE_PAGE).origin } : unmoved
-      expect(await outcome(app, refusals)).toEqual(expected)
+      const leaves = address === OUTSIDE_PAGE
+      const expected = leaves ? { ...unmoved, page: new URL(OUTSIDE_PAGE).origin } : unmoved
+      expect(await outcome(app, refusals, leaves)).toEqual(expected)
       await app.context.close()
     },
   )
@@ -279,9 +285,9 @@ describe.concurrent('script addresses from the server', () => {
       await app.page.getByText('我要办理', { exact: true }).click()
       await asked
       await app.traffic.settle(app.page).catch(() => undefined)
-      const expected =
-        address === OUTSIDE_PAGE ? { ...unmoved, page: new URL(OUTSIDE_PAGE).origin } : unmoved
-      expect(await outcome(app, refusals)).toEqual(expected)
+      const leaves = address === OUTSIDE_PAGE
+      const expected = leaves ? { ...unmoved, page: new URL(OUTSIDE_PAGE).origin } : unmoved
+      expect(await outcome(app, refusals, leaves)).toEqual(expected)
       await app.context.close()
     },
   )
