@@ -4,6 +4,7 @@ import fastifyStatic from '@fastify/static'
 import { existsSync, mkdirSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
+import { systemClock, type Clock } from './clock'
 import { compressReplies } from './compression'
 import { openDatabase, type Synchronous } from './db'
 import { keepTidy } from './housekeeping'
@@ -11,6 +12,7 @@ import { DEFAULT_LIMITS, type Limits } from './limits'
 import type { ServerContext } from './module'
 import { answerFrameworkError, clientErrorHandler, rememberPaths } from './frameworkErrors'
 import { limitJsonNesting } from './jsonBody'
+import { demoPushSender, type PushSender } from './messages/outbox'
 import { modules } from './modules'
 import { errorFor } from './reply'
 import { logRequests, loggerOptions, noteCause, type LogStream } from './requestLog'
@@ -53,6 +55,10 @@ export interface ServerOptions {
   timeouts?: Partial<Timeouts>
   /** How commits wait for the disk; unset, the kept setting (the bench compares both). */
   synchronous?: Synchronous
+  /** The server's clock; unset, the system's (a test moves it to the day before a visit). */
+  clock?: Clock
+  /** The push provider's adapter; unset, the demo's, which marks every notice sent. */
+  pushSender?: PushSender
 }
 
 export const DEFAULT_TIMEOUTS: Timeouts = {
@@ -156,6 +162,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     signer,
     uploads: uploadLedger(db, options.uploadsDir),
     limits: { ...DEFAULT_LIMITS, ...options.limits },
+    clock: options.clock ?? systemClock,
+    pushSender: options.pushSender ?? demoPushSender,
   }
   keepTidy(app, [context.sessions.sweep, context.uploads.sweep])
   for (const module of modules) module.routes(app, context)

@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net'
 import { buildServer } from './app'
+import { clockFrom } from './clock'
 import { CLIENT_DIR } from './paths'
 import { ensurePortFree, HOST, portFault } from './port'
 import { readSettings } from './settings'
@@ -17,6 +18,7 @@ async function start(): Promise<void> {
     publicOrigin: settings.publicOrigin,
     clientOrigins: settings.clientOrigins,
     logLevel: settings.logLevel,
+    clock: settings.clockStart && clockFrom(settings.clockStart),
   })
   try {
     await app.listen({ host: HOST, port: settings.port })

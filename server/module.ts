@@ -1,6 +1,8 @@
 import type Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
+import type { Clock } from './clock'
 import type { Limits } from './limits'
+import type { PushSender } from './messages/outbox'
 import type { Sessions } from './session'
 import type { UploadLedger } from './uploads/ledger'
 import type { UploadSigner } from './uploads/signing'
@@ -14,6 +16,10 @@ export interface ServerContext {
   signer: UploadSigner
   uploads: UploadLedger
   limits: Limits
+  /** The server's clock: now, or a moment a demo or a test set. */
+  clock: Clock
+  /** Hands the push outbox to the push provider. */
+  pushSender: PushSender
   /** The address of a path of this server as clients reach it (the configured public origin). */
   absoluteUrl: (path: string) => string
 }

@@ -8,6 +8,7 @@ import { appointmentsModule } from './appointments'
 import { progressModule } from './progress'
 import { consultModule } from './consult'
 import { infoModule } from './info'
+import { messagesModule } from './messages'
 
 // Order matters for demo data: later modules refer to users and affairs.
 export const modules: ServerModule[] = [
@@ -20,4 +21,5 @@ export const modules: ServerModule[] = [
   progressModule,
   consultModule,
   infoModule,
+  messagesModule,
 ]

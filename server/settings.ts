@@ -20,6 +20,8 @@ export interface Settings {
   packagesDir: string
   /** Writes per user and day, where a deployment sets them. */
   limits: Partial<Limits>
+  /** The moment the server's clock starts at, for demos and tests; unset, the real time. */
+  clockStart?: Date
 }
 
 type Env = Record<string, string | undefined>
@@ -73,6 +75,17 @@ function readOrigin(name: string, text: string): string {
   return url.origin
 }
 
+/** "yyyy-MM-dd HH:mm" (or with seconds) in local time. */
+function readClockStart(text: string): Date {
+  const match = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/.exec(text)
+  const [year, month, day, hour, minute, second] = (match ?? []).slice(1).map(Number)
+  const date = new Date(year, month - 1, day, hour, minute, second || 0)
+  if (!match || date.getMonth() !== month - 1 || date.getDate() !== day || hour > 23 || minute > 59) {
+    throw new StartupError(`SERVER_CLOCK "${text}" is not a moment: set it like 2027-01-04 08:00`)
+  }
+  return date
+}
+
 export function readSettings(env: Env): Settings {
   const port = readPort(env.PORT)
   const publicOrigin = env.PUBLIC_ORIGIN?.trim()
@@ -96,5 +109,6 @@ export function readSettings(env: Env): Settings {
     uploadsDir: env.UPLOADS_DIR || DEFAULT_UPLOADS_DIR,
     packagesDir: env.PACKAGES_DIR || DEFAULT_PACKAGES_DIR,
     limits: readLimits(env),
+    clockStart: env.SERVER_CLOCK?.trim() ? readClockStart(env.SERVER_CLOCK.trim()) : undefined,
   }
 }

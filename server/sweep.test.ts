@@ -6,8 +6,10 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from './app'
+import { systemClock } from './clock'
 import { openDatabase } from './db'
 import type { Limits } from './limits'
+import { demoPushSender } from './messages/outbox'
 import { modules } from './modules'
 import { familyOf } from './reply'
 import { openSessions } from './session'
@@ -100,6 +102,9 @@ const UNLIMITED: Limits = {
   serialsPerDay: 1e9,
 }
 
+// Event streams stay open for as long as the client listens; their own tests cover them.
+const STREAMS = ['/app/MessageStream']
+
 // Routes that copy their body before reading it, which hides the reads from the proxy.
 const copiedBodies: Record<string, string[]> = {
   '/app/GetCollectAffair': ['userId', 'pageIndex', 'pageSize'],
@@ -117,7 +122,7 @@ async function collectRoutes(): Promise<Endpoint[]> {
   probe.addHook('onRoute', (route) => {
     const methods = [route.method].flat()
     for (const method of methods) {
-      if (method !== 'GET' && method !== 'POST') continue
+      if ((method !== 'GET' && method !== 'POST') || STREAMS.includes(route.url)) continue
       const schema = route.schema as
         { querystring?: { properties?: object }; body?: { properties?: object } } | undefined
       const names = new Set([
@@ -143,6 +148,8 @@ async function collectRoutes(): Promise<Endpoint[]> {
     signer: uploadSigner(db, 'probe'),
     uploads: uploadLedger(db, dir),
     limits: UNLIMITED,
+    clock: systemClock,
+    pushSender: demoPushSender,
   }
   for (const module of modules) module.routes(probe, context)
   await probe.ready()

@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import type { UserRecord } from '../src/shell/records'
 import { DEMO_PASSWORD } from './account/settings'
 import { buildServer } from './app'
+import type { Clock } from './clock'
 import type { Limits } from './limits'
 
 export interface DemoServerOptions {
@@ -16,6 +17,8 @@ export interface DemoServerOptions {
   limits?: Partial<Limits>
   /** The origin the server writes into replies. */
   publicOrigin?: string
+  /** The server's clock, e.g. the day before a booked visit. */
+  clock?: Clock
 }
 
 /** A demo account's user record as its login answers it, with the session's token. */
@@ -67,6 +70,7 @@ export function useDemoServer(options: DemoServerOptions = {}) {
       packagesDir: join(dir, 'packages'),
       limits: options.limits,
       publicOrigin: options.publicOrigin,
+      clock: options.clock,
     })
   }
   async function stop() {

@@ -1,5 +1,7 @@
 import type Database from 'better-sqlite3'
 import { localDateTime } from '../localDateTime'
+import { messageStore } from '../messages/store'
+import { writeReviewMessage } from '../messages/writers'
 
 export interface ReviewInput {
   serial: string
@@ -8,6 +10,8 @@ export interface ReviewInput {
   remark?: string | null
   /** The step ends the handling: the application counts as handled from then on. */
   handled?: boolean
+  /** The step ends the handling with a refusal. */
+  refused?: boolean
   reviewer?: string
   /** The step's name; by default "受理" first, "办结" when it ends the handling, else "审核". */
   flowName?: string
@@ -17,8 +21,8 @@ export interface ReviewInput {
 
 export class ReviewError extends Error {}
 
-/** Records a review step of a submitted application, the back office's one action here. */
-export function addReviewStep(db: Database.Database, input: ReviewInput): void {
+/** Records a review step of a submitted application and gives the step's name. */
+export function addReviewStep(db: Database.Database, input: ReviewInput): string {
   const exists = db
     .prepare('SELECT 1 FROM applications WHERE curr_affair_code = ?')
     .get(input.serial)
@@ -27,7 +31,8 @@ export function addReviewStep(db: Database.Database, input: ReviewInput): void {
   const earlier = db
     .prepare('SELECT COUNT(*) AS n FROM review_steps WHERE curr_affair_code = ?')
     .get(input.serial) as { n: number }
-  const flowName = input.flowName ?? (input.handled ? '办结' : earlier.n === 0 ? '受理' : '审核')
+  const closes = Boolean(input.handled || input.refused)
+  const flowName = input.flowName ?? (closes ? '办结' : earlier.n === 0 ? '受理' : '审核')
   db.transaction(() => {
     db.prepare(
       `INSERT INTO review_steps
@@ -40,12 +45,29 @@ export function addReviewStep(db: Database.Database, input: ReviewInput): void {
       input.reviewer ?? '中心审核员',
       input.remark ?? null,
       input.at ?? localDateTime(new Date()),
-      input.handled ? 1 : 0,
+      closes ? 1 : 0,
     )
-    if (input.handled) {
+    if (closes) {
       db.prepare("UPDATE applications SET status = '已处理' WHERE curr_affair_code = ?").run(
         input.serial,
       )
     }
   })()
+  return flowName
+}
+
+/** The back office's one action here: a step of the application, and its owner's message. */
+export async function reviewApplication(db: Database.Database, input: ReviewInput): Promise<void> {
+  const flowName = addReviewStep(db, input)
+  await writeReviewMessage(
+    messageStore(db),
+    {
+      serial: input.serial,
+      flowName,
+      result: input.result,
+      handled: Boolean(input.handled),
+      refused: Boolean(input.refused),
+    },
+    input.at ?? localDateTime(new Date()),
+  )
 }

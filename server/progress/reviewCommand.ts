@@ -1,22 +1,25 @@
 import { openDatabase } from '../db'
 import { modules } from '../modules'
 import { DEFAULT_DB_FILE } from '../paths'
-import { addReviewStep, ReviewError } from './review'
+import { reviewApplication, ReviewError } from './review'
 
-// npm run demo:review -- <serial> <result> [remark] [--handled]
+// npm run demo:review -- <serial> <result> [remark] [--handled | --refused]
+const FLAGS = ['--handled', '--refused']
 const args = process.argv.slice(2)
 const handled = args.includes('--handled')
-const [serial, result, remark] = args.filter((arg) => arg !== '--handled')
+const refused = args.includes('--refused')
+const [serial, result, remark] = args.filter((arg) => !FLAGS.includes(arg))
 
-if (!serial || !result) {
-  console.error('usage: npm run demo:review -- <serial> <result> [remark] [--handled]')
+if (!serial || !result || (handled && refused)) {
+  console.error('usage: npm run demo:review -- <serial> <result> [remark] [--handled | --refused]')
   process.exit(2)
 }
 
 const db = openDatabase(process.env.DB_FILE ?? DEFAULT_DB_FILE, modules)
 try {
-  addReviewStep(db, { serial, result, remark: remark ?? null, handled })
-  console.log(`${serial}: step "${result}" added${handled ? ', application handled' : ''}`)
+  await reviewApplication(db, { serial, result, remark: remark ?? null, handled, refused })
+  const ending = handled ? ', application handled' : refused ? ', application refused' : ''
+  console.log(`${serial}: step "${result}" added${ending}`)
 } catch (error) {
   if (!(error instanceof ReviewError)) throw error
   console.error(error.message)

@@ -1,0 +1,24 @@
+import { openDatabase } from '../db'
+import { modules } from '../modules'
+import { DEFAULT_DB_FILE } from '../paths'
+import { answerConsult, AnswerError } from './answer'
+
+// npm run demo:answer -- <consultation> "<text>"
+const [consult, text] = process.argv.slice(2)
+
+if (!consult || !/^\d{1,9}$/.test(consult) || !text) {
+  console.error('usage: npm run demo:answer -- <consultation id> "<text>"')
+  process.exit(2)
+}
+
+const db = openDatabase(process.env.DB_FILE ?? DEFAULT_DB_FILE, modules)
+try {
+  await answerConsult(db, Number(consult), text)
+  console.log(`consultation ${consult} answered`)
+} catch (error) {
+  if (!(error instanceof AnswerError)) throw error
+  console.error(error.message)
+  process.exitCode = 1
+} finally {
+  db.close()
+}

@@ -1,0 +1,28 @@
+import type { ServerModule } from '../module'
+import { streamHub } from './hub'
+import { keepReminding, remindOfTomorrow } from './reminders'
+import { messageRoutes } from './routes'
+import { messagesSchema } from './schema'
+import { messageStore } from './store'
+import { messageStream } from './stream'
+import { watchMessages } from './watch'
+
+export const messagesModule: ServerModule = {
+  name: 'messages',
+  schema: messagesSchema,
+  routes(app, context) {
+    const store = messageStore(context.db)
+    const hub = streamHub()
+    const watcher = watchMessages(app, store, hub, context.pushSender)
+    messageRoutes(app, context, store)
+    messageStream(app, context.sessions, store, hub)
+    keepReminding(
+      app,
+      async () => {
+        await remindOfTomorrow(store, context.clock)
+        watcher.nudge()
+      },
+      context.clock,
+    )
+  },
+}

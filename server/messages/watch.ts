@@ -1,0 +1,55 @@
+import type { FastifyInstance } from 'fastify'
+import type { StreamHub } from './hub'
+import { deliverOutbox, type PushSender } from './outbox'
+import type { MessageStore } from './store'
+
+// Messages are also written by the back-office commands, which are processes of their own:
+// the server looks for new ones every second and at once when it wrote one itself.
+const EVERY_MS = 1000
+
+export function watchMessages(
+  app: FastifyInstance,
+  store: MessageStore,
+  hub: StreamHub,
+  sender: PushSender,
+): { nudge: () => void } {
+  let seen: number | null = null
+  let running: Promise<void> | null = null
+  let again = false
+
+  async function round(): Promise<void> {
+    if (seen === null) seen = await store.newestId()
+    for (const { userId, message } of await store.messagesAfter(seen)) {
+      seen = message.MessageId
+      if (hub.listens(userId)) hub.publish(userId, { message, unread: await store.unread(userId) })
+    }
+    await deliverOutbox(store, sender)
+  }
+
+  function nudge(): void {
+    if (running) {
+      again = true
+      return
+    }
+    running = round()
+      .catch((error: unknown) => app.log.error(error))
+      .finally(() => {
+        running = null
+        if (again) {
+          again = false
+          nudge()
+        }
+      })
+  }
+
+  const timer = setInterval(nudge, EVERY_MS)
+  timer.unref()
+  app.addHook('onReady', async () => {
+    seen = await store.newestId()
+  })
+  app.addHook('onClose', async () => {
+    clearInterval(timer)
+    await running
+  })
+  return { nudge }
+}

@@ -1,0 +1,72 @@
+import type { BookedVisit, MessageStore } from './store'
+
+// The messages the centre writes when something of a user's moves, one writer per event.
+
+export interface ReviewEvent {
+  serial: string
+  flowName: string
+  result: string
+  /** The step ends the handling. */
+  handled: boolean
+  /** The handling ends in a refusal. */
+  refused: boolean
+}
+
+/** A step of the user's application: a progress message leading to its detail. */
+export async function writeReviewMessage(
+  store: MessageStore,
+  step: ReviewEvent,
+  sentAt: string,
+): Promise<void> {
+  const owner = await store.applicationOwner(step.serial)
+  if (!owner) return
+  const kind = step.refused ? 'refused' : step.handled ? 'handled' : 'review'
+  const title = { review: '办件进度更新', handled: '办件已办结', refused: '办件未予通过' }[kind]
+  const subject = owner.affairName || step.serial
+  await store.add({
+    userId: owner.userId,
+    kind,
+    title,
+    text: `${subject}：${step.flowName}${step.result}`,
+    sentAt,
+    route: 'affairProgress',
+    query: { affairCode: step.serial, isHandle: step.handled || step.refused ? '1' : '0' },
+  })
+}
+
+/** The centre answered a consultation: a message leading to the user's consultations. */
+export async function writeAnswerMessage(
+  store: MessageStore,
+  consultId: number,
+  sentAt: string,
+): Promise<void> {
+  const owner = await store.consultOwner(consultId)
+  if (!owner) return
+  await store.add({
+    userId: owner.userId,
+    kind: 'answer',
+    title: '咨询已答复',
+    text: `您的留言“${owner.title}”已有答复`,
+    sentAt,
+    route: 'mymessage',
+    query: {},
+  })
+}
+
+/** The day before a booked visit; written once per booking. */
+export async function writeReminder(
+  store: MessageStore,
+  visit: BookedVisit,
+  sentAt: string,
+): Promise<void> {
+  await store.add({
+    userId: visit.userId,
+    kind: 'reminder',
+    title: '明日预约提醒',
+    text: `明天 ${visit.timeStart}-${visit.timeEnd} 请到${visit.pointName}办理${visit.typeText}`,
+    sentAt,
+    route: 'mywork',
+    query: {},
+    onceKey: `reminder:${visit.bookingId}`,
+  })
+}

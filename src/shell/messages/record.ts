@@ -1,0 +1,37 @@
+// A message of the message centre as the server sends it, in lists and on the stream.
+
+/** What moved: a review step, the end of the handling, a refusal, an answer, a visit tomorrow. */
+export type MessageKind = 'review' | 'handled' | 'refused' | 'answer' | 'reminder'
+
+/** The screens a message leads to. */
+export type MessageRoute = 'affairProgress' | 'mywork' | 'mymessage'
+
+export interface MessageRecord {
+  MessageId: number
+  Kind: MessageKind
+  Title: string
+  Text: string
+  /** "yyyy-MM-dd HH:mm:ss", server time. */
+  SendTime: string
+  IsRead: 0 | 1
+  Route: MessageRoute
+  /** The route's query, e.g. the serial of a progress detail. */
+  Query: Record<string, string>
+}
+
+/** One page of the list, newest first. */
+export interface MessagePage {
+  rows: MessageRecord[]
+  total: number
+  unread: number
+}
+
+export interface UnreadCount {
+  unread: number
+}
+
+/** An event of the message stream: a new message with the count after it, or the count alone. */
+export interface StreamArrival {
+  message: MessageRecord
+  unread: number
+}
