@@ -56,7 +56,7 @@ export async function securityHeaders(
   const allowed = new Set(['null', 'file://', ...clientOrigins])
   await app.register(cors, {
     origin: (origin, done) => done(null, origin !== undefined && allowed.has(origin)),
-    // the session token travels in Authorization
-    allowedHeaders: ['Content-Type', 'Authorization'],
+    // the session token travels in Authorization; a message stream picks up after Last-Event-ID
+    allowedHeaders: ['Content-Type', 'Authorization', 'Last-Event-ID'],
   })
 }

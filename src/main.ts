@@ -8,6 +8,7 @@ import { loadShellScript, runsInShell } from './shell/bridge/load'
 import { applyElderMode } from './shell/elderMode'
 import { fixViewport } from './shell/viewport'
 import { registerServiceWorker } from './shell/serviceWorker'
+import { afterRequests } from './shell/busy'
 import './shell/base.css'
 
 const router = buildRouter()
@@ -26,3 +27,11 @@ followWindowSize()
 loadShellScript()
 registerServiceWorker()
 app.mount('#app')
+// The message centre comes once the first screen has its own data.
+void router.isReady().then(() =>
+  setTimeout(() =>
+    afterRequests(() => {
+      void import('./shell/messages/centre').then((centre) => centre.startMessageCentre(router))
+    }),
+  ),
+)

@@ -44,6 +44,7 @@ describe('user centre', () => {
 
   it.each([
     ['查看并编辑个人资料', '/usercenter/myinfo'],
+    ['消息中心', '/usercenter/messages'],
     ['办事记录', '/usercenter/recording'],
     ['办事查询', '/workselect'],
     ['我的预约', '/usercenter/mywork'],

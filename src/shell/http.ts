@@ -91,6 +91,38 @@ function withParams(address: string, params: Params = {}): string {
   return address + (address.includes('?') ? '&' : '?') + text
 }
 
+/**
+ * Background requests of the message centre: no busy indicator, no kept replies, and a
+ * failure, an ended session included, tells the user nothing.
+ */
+async function sendQuietly<T>(address: string, options: FetchOptions<'json'>) {
+  const token = sessionToken(address)
+  const headers = new Headers(options.headers)
+  if (token) headers.set('Authorization', `Bearer ${token}`)
+  // a hold already let go: the client's hooks release nothing for it
+  const quiet: Options = { ...options, headers, hold: { held: false } }
+  try {
+    const reply = await client.raw<T>(address, { ...quiet, responseType: 'json' })
+    return { status: reply.status, data: reply._data as T }
+  } catch (error) {
+    const failure = error as { response?: Response; data?: unknown }
+    throw new HttpError(failure.response?.status, failure.response ? failure.data : undefined)
+  }
+}
+
+export const quietHttp = {
+  get<T>(address: string, options: { params?: Params } = {}): Promise<HttpReply<T>> {
+    return sendQuietly<T>(withParams(address, options.params), { method: 'GET' })
+  },
+  post<T>(address: string, body: object): Promise<HttpReply<T>> {
+    return sendQuietly<T>(address, {
+      method: 'POST',
+      body: JSON.stringify(body),
+      headers: { 'Content-Type': 'application/json;charset=UTF-8' },
+    })
+  },
+}
+
 export const http = {
   get<T>(address: string, options: { params?: Params } = {}): Promise<HttpReply<T>> {
     const target = withParams(address, options.params)

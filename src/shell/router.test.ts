@@ -10,10 +10,10 @@ function target(fullPath: string, auth: boolean) {
 beforeEach(() => localStorage.clear())
 
 describe('route table', () => {
-  it('should hold 28 routes with unique names and paths and no catch-all', () => {
-    expect(routeTable).toHaveLength(28)
-    expect(new Set(routeTable.map((r) => r.name)).size).toBe(28)
-    expect(new Set(routeTable.map((r) => r.path)).size).toBe(28)
+  it('should hold 29 routes with unique names and paths and no catch-all', () => {
+    expect(routeTable).toHaveLength(29)
+    expect(new Set(routeTable.map((r) => r.name)).size).toBe(29)
+    expect(new Set(routeTable.map((r) => r.path)).size).toBe(29)
     expect(routeTable.some((r) => r.path.includes('*') || r.path.includes(':'))).toBe(false)
   })
 
@@ -21,6 +21,7 @@ describe('route table', () => {
     ['index', true, false],
     ['usercenter', true, true],
     ['myinfo', true, true],
+    ['messages', false, true],
     ['advisory', true, true],
     ['reservation', false, true],
     ['affairProgress', false, false],

@@ -122,6 +122,13 @@ export const routeTable = [
     screen: c(() => import('../screens/consult/MyMessage.vue')),
   },
   {
+    name: 'messages',
+    path: '/usercenter/messages',
+    keepAlive: false,
+    auth: true,
+    screen: c(() => import('../screens/account/Messages.vue')),
+  },
+  {
     name: 'myinfo',
     path: '/usercenter/myinfo',
     keepAlive: true,

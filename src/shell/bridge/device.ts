@@ -32,3 +32,8 @@ export function onKeyboard(shown: () => void, hidden: () => void): void {
   window.addEventListener('keyboardDidShow', shown)
   window.addEventListener('keyboardDidHide', hidden)
 }
+
+/** The shell's event of the app coming back to the front. */
+export function onResume(handler: () => void): void {
+  document.addEventListener('resume', handler, false)
+}

@@ -16,3 +16,22 @@ export function startPush(): void {
   push.init()
   push.setDebugMode(true)
 }
+
+/** The extra fields of a tapped notice, as the server put them on it. */
+export interface NoticeExtras {
+  messageId?: unknown
+  route?: unknown
+  query?: unknown
+}
+
+/** The push plugin's event of a notice that was tapped in the phone's notification area. */
+export function onNotificationOpened(handler: (extras: NoticeExtras) => void): void {
+  document.addEventListener(
+    'jpush.openNotification',
+    (event) => {
+      const fields = event as Event & { extras?: NoticeExtras } & NoticeExtras
+      handler(typeof fields.extras === 'object' && fields.extras !== null ? fields.extras : fields)
+    },
+    false,
+  )
+}

@@ -20,6 +20,7 @@ export const icons = {
   logout: 'M14 4H5v16h9M10 12h10M16 8l4 4-4 4',
   power: 'M12 3v9M7 6.5a7 7 0 1 0 10 0',
   info: 'M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18zM12 11v6M12 7.5v.5',
+  bell: 'M6 17V11a6 6 0 0 1 12 0v6l1.5 2h-15zM10 21h4',
   textSize: 'M3 19l5-14 5 14M5 14h6M14 19l3.5-9 3.5 9M15.2 16h4.6',
 } as const
 

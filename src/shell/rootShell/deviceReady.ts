@@ -1,6 +1,12 @@
 import type { Router } from 'vue-router'
 import { exitApp, onBackButton, onKeyboard } from '../bridge/device'
-import { onRegistrationId, startPush, type RegistrationIdEvent } from '../bridge/push'
+import {
+  onNotificationOpened,
+  onRegistrationId,
+  startPush,
+  type RegistrationIdEvent,
+} from '../bridge/push'
+import { openNotice, rememberRegistrationId } from '../messages/centre'
 import { alert, toast } from '../ui'
 import { backButtonRules } from './backButton'
 import { createExitRule } from './exitRule'
@@ -42,6 +48,10 @@ export function deviceReady({ router, state, shown, lift }: RootShell): void {
     ),
   )
   onKeyboard(lift.keyboardShown, lift.keyboardHidden)
-  onRegistrationId(showRegistrationId)
+  onRegistrationId((event) => {
+    showRegistrationId(event)
+    rememberRegistrationId(event.registrationId)
+  })
+  onNotificationOpened((extras) => openNotice(router, extras))
   startPushClient()
 }
