@@ -120,6 +120,7 @@ export const screens: ScreenVisit[] = [
   { name: 'mywork', path: '/usercenter/mywork', login: true, ready: '.card' },
   { name: 'mymessage', path: '/usercenter/mymessage', login: true, ready: '.card' },
   { name: 'myinfo', path: '/usercenter/myinfo', login: true, ready: '.row' },
+  { name: 'messages', path: '/usercenter/messages', login: true, ready: '.toolbar' },
   {
     name: 'theme',
     path: '/theme?subjectId=101&subjectType=1',

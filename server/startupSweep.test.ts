@@ -129,8 +129,20 @@ describe('settings', () => {
     [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL "loud" is unknown/],
     [{ CONSULTS_PER_DAY: '0' }, /CONSULTS_PER_DAY "0" is not a count/],
     [{ UPLOADS_PER_DAY: '1e3' }, /UPLOADS_PER_DAY "1e3"/],
+    [{ SERVER_CLOCK: 'tomorrow' }, /SERVER_CLOCK "tomorrow" is not a moment/],
+    [{ SERVER_CLOCK: '2027-02-30 08:00' }, /SERVER_CLOCK/],
+    [{ SERVER_CLOCK: '2027-01-04 24:00' }, /SERVER_CLOCK/],
   ])('should refuse %j', (env, message) => {
     expect(() => readSettings(env)).toThrow(message)
+  })
+
+  it.each([
+    [{}, undefined],
+    [{ SERVER_CLOCK: ' ' }, undefined],
+    [{ SERVER_CLOCK: '2027-01-04 08:30' }, new Date(2027, 0, 4, 8, 30)],
+    [{ SERVER_CLOCK: '2027-01-04T23:59:58' }, new Date(2027, 0, 4, 23, 59, 58)],
+  ])('should read %j as the clock start %s', (env, start) => {
+    expect(readSettings(env).clockStart).toEqual(start)
   })
 
   it('should read the daily write limits that are set', () => {

@@ -18,8 +18,10 @@ export class Traffic {
   constructor(page: Page, origin: string) {
     const mine = (url: string, type: string) =>
       url.startsWith(origin) && (type === 'fetch' || type === 'xhr')
+    // an event stream stays open while the app runs: it is no request to wait for
+    const stream = (headers: Record<string, string>) => headers.accept === 'text/event-stream'
     page.on('request', (request) => {
-      if (!mine(request.url(), request.resourceType())) return
+      if (!mine(request.url(), request.resourceType()) || stream(request.headers())) return
       this.open.add(request)
       this.lastChange = Date.now()
     })

@@ -39,6 +39,7 @@ describe('demo:review', () => {
 
   it.each([
     [['2026121800017'], 2, /usage/],
+    [['2026121800017', '退回', '--handled', '--refused'], 2, /usage/],
     [['2026000000000', '受理通过'], 1, /no application/],
   ])('should refuse %j with exit code %i', { timeout: 30000 }, (args, status, message) => {
     const run = review(...args)

@@ -3,7 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 // The client reads fetch when it is created, so each test imports it afresh.
 type Reply = { status: number; body: string; type?: string } | 'drop' | 'hang'
 
-let pending: { resolve: (reply: Reply) => void; signal?: AbortSignal | null }[] = []
+let pending: {
+  resolve: (reply: Reply) => void
+  signal?: AbortSignal | null
+  headers?: HeadersInit
+}[] = []
 
 function fakeFetch(_input: RequestInfo, init?: RequestInit): Promise<Response> {
   return new Promise((resolve, reject) => {
@@ -11,6 +15,7 @@ function fakeFetch(_input: RequestInfo, init?: RequestInit): Promise<Response> {
     signal?.addEventListener('abort', () => reject(signal.reason ?? new Error('aborted')))
     pending.push({
       signal,
+      headers: init?.headers,
       resolve(reply) {
         if (reply === 'drop') reject(new TypeError('Failed to fetch'))
         else if (reply !== 'hang')
@@ -142,4 +147,32 @@ describe('HTTP client and busy indicator', () => {
     expect(seen[1]).toMatchObject({ body: '{"b":2,"a":1}', type: 'application/json;charset=UTF-8' })
     expect(seen[2]).toMatchObject({ body: 'eyJ1Ijoi', type: 'text/plain;charset=UTF-8' })
   })
+
+  it.each([
+    [200, '{"State":"success","Obj":{"unread":2}}'],
+    [401, '{"State":"error","Msg":"登录已失效，请重新登录"}'],
+    [429, '{"State":"error","Msg":"请求过于频繁"}'],
+  ])(
+    'should keep a quiet request off the indicator and tell nobody of its %i',
+    async (status, body) => {
+      localStorage.setItem('UserInfo', JSON.stringify({ userId: 'U1', token: 'T1' }))
+      const toast = vi.fn()
+      vi.doMock('./ui', () => ({ toast }))
+      const { busy } = await load()
+      const { quietHttp, onSessionEnded } = await import('./http')
+      const { url } = await import('./url')
+      const ended = vi.fn()
+      onSessionEnded(ended)
+      const call = quietHttp.get(url('api', '/app/GetUnreadCount')).catch((error) => error)
+      await settle()
+      expect(busy.busyShown.value).toBe(false)
+      expect(new Headers(pending[0].headers).get('authorization')).toBe('Bearer T1')
+      pending[0].resolve({ status, body })
+      expect(await call).toMatchObject({ status })
+      expect(ended).not.toHaveBeenCalled()
+      expect(toast).not.toHaveBeenCalled()
+      vi.doUnmock('./ui')
+      localStorage.clear()
+    },
+  )
 })
