@@ -80,7 +80,13 @@ function readClockStart(text: string): Date {
   const match = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/.exec(text)
   const [year, month, day, hour, minute, second] = (match ?? []).slice(1).map(Number)
   const date = new Date(year, month - 1, day, hour, minute, second || 0)
-  if (!match || date.getMonth() !== month - 1 || date.getDate() !== day || hour > 23 || minute > 59) {
+  if (
+    !match ||
+    date.getMonth() !== month - 1 ||
+    date.getDate() !== day ||
+    hour > 23 ||
+    minute > 59
+  ) {
     throw new StartupError(`SERVER_CLOCK "${text}" is not a moment: set it like 2027-01-04 08:00`)
   }
   return date

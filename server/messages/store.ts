@@ -127,9 +127,7 @@ export function messageStore(db: Database.Database) {
   const after = db.prepare(`SELECT ${MESSAGE_COLUMNS} FROM messages WHERE id > ? ORDER BY id`)
   const userAfter = db.prepare(`
     SELECT ${MESSAGE_COLUMNS} FROM messages WHERE user_id = ? AND id > ? ORDER BY id LIMIT ?`)
-  const userNewest = db.prepare(
-    'SELECT COALESCE(MAX(id), 0) AS id FROM messages WHERE user_id = ?',
-  )
+  const userNewest = db.prepare('SELECT COALESCE(MAX(id), 0) AS id FROM messages WHERE user_id = ?')
   const pending = db.prepare(`
     SELECT o.id, o.registration_id, o.attempts, m.id AS message_id, m.title, m.text, m.route,
       m.query

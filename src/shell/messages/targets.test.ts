@@ -14,9 +14,15 @@ const here = (name: string, query: Record<string, string>) =>
 describe('message targets', () => {
   it.each([
     [progress, { name: 'affairProgress', query: progress.Query }],
-    [{ Route: 'mywork', Query: {} }, { name: 'mywork', query: {} }],
+    [
+      { Route: 'mywork', Query: {} },
+      { name: 'mywork', query: {} },
+    ],
     [{ Route: 'login', Query: {} }, null],
-    [{ Route: 'mymessage', Query: null }, { name: 'mymessage', query: {} }],
+    [
+      { Route: 'mymessage', Query: null },
+      { name: 'mymessage', query: {} },
+    ],
   ])('should lead %j to %j', (message, target) => {
     expect(targetOf(message as unknown as MessageRecord)).toEqual(target)
   })
