@@ -220,6 +220,30 @@ describe('messages while the app is open', () => {
   )
 })
 
+describe('the home screen', () => {
+  it('should open the message stream only once its own data has come', async () => {
+    const order: string[] = []
+    const app = await openApp(road, {
+      path: '/',
+      user: 'person',
+      beforeLoad: async (page) => {
+        page.on('request', (request) => {
+          if (request.url().includes('/app/MessageStream')) order.push('stream')
+        })
+        // the home's data; its pictures may come later
+        page.on('requestfinished', (request) => {
+          if (!request.url().startsWith(road.origin) || request.resourceType() !== 'fetch') return
+          if (!/MessageStream|GetAppVersion/.test(request.url())) order.push('home')
+        })
+      },
+    })
+    await app.page.waitForResponse((reply) => reply.url().includes('/app/MessageStream'))
+    expect(order.filter((entry) => entry === 'home').length).toBeGreaterThan(3)
+    expect(order.indexOf('stream')).toBeGreaterThan(order.lastIndexOf('home'))
+    await app.context.close()
+  })
+})
+
 describe('push notices', () => {
   it(
     'should send the registration id for the user and open a tapped notice',
