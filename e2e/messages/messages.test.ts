@@ -117,6 +117,16 @@ function database<T>(read: (db: Database.Database) => T): T {
   }
 }
 
+describe('the message list', () => {
+  // first, before anything is written for anyone
+  it('should say so when the user has no message', async () => {
+    const app = await openApp(road, { path: '/usercenter/messages', user: 'company' })
+    await expect.poll(() => app.page.getByText('暂无消息').isVisible()).toBe(true)
+    expect(await app.page.getByRole('button', { name: '全部已读' }).isDisabled()).toBe(true)
+    await app.context.close()
+  })
+})
+
 describe('messages while the app is open', () => {
   it(
     'should tell of a review step, list it, and lead to the progress detail',
