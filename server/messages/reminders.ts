@@ -20,12 +20,18 @@ export function keepReminding(
   clock: Clock,
 ): void {
   let timer: NodeJS.Timeout | undefined
-  const run = () => {
-    remind().catch((error: unknown) => app.log.error(error))
+  let closed = false
+  const run = async () => {
+    await remind().catch((error: unknown) => app.log.error(error))
+    if (closed) return
     // a moment past midnight, so that the new day has surely begun
     timer = setTimeout(run, untilNextDay(clock()) + 1000)
     timer.unref()
   }
-  app.addHook('onReady', async () => run())
-  app.addHook('onClose', async () => clearTimeout(timer))
+  // the start's reminders are written before the server answers
+  app.addHook('onReady', run)
+  app.addHook('onClose', async () => {
+    closed = true
+    clearTimeout(timer)
+  })
 }
