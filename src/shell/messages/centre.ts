@@ -9,7 +9,8 @@ import { retryScreen } from '../screenReask'
 import { loginOwner } from '../session'
 import { toast } from '../ui'
 import { url } from '../url'
-import type { MessageRecord, StreamArrival } from './record'
+import type { ObjReply } from '../reply'
+import type { MessageRecord, StreamArrival, UnreadCount } from './record'
 import { openMessageStream, streamsReplies } from './stream'
 import { onTarget, targetOf } from './targets'
 import { refreshUnread, setUnread } from './unread'
@@ -91,9 +92,9 @@ export function openMessage(
   message: Pick<MessageRecord, 'MessageId' | 'Route' | 'Query'>,
 ): void {
   const target = targetOf(message)
-  if (loggedInToken()) {
+  if (loggedInToken() && Number.isSafeInteger(message.MessageId)) {
     quietHttp
-      .post<{ Obj?: { unread?: number } }>(url('api', '/app/ReadMessages'), {
+      .post<ObjReply<UnreadCount | null>>(url('api', '/app/ReadMessages'), {
         MessageIds: [message.MessageId],
       })
       .then((reply) => setUnread(reply.data?.Obj?.unread))
