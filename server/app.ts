@@ -5,20 +5,21 @@ import { existsSync, mkdirSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { compressReplies } from './compression'
-import { openDatabase, type Synchronous } from './db'
 import { keepTidy } from './housekeeping'
 import { DEFAULT_LIMITS, type Limits } from './limits'
 import type { ServerContext } from './module'
 import { answerFrameworkError, clientErrorHandler, rememberPaths } from './frameworkErrors'
 import { limitJsonNesting } from './jsonBody'
-import { modules } from './modules'
+import { demoSeeds, modules } from './modules'
 import { errorFor } from './reply'
 import { logRequests, loggerOptions, noteCause, type LogStream } from './requestLog'
 import { securityHeaders } from './securityHeaders'
 import { openSessions } from './session'
 import { DEFAULT_PORT } from './settings'
+import { rateCounterStore, sweepRateCounters } from './rateCounters'
 import { PACKAGES_PREFIX } from './shell/releases'
 import { serveBuild } from './static'
+import { openStorage, type Db, type Synchronous } from './storage'
 import { uploadLedger } from './uploads/ledger'
 import { serveUploads } from './uploads/serve'
 import { uploadSigner } from './uploads/signing'
@@ -36,6 +37,8 @@ export interface Timeouts {
 export interface ServerOptions {
   /** SQLite file, or ":memory:" for a fresh database. */
   dbFile: string
+  /** A postgres:// URL: the database instead of the SQLite file. */
+  databaseUrl?: string
   uploadsDir: string
   /** Published installation packages, served under /packages/ when given. */
   packagesDir?: string
@@ -51,7 +54,7 @@ export interface ServerOptions {
   logLevel?: string
   logStream?: LogStream
   timeouts?: Partial<Timeouts>
-  /** How commits wait for the disk; unset, the kept setting (the bench compares both). */
+  /** How SQLite's commits wait for the disk; unset, the kept setting (the bench compares both). */
   synchronous?: Synchronous
 }
 
@@ -66,6 +69,13 @@ const mediaDir = fileURLToPath(new URL('./media/', import.meta.url))
 const FAILURE_MESSAGES: Record<string, string> = {
   FST_ERR_CTP_BODY_TOO_LARGE: '请求内容过大',
   FST_ERR_CTP_INVALID_MEDIA_TYPE: '不支持的请求内容类型',
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The server's database, for tests and commands that look at what it stored. */
+    db: Db
+  }
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -86,22 +96,21 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     clientErrorHandler: clientErrorHandler(),
     frameworkErrors: answerFrameworkError,
   })
-  const db = openDatabase(options.dbFile, modules, options.synchronous)
+  const storage = await openStorage(options, demoSeeds)
+  const db = storage.db
   try {
     ensureUploadsFolder(options.uploadsDir)
   } catch (error) {
-    db.close()
+    await storage.close()
     throw error
   }
-  app.addHook('onClose', async () => {
-    db.pragma('wal_checkpoint(TRUNCATE)')
-    db.close()
-  })
+  app.addHook('onClose', storage.close)
+  app.decorate('db', db)
 
   rememberPaths(app)
   logRequests(app)
   await securityHeaders(app, options.clientDir, options.clientOrigins ?? [])
-  await app.register(rateLimit, { global: false })
+  await app.register(rateLimit, { global: false, store: rateCounterStore(db) })
   compressReplies(app)
 
   limitJsonNesting(app)
@@ -127,7 +136,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   if (existsSync(mediaDir)) {
     await app.register(fastifyStatic, { root: mediaDir, prefix: '/media/', decorateReply: false })
   }
-  const signer = uploadSigner(db)
+  const signer = await uploadSigner(db)
   await serveUploads(app, options.uploadsDir, signer)
   if (options.packagesDir) {
     mkdirSync(options.packagesDir, { recursive: true })
@@ -157,7 +166,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     uploads: uploadLedger(db, options.uploadsDir),
     limits: { ...DEFAULT_LIMITS, ...options.limits },
   }
-  keepTidy(app, [context.sessions.sweep, context.uploads.sweep])
+  keepTidy(app, [context.sessions.sweep, context.uploads.sweep, () => sweepRateCounters(db)])
   for (const module of modules) module.routes(app, context)
   return app
 }

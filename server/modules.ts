@@ -21,3 +21,6 @@ export const modules: ServerModule[] = [
   consultModule,
   infoModule,
 ]
+
+/** Every module's demo data, in the order above. */
+export const demoSeeds = modules.flatMap((module) => (module.seed ? [module.seed] : []))

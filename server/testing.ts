@@ -7,11 +7,34 @@ import type { UserRecord } from '../src/shell/records'
 import { DEMO_PASSWORD } from './account/settings'
 import { buildServer } from './app'
 import type { Limits } from './limits'
+import type { Db } from './storage'
+import { scratchDatabase } from './storage/scratchDatabase'
+
+/** An administrator's postgres:// URL: each test server gets a fresh database of its own there. */
+export const TEST_DATABASE_URL = process.env.TEST_DATABASE_URL || undefined
+/** Whether the server tests run against PostgreSQL rather than SQLite. */
+export const onPostgres = TEST_DATABASE_URL !== undefined
+
+/** A fresh database for a test server: its settings, and how to remove it afterwards. */
+export async function testDatabase(dir: string, inFile = false) {
+  if (TEST_DATABASE_URL) {
+    const scratch = await scratchDatabase(TEST_DATABASE_URL)
+    return {
+      dbFile: ':memory:',
+      databaseUrl: scratch.url,
+      /** What the demo commands are given to use the same database. */
+      env: { DATABASE_URL: scratch.url },
+      drop: scratch.drop,
+    }
+  }
+  const dbFile = inFile ? join(dir, 'demo.sqlite') : ':memory:'
+  return { dbFile, databaseUrl: undefined, env: { DB_FILE: dbFile }, drop: async () => {} }
+}
 
 export interface DemoServerOptions {
   /** A fresh server for every test of the file instead of one for all of them. */
   perTest?: boolean
-  /** Keep the database in a file of the server's folder (for a second connection to it). */
+  /** Keep the database where a demo command can reach it (on SQLite, a file of the server's folder). */
   inFile?: boolean
   limits?: Partial<Limits>
   /** The origin the server writes into replies. */
@@ -56,13 +79,14 @@ const bearer = (token?: string) => (token ? { authorization: `Bearer ${token}` }
 export function useDemoServer(options: DemoServerOptions = {}) {
   let app: FastifyInstance | undefined
   let dir = ''
-  let dbFile = ':memory:'
+  let database: Awaited<ReturnType<typeof testDatabase>> | undefined
 
   async function start() {
     dir = mkdtempSync(join(tmpdir(), 'hall-test-'))
-    if (options.inFile) dbFile = join(dir, 'demo.sqlite')
+    database = await testDatabase(dir, options.inFile)
     app = await buildServer({
-      dbFile,
+      dbFile: database.dbFile,
+      databaseUrl: database.databaseUrl,
       uploadsDir: join(dir, 'uploads'),
       packagesDir: join(dir, 'packages'),
       limits: options.limits,
@@ -72,6 +96,7 @@ export function useDemoServer(options: DemoServerOptions = {}) {
   async function stop() {
     await app?.close()
     app = undefined
+    await database?.drop()
     rmSync(dir, { recursive: true, force: true })
   }
   if (options.perTest) {
@@ -91,8 +116,14 @@ export function useDemoServer(options: DemoServerOptions = {}) {
     get app() {
       return started()
     },
-    get dbFile() {
-      return dbFile
+    /** The server's database, to look at what it stored. */
+    get db(): Db {
+      return started().db
+    },
+    /** The environment under which a demo command uses the server's database. */
+    get databaseEnv(): Record<string, string> {
+      if (!database) throw new Error('the demo server runs only while tests run')
+      return database.env
     },
     get packagesDir() {
       return join(dir, 'packages')

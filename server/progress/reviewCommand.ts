@@ -1,6 +1,4 @@
-import { openDatabase } from '../db'
-import { modules } from '../modules'
-import { DEFAULT_DB_FILE } from '../paths'
+import { openCommandStorage } from '../commandStorage'
 import { addReviewStep, ReviewError } from './review'
 
 // npm run demo:review -- <serial> <result> [remark] [--handled]
@@ -13,14 +11,14 @@ if (!serial || !result) {
   process.exit(2)
 }
 
-const db = openDatabase(process.env.DB_FILE ?? DEFAULT_DB_FILE, modules)
+const storage = await openCommandStorage()
 try {
-  addReviewStep(db, { serial, result, remark: remark ?? null, handled })
+  await addReviewStep(storage.db, { serial, result, remark: remark ?? null, handled })
   console.log(`${serial}: step "${result}" added${handled ? ', application handled' : ''}`)
 } catch (error) {
   if (!(error instanceof ReviewError)) throw error
   console.error(error.message)
   process.exitCode = 1
 } finally {
-  db.close()
+  await storage.close()
 }
