@@ -2,12 +2,14 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
+import { sql } from 'kysely'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import type { UserRecord } from '../src/shell/records'
 import { DEMO_PASSWORD } from './account/settings'
 import { buildServer } from './app'
 import type { Limits } from './limits'
-import type { Db } from './storage'
+import { demoSeeds } from './modules'
+import { openStorage, type Db, type Storage } from './storage'
 import { scratchDatabase } from './storage/scratchDatabase'
 
 /** An administrator's postgres:// URL: each test server gets a fresh database of its own there. */
@@ -28,7 +30,8 @@ export async function testDatabase(dir: string, inFile = false) {
     }
   }
   const dbFile = inFile ? join(dir, 'demo.sqlite') : ':memory:'
-  return { dbFile, databaseUrl: undefined, env: { DB_FILE: dbFile }, drop: async () => {} }
+  const env = { DATABASE_URL: '', DB_FILE: dbFile }
+  return { dbFile, databaseUrl: undefined, env, drop: async () => {} }
 }
 
 export interface DemoServerOptions {
@@ -68,6 +71,38 @@ export async function logInAt(origin: string, account: DemoLogin): Promise<Logge
   const record = ((await reply.json()) as { Obj: LoggedIn | null }).Obj
   if (!record?.token) throw new Error(`the demo account ${account} could not log in`)
   return record
+}
+
+/**
+ * Counts the rows written to the database from now on, by triggers on every table: a
+ * request that writes nothing leaves the count as it was. The counters of the abuse limits
+ * are bookkeeping, not stored data, and are left out.
+ */
+export async function watchWrites(db: Db): Promise<() => Promise<number>> {
+  const tables = (await db.introspection.getTables())
+    .map(({ name }) => name)
+    .filter((name) => name !== 'rate_counters' && !name.startsWith('affair_texts'))
+  await sql`CREATE TABLE written (n INTEGER NOT NULL)`.execute(db)
+  await sql`INSERT INTO written (n) VALUES (0)`.execute(db)
+  if (onPostgres) {
+    await sql`CREATE FUNCTION count_write() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN UPDATE written SET n = n + 1; RETURN NULL; END $$`.execute(db)
+  }
+  for (const table of tables) {
+    for (const event of ['INSERT', 'UPDATE', 'DELETE']) {
+      const trigger = sql.id(`${table}_${event.toLowerCase()}_counted`)
+      await (onPostgres
+        ? sql`CREATE TRIGGER ${trigger} AFTER ${sql.raw(event)} ON ${sql.table(table)}
+            FOR EACH ROW EXECUTE FUNCTION count_write()`
+        : sql`CREATE TRIGGER ${trigger} AFTER ${sql.raw(event)} ON ${sql.table(table)}
+            BEGIN UPDATE written SET n = n + 1; END`
+      ).execute(db)
+    }
+  }
+  return async () => {
+    const { rows } = await sql<{ n: number }>`SELECT n FROM written`.execute(db)
+    return Number(rows[0].n)
+  }
 }
 
 const bearer = (token?: string) => (token ? { authorization: `Bearer ${token}` } : {})
@@ -115,6 +150,20 @@ export function useDemoServer(options: DemoServerOptions = {}) {
   return {
     get app() {
       return started()
+    },
+    /** The server's database settings, for a second server on the same database. */
+    get database(): { dbFile: string; databaseUrl?: string } {
+      if (!database) throw new Error('the demo server runs only while tests run')
+      return { dbFile: database.dbFile, databaseUrl: database.databaseUrl }
+    },
+    /** A second connection to the server's database, as a demo command beside it opens. */
+    secondConnection(): Promise<Storage> {
+      if (!database) throw new Error('the demo server runs only while tests run')
+      return openStorage({ dbFile: database.dbFile, databaseUrl: database.databaseUrl }, demoSeeds)
+    },
+    /** The server's own folder (its uploads are in uploads/). */
+    get dir() {
+      return dir
     },
     /** The server's database, to look at what it stored. */
     get db(): Db {

@@ -1,7 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { useDemoServer, type LoggedIn } from '../testing'
-import { openDatabase } from '../db'
-import { modules } from '../modules'
 import { DEMO_USERS } from './users'
 
 const server = useDemoServer()
@@ -77,13 +75,8 @@ describe('POST /ProvinceUser/VerifyUser', () => {
 })
 
 describe('seeded accounts', () => {
-  it('should hold each password only as a salted scrypt hash', () => {
-    const db = openDatabase(':memory:', modules)
-    const rows = db.prepare('SELECT password_hash, record FROM users').all() as {
-      password_hash: string
-      record: string
-    }[]
-    db.close()
+  it('should hold each password only as a salted scrypt hash', async () => {
+    const rows = await server.db.selectFrom('users').select(['password_hash', 'record']).execute()
     const hashes = rows.map((row) => row.password_hash)
     expect(hashes).toHaveLength(DEMO_USERS.length)
     for (const row of rows) {
