@@ -10,6 +10,7 @@ import { DEFAULT_LIMITS, type Limits } from './limits'
 import type { ServerContext } from './module'
 import { answerFrameworkError, clientErrorHandler, rememberPaths } from './frameworkErrors'
 import { limitJsonNesting } from './jsonBody'
+import { refuseNulText } from './nulText'
 import { demoSeeds, modules } from './modules'
 import { errorFor } from './reply'
 import { logRequests, loggerOptions, noteCause, type LogStream } from './requestLog'
@@ -114,6 +115,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   compressReplies(app)
 
   limitJsonNesting(app)
+  refuseNulText(app)
   // The login body is bare Base64 text, whatever content type the client names.
   app.addContentTypeParser(
     ['text/plain', 'application/x-www-form-urlencoded'],

@@ -65,6 +65,10 @@ describe('POST /ProvinceUser/VerifyUser', () => {
     ['a record without a password', encode({ userName: 'linxiao', userType: 'P' })],
     ['an unknown account kind', encode({ userName: 'linxiao', userPwd: 'x', userType: 'X' })],
     ['a JSON list', encode(['linxiao', 'Velmora2026', 'P'])],
+    [
+      'a user name with a NUL character',
+      encode({ userName: 'lin\u0000', userPwd: 'x', userType: 'P' }),
+    ],
     ['an oversized body', 'QUFB'.repeat(5000)],
   ])('should answer %s with a 4xx in the Obj family', async (_, payload) => {
     const reply = await login(payload)
