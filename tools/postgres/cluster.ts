@@ -18,7 +18,9 @@ const asRoot = process.getuid?.() === 0
 const USER = 'hall'
 
 function run(command: string, args: string[]): void {
-  const [file, argv] = asRoot ? ['runuser', ['-u', 'nobody', '--', command, ...args]] : [command, args]
+  const [file, argv] = asRoot
+    ? ['runuser', ['-u', 'nobody', '--', command, ...args]]
+    : [command, args]
   const result = spawnSync(file, argv, { encoding: 'utf8' })
   if (result.status !== 0) {
     throw new Error(`${command} failed: ${result.stderr || result.stdout || result.error?.message}`)
