@@ -152,7 +152,7 @@ try {
     {
       name: 'search, a hundred varied texts',
       path: '/app/GetAffairSearch',
-      bodies: searchBodies(server.dbFile),
+      bodies: await searchBodies(server.dbFile),
     },
     { name: 'the entry script', path: entryScript() },
   ])

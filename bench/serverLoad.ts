@@ -1,5 +1,5 @@
 import autocannon from 'autocannon'
-import Database from 'better-sqlite3'
+import { openStorage } from '../server/storage'
 import { median } from './stack'
 
 interface LoadFigure {
@@ -48,17 +48,15 @@ function load(origin: string, target: LoadTarget, seconds: number): Promise<Load
 }
 
 /** A hundred search texts a person might type: parts of the catalogue's names, and misses. */
-export function searchBodies(dbFile: string, count = 100): object[] {
-  const db = new Database(dbFile, { readonly: true })
-  const names = db
-    .prepare('SELECT name FROM affairs ORDER BY sort, affair_id')
-    .pluck()
-    .all() as string[]
-  const areas = db
-    .prepare('SELECT code FROM areas WHERE level = 1 ORDER BY sort')
-    .pluck()
-    .all() as string[]
-  db.close()
+export async function searchBodies(dbFile: string, count = 100): Promise<object[]> {
+  const { db, close } = await openStorage({ dbFile }, [])
+  const names = (
+    await db.selectFrom('affairs').select('name').orderBy('sort').orderBy('affair_id').execute()
+  ).map((row) => row.name)
+  const areas = (
+    await db.selectFrom('areas').select('code').where('level', '=', 1).orderBy('sort').execute()
+  ).map((row) => row.code)
+  await close()
   const texts = new Set<string>()
   for (let index = 0; texts.size < count && index < names.length * 4; index += 1) {
     const name = [...names[index % names.length]]

@@ -63,7 +63,7 @@ describe(`${RACERS} simultaneous requests`, () => {
     await storage.db
       .updateTable('time_slots')
       .set({ reserved_counts: slot.maxCounts - 1 })
-      .where('slot_id', '=', slot.Id)
+      .where('slot_id', '=', Number(slot.Id))
       .execute()
 
     const replies = await Promise.all(
@@ -84,13 +84,13 @@ describe(`${RACERS} simultaneous requests`, () => {
     const taken = await storage.db
       .selectFrom('time_slots')
       .select(['reserved_counts', 'max_counts'])
-      .where('slot_id', '=', slot.Id)
+      .where('slot_id', '=', Number(slot.Id))
       .executeTakeFirstOrThrow()
     expect(taken.reserved_counts).toBe(taken.max_counts)
     const bookings = await storage.db
       .selectFrom('bookings')
       .select('subscribe_number')
-      .where('slot_id', '=', slot.Id)
+      .where('slot_id', '=', Number(slot.Id))
       .execute()
     expect(bookings).toHaveLength(1)
   })

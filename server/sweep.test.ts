@@ -176,7 +176,6 @@ function recordReads(server: FastifyInstance): void {
   })
 }
 
-
 interface Outcome {
   status: number
   body: string

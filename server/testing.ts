@@ -91,10 +91,11 @@ export async function watchWrites(db: Db): Promise<() => Promise<number>> {
   for (const table of tables) {
     for (const event of ['INSERT', 'UPDATE', 'DELETE']) {
       const trigger = sql.id(`${table}_${event.toLowerCase()}_counted`)
-      await (onPostgres
-        ? sql`CREATE TRIGGER ${trigger} AFTER ${sql.raw(event)} ON ${sql.table(table)}
+      await (
+        onPostgres
+          ? sql`CREATE TRIGGER ${trigger} AFTER ${sql.raw(event)} ON ${sql.table(table)}
             FOR EACH ROW EXECUTE FUNCTION count_write()`
-        : sql`CREATE TRIGGER ${trigger} AFTER ${sql.raw(event)} ON ${sql.table(table)}
+          : sql`CREATE TRIGGER ${trigger} AFTER ${sql.raw(event)} ON ${sql.table(table)}
             BEGIN UPDATE written SET n = n + 1; END`
       ).execute(db)
     }

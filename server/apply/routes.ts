@@ -73,11 +73,7 @@ export function applyRoutes(
     dataReply(
       await db
         .selectFrom('document_types')
-        .select([
-          'type as DocmentTypeType',
-          'code as DocmentTypeCode',
-          'name as DocmentTypeName',
-        ])
+        .select(['type as DocmentTypeType', 'code as DocmentTypeCode', 'name as DocmentTypeName'])
         .orderBy('sort')
         .execute(),
     ),

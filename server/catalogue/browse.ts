@@ -25,7 +25,11 @@ export function browseRoutes(app: FastifyInstance, { db }: ServerContext): void 
   // tab starts with content code 1); their own codes are accepted as well.
   const listNumber = sql<string>`CAST(sort + 1 AS TEXT)`
   const themes = () =>
-    db.selectFrom('themes').select([listNumber.as('code'), 'name']).orderBy('sort').execute()
+    db
+      .selectFrom('themes')
+      .select([listNumber.as('code'), 'name'])
+      .orderBy('sort')
+      .execute()
   const byDepartment = (deptCode: string) =>
     db
       .selectFrom('affairs')
@@ -55,8 +59,7 @@ export function browseRoutes(app: FastifyInstance, { db }: ServerContext): void 
     const areaCode = field(query, 'areaCode') ?? field(query, 'AreaCode')
     if (!isAreaCode(areaCode)) return reply.status(400).send(dataError('区域编码有误'))
     const hotOnly = field(query, 'groupNum') === undefined && field(query, 'ISALL') === undefined
-    const departmentReply = async () =>
-      dataReply(codeName(await departments(areaCode, hotOnly)))
+    const departmentReply = async () => dataReply(codeName(await departments(areaCode, hotOnly)))
     return sendCached(request, reply, await cached(`${areaCode}:${hotOnly}`, departmentReply))
   })
 

@@ -258,8 +258,13 @@ const NET_ACCEPT = [1, 3, 1, 0, 1, 2, 1, 3]
 export async function seedCatalogue(db: Db): Promise<void> {
   const departments: Insertable<Tables['departments']>[] = []
   const affairs: Insertable<Tables['affairs']>[] = []
-  const addDepartment = (code: string, name: string, area_code: string, sort: number, hot: number) =>
-    departments.push({ code, name, area_code, sort, hot })
+  const addDepartment = (
+    code: string,
+    name: string,
+    area_code: string,
+    sort: number,
+    hot: number,
+  ) => departments.push({ code, name, area_code, sort, hot })
 
   await db
     .insertInto('themes')

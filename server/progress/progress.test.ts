@@ -49,7 +49,12 @@ async function submit(serial: string, materials: Record<string, unknown>[], file
   const db = second.db
   await db
     .insertInto('serials')
-    .values({ curr_affair_code: serial, user_id: person.userId, affair_id: 'AF0022', allotted_at: 'now' })
+    .values({
+      curr_affair_code: serial,
+      user_id: person.userId,
+      affair_id: 'AF0022',
+      allotted_at: 'now',
+    })
     .execute()
   await db
     .insertInto('applications')

@@ -93,10 +93,15 @@ describe('affair search index', () => {
     expect(await found('')).toEqual(await likeSearch(''))
   })
 
-  it.skipIf(onPostgres)('should look texts up in the index rather than read every affair', async () => {
-    await found('登记')
-    const plan = await sql<{ detail: string }>`EXPLAIN QUERY PLAN SELECT affair_id FROM affair_texts
+  it.skipIf(onPostgres)(
+    'should look texts up in the index rather than read every affair',
+    async () => {
+      await found('登记')
+      const plan = await sql<{
+        detail: string
+      }>`EXPLAIN QUERY PLAN SELECT affair_id FROM affair_texts
       WHERE affair_texts MATCH 'pairs : "767bx8bb0"'`.execute(db)
-    expect(plan.rows.map((step) => step.detail).join(' ')).toMatch(/VIRTUAL TABLE INDEX/)
-  })
+      expect(plan.rows.map((step) => step.detail).join(' ')).toMatch(/VIRTUAL TABLE INDEX/)
+    },
+  )
 })

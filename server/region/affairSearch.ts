@@ -46,8 +46,8 @@ export function matchQuery(text: string): string | null {
 
 /** Creates SQLite's index when the database has none yet, and fills it from the catalogue. */
 async function ensureIndex(db: Db): Promise<void> {
-  const present = await sql`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ${INDEX}`
-    .execute(db)
+  const present =
+    await sql`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ${INDEX}`.execute(db)
   if (present.rows.length) return
   await db.transaction().execute(async (trx) => {
     await sql`CREATE VIRTUAL TABLE ${sql.table(INDEX)}
@@ -55,7 +55,9 @@ async function ensureIndex(db: Db): Promise<void> {
     const texts = await trx
       .selectFrom('affairs')
       .select(['affair_id', 'name as text'])
-      .unionAll((query) => query.selectFrom('search_aliases').select(['affair_id', 'alias as text']))
+      .unionAll((query) =>
+        query.selectFrom('search_aliases').select(['affair_id', 'alias as text']),
+      )
       .execute()
     for (const { affair_id, text } of texts) {
       const chars = charsOf(text)

@@ -52,7 +52,8 @@ export async function seedRegion(db: Db): Promise<void> {
   for (const [alias, names] of SEARCH_ALIASES) {
     for (const name of names) {
       const affairId = await idOf(name)
-      if (affairId) await db.insertInto('search_aliases').values({ affair_id: affairId, alias }).execute()
+      if (affairId)
+        await db.insertInto('search_aliases').values({ affair_id: affairId, alias }).execute()
     }
   }
 }

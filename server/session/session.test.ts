@@ -15,7 +15,12 @@ const server = useDemoServer({ perTest: true, inFile: true })
 const digest = (token: string) => createHash('sha256').update(token).digest('hex')
 
 const sessionRows = () =>
-  server.db.selectFrom('sessions').selectAll().orderBy('created_at').orderBy('token_digest').execute()
+  server.db
+    .selectFrom('sessions')
+    .selectAll()
+    .orderBy('created_at')
+    .orderBy('token_digest')
+    .execute()
 
 const myAppointments = (user: LoggedIn, token = user.token) =>
   server.get(`/app/GetMyAppointment?userId=${user.userId}`, token)

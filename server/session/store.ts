@@ -44,7 +44,12 @@ export function sessionStore(db: Db): SessionStore {
       const now = Date.now()
       await db
         .insertInto('sessions')
-        .values({ token_digest: digestOf(token), user_id: userId, created_at: now, last_used_at: now })
+        .values({
+          token_digest: digestOf(token),
+          user_id: userId,
+          created_at: now,
+          last_used_at: now,
+        })
         .execute()
       return token
     },

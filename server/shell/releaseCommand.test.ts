@@ -41,27 +41,31 @@ function release(...args: string[]) {
 }
 
 describe('demo:release', () => {
-  it('should store the package and its facts as the newest release', { timeout: 30000 }, async () => {
-    const file = join(dir, 'app.apk')
-    writeFileSync(file, 'abc')
-    const run = release('1.0.5', file, '<p>新版</p>')
-    expect(run.status).toBe(0)
-    expect(existsSync(join(packagesDir, 'qorapp1.0.5.apk'))).toBe(true)
-    const newest = await stored((db) =>
-      db
-        .selectFrom('app_versions')
-        .select(['version', 'digest', 'sha256', 'size'])
-        .orderBy('id', 'desc')
-        .limit(1)
-        .executeTakeFirst(),
-    )
-    expect(newest).toEqual({
-      version: '1.0.5',
-      digest: '<p>新版</p>',
-      sha256: 'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad',
-      size: 3,
-    })
-  })
+  it(
+    'should store the package and its facts as the newest release',
+    { timeout: 30000 },
+    async () => {
+      const file = join(dir, 'app.apk')
+      writeFileSync(file, 'abc')
+      const run = release('1.0.5', file, '<p>新版</p>')
+      expect(run.status).toBe(0)
+      expect(existsSync(join(packagesDir, 'qorapp1.0.5.apk'))).toBe(true)
+      const newest = await stored((db) =>
+        db
+          .selectFrom('app_versions')
+          .select(['version', 'digest', 'sha256', 'size'])
+          .orderBy('id', 'desc')
+          .limit(1)
+          .executeTakeFirst(),
+      )
+      expect(newest).toEqual({
+        version: '1.0.5',
+        digest: '<p>新版</p>',
+        sha256: 'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad',
+        size: 3,
+      })
+    },
+  )
 
   it.each([
     [['1.0.6'], 2, /usage/],

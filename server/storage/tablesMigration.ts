@@ -153,11 +153,7 @@ export const tablesMigration: Migration = {
       .addColumn('name', 'text', notNull)
       .addColumn('sort', 'integer', notNull)
       .execute()
-    await schema
-      .createIndex('areas_parent')
-      .on('areas')
-      .columns(['parent_code', 'sort'])
-      .execute()
+    await schema.createIndex('areas_parent').on('areas').columns(['parent_code', 'sort']).execute()
     await schema
       .createTable('subjects')
       .addColumn('subject_id', 'integer', (c) => c.primaryKey())
