@@ -12,6 +12,8 @@ export interface LoadTarget {
   path: string
   /** POST bodies, sent in turn. */
   bodies?: object[]
+  /** Headers besides the usual ones (a session's token). */
+  headers?: Record<string, string>
 }
 
 // what every browser sends
@@ -23,7 +25,7 @@ function load(origin: string, target: LoadTarget, seconds: number): Promise<Load
   const request = bodies
     ? {
         method: 'POST' as const,
-        headers: { ...ACCEPT, 'content-type': 'application/json' },
+        headers: { ...ACCEPT, ...target.headers, 'content-type': 'application/json' },
         requests: [
           {
             setupRequest(request: object) {
@@ -33,7 +35,7 @@ function load(origin: string, target: LoadTarget, seconds: number): Promise<Load
           },
         ],
       }
-    : { headers: ACCEPT }
+    : { headers: { ...ACCEPT, ...target.headers } }
   return new Promise((resolve, reject) => {
     autocannon(
       { url: origin + target.path, connections: 50, duration: seconds, pipelining: 1, ...request },
@@ -82,7 +84,7 @@ export interface ServerFigures {
 async function encodingOf(origin: string, target: LoadTarget): Promise<string> {
   const reply = await fetch(origin + target.path, {
     method: target.bodies ? 'POST' : 'GET',
-    headers: { ...ACCEPT, 'content-type': 'application/json' },
+    headers: { ...ACCEPT, ...target.headers, 'content-type': 'application/json' },
     body: target.bodies ? JSON.stringify(target.bodies[0]) : undefined,
   })
   const decoded = (await reply.arrayBuffer()).byteLength

@@ -13,7 +13,8 @@ export type Synchronous = 'FULL' | 'NORMAL'
 export const KEPT_SYNCHRONOUS: Synchronous = 'NORMAL'
 
 const tableExists = (db: Database.Database, name: string) =>
-  db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined
+  db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !==
+  undefined
 
 /** Opens the file and proves that it is whole and can be written, or names the remedy. */
 function openChecked(file: string, synchronous: Synchronous): Database.Database {
