@@ -16,7 +16,7 @@ type Row = (figure: string, measured: string, goal: string, met: boolean) => voi
 // trivial route of the same server, and the booking race with two server processes on
 // PostgreSQL. PostgreSQL is TEST_DATABASE_URL's server, or a throw-away cluster.
 
-const READ_GOAL = 0.2
+const READ_GOAL = 0.15
 const WRITE_GOAL = 0.05
 const RACERS = 50
 const CENTRE = 'af4be2bc-7c31-4001-94b3-b7c8aebd4146'

@@ -214,6 +214,18 @@ describe('start-up failures', () => {
       /corrupt\/demo\.sqlite is damaged: remove it or set DB_FILE$/,
     ],
     [
+      'a demo database made by an older server',
+      async () => {
+        mkdirSync(join(dir, 'older'))
+        const file = join(dir, 'older', 'demo.sqlite')
+        const older = new Database(file)
+        older.exec('CREATE TABLE seeded (at TEXT NOT NULL)')
+        older.close()
+        return { DB_FILE: file }
+      },
+      /older\/demo\.sqlite was made by an older server: remove it or set DB_FILE$/,
+    ],
+    [
       'a database with a damaged page',
       async () => {
         const file = await seededFile(join(dir, 'damaged'))

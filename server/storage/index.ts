@@ -1,5 +1,4 @@
 import { Kysely } from 'kysely'
-import { dialectOf, type DialectName } from './dialect'
 import { migrate, type Seed } from './migrations'
 import { postgresDialect } from './postgres'
 import { sqliteDialect, type Synchronous } from './sqlite'
@@ -11,15 +10,14 @@ import type { Tables } from './tables'
 //                                 migrates it and seeds a fresh one; close() when done
 //   emptyPostgres(url)            drops every table (demo:reset)
 //   atomically(db, work)          one transaction no other writer interleaves with
+//   dialectOf(db)                 'sqlite' or 'postgres', where a query must differ
 //   likeContaining(text)          a LIKE pattern (ESCAPE '\') for "contains text"
 //   Tables (tables.ts)            every table's row type; a new table is added there and
 //                                 created by a new migration listed in migrations.ts
 
 export type Db = Kysely<Tables>
 export type { Tables } from './tables'
-export type { Seed } from './migrations'
 export type { Synchronous } from './sqlite'
-export type { DialectName } from './dialect'
 export { KEPT_SYNCHRONOUS } from './sqlite'
 export { atomically } from './atomically'
 export { dialectOf } from './dialect'
@@ -35,7 +33,6 @@ export interface StorageSettings {
 
 export interface Storage {
   db: Db
-  dialect: DialectName
   /** Closes the connections (SQLite: after folding the journal into the file). */
   close(): Promise<void>
 }
@@ -59,7 +56,7 @@ export async function openStorage(settings: StorageSettings, seeds: Seed[]): Pro
     await db.destroy()
     throw error
   }
-  return { db, dialect: dialectOf(db), close: () => close(db) }
+  return { db, close: () => close(db) }
 }
 
 /** A LIKE pattern, for use with ESCAPE '\', that matches every text containing the text. */
