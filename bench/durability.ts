@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { buildServer } from '../server/app'
-import { KEPT_SYNCHRONOUS, type Synchronous } from '../server/db'
+import { KEPT_SYNCHRONOUS, type Synchronous } from '../server/storage'
 import { median } from './stack'
 
 type Row = (figure: string, measured: string, goal: string, met: boolean) => void

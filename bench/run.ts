@@ -9,8 +9,10 @@ import { measureLoginFlood } from './loginFlood'
 import { measureMemory } from './memory'
 import { measureNewFiles } from './newFiles'
 import { measureOfflineCost } from './offlineCost'
+import { benchOnly } from './only'
 import { measureServer, searchBodies } from './serverLoad'
 import { buildClientAndFloors, median, startServer } from './stack'
+import { measureStorage } from './storage'
 import { measureTabTap } from './tabTaps'
 import { benchScreens, homeReady, tabTargets } from './targets'
 
@@ -28,6 +30,9 @@ function row(figure: string, measured: string, goal: string, met: boolean) {
   rows.push({ figure, measured, goal, met })
   console.log(`${met ? 'ok  ' : 'MISS'} ${figure}: ${measured} (goal ${goal})`)
 }
+
+const only = process.argv.indexOf('--only')
+if (only > 0) await benchOnly(process.argv[only + 1] ?? '')
 
 buildClientAndFloors()
 const server = await startServer()
@@ -152,7 +157,7 @@ try {
     {
       name: 'search, a hundred varied texts',
       path: '/app/GetAffairSearch',
-      bodies: searchBodies(server.dbFile),
+      bodies: await searchBodies(server.dbFile),
     },
     { name: 'the entry script', path: entryScript() },
   ])
@@ -174,6 +179,7 @@ try {
     '≤ alone + 50 ms',
     flood.duringFloodP99 <= flood.aloneP99 + 50,
   )
+  await measureStorage(row)
 } finally {
   await browser.close()
   await server.close()

@@ -1,5 +1,5 @@
 import autocannon from 'autocannon'
-import Database from 'better-sqlite3'
+import { openStorage } from '../server/storage'
 import { median } from './stack'
 
 interface LoadFigure {
@@ -12,6 +12,8 @@ export interface LoadTarget {
   path: string
   /** POST bodies, sent in turn. */
   bodies?: object[]
+  /** Headers besides the usual ones (a session's token). */
+  headers?: Record<string, string>
 }
 
 // what every browser sends
@@ -23,7 +25,7 @@ function load(origin: string, target: LoadTarget, seconds: number): Promise<Load
   const request = bodies
     ? {
         method: 'POST' as const,
-        headers: { ...ACCEPT, 'content-type': 'application/json' },
+        headers: { ...ACCEPT, ...target.headers, 'content-type': 'application/json' },
         requests: [
           {
             setupRequest(request: object) {
@@ -33,7 +35,7 @@ function load(origin: string, target: LoadTarget, seconds: number): Promise<Load
           },
         ],
       }
-    : { headers: ACCEPT }
+    : { headers: { ...ACCEPT, ...target.headers } }
   return new Promise((resolve, reject) => {
     autocannon(
       { url: origin + target.path, connections: 50, duration: seconds, pipelining: 1, ...request },
@@ -48,17 +50,15 @@ function load(origin: string, target: LoadTarget, seconds: number): Promise<Load
 }
 
 /** A hundred search texts a person might type: parts of the catalogue's names, and misses. */
-export function searchBodies(dbFile: string, count = 100): object[] {
-  const db = new Database(dbFile, { readonly: true })
-  const names = db
-    .prepare('SELECT name FROM affairs ORDER BY sort, affair_id')
-    .pluck()
-    .all() as string[]
-  const areas = db
-    .prepare('SELECT code FROM areas WHERE level = 1 ORDER BY sort')
-    .pluck()
-    .all() as string[]
-  db.close()
+export async function searchBodies(dbFile: string, count = 100): Promise<object[]> {
+  const { db, close } = await openStorage({ dbFile }, [])
+  const names = (
+    await db.selectFrom('affairs').select('name').orderBy('sort').orderBy('affair_id').execute()
+  ).map((row) => row.name)
+  const areas = (
+    await db.selectFrom('areas').select('code').where('level', '=', 1).orderBy('sort').execute()
+  ).map((row) => row.code)
+  await close()
   const texts = new Set<string>()
   for (let index = 0; texts.size < count && index < names.length * 4; index += 1) {
     const name = [...names[index % names.length]]
@@ -84,7 +84,7 @@ export interface ServerFigures {
 async function encodingOf(origin: string, target: LoadTarget): Promise<string> {
   const reply = await fetch(origin + target.path, {
     method: target.bodies ? 'POST' : 'GET',
-    headers: { ...ACCEPT, 'content-type': 'application/json' },
+    headers: { ...ACCEPT, ...target.headers, 'content-type': 'application/json' },
     body: target.bodies ? JSON.stringify(target.bodies[0]) : undefined,
   })
   const decoded = (await reply.arrayBuffer()).byteLength

@@ -4,19 +4,21 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from './app'
-import { openDatabase } from './db'
-import { modules } from './modules'
-import { loginBody } from './testing'
+import { demoSeeds } from './modules'
+import { openStorage } from './storage'
+import { loginBody, testDatabase } from './testing'
 
 let app: FastifyInstance
 let dir: string
+let database: Awaited<ReturnType<typeof testDatabase>>
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'hall-server-'))
   mkdirSync(join(dir, 'client'))
   writeFileSync(join(dir, 'client', 'index.html'), '<!doctype html><div id="app"></div>')
+  database = await testDatabase(dir)
   app = await buildServer({
-    dbFile: ':memory:',
+    ...database,
     uploadsDir: join(dir, 'uploads'),
     clientDir: join(dir, 'client'),
     clientOrigins: ['http://127.0.0.1:5173'],
@@ -24,6 +26,7 @@ beforeAll(async () => {
 })
 afterAll(async () => {
   await app.close()
+  await database.drop()
   rmSync(dir, { recursive: true, force: true })
 })
 
@@ -117,14 +120,22 @@ describe('reference server', () => {
     expect(escape.body).not.toContain('id="app"')
   })
 
-  it('should seed a new database file once and keep its data on the next open', () => {
-    const file = join(dir, 'demo.sqlite')
-    const first = openDatabase(file, modules)
-    first.prepare("UPDATE users SET user_name = 'renamed' WHERE user_name = 'linxiao'").run()
-    first.close()
-    const again = openDatabase(file, modules)
-    const row = again.prepare("SELECT user_name FROM users WHERE user_name = 'renamed'").get()
-    again.close()
-    expect(row).toEqual({ user_name: 'renamed' })
+  it('should seed a new database once and keep its data on the next open', async () => {
+    const fresh = await testDatabase(dir, true)
+    try {
+      const first = await openStorage(fresh, demoSeeds)
+      await first.db
+        .updateTable('users')
+        .set({ user_name: 'renamed' })
+        .where('user_name', '=', 'linxiao')
+        .execute()
+      await first.close()
+      const again = await openStorage(fresh, demoSeeds)
+      const names = await again.db.selectFrom('users').select('user_name').execute()
+      await again.close()
+      expect(names.map((row) => row.user_name).sort()).toEqual(['hengtai', 'renamed', 'zhouyu'])
+    } finally {
+      await fresh.drop()
+    }
   })
 })

@@ -6,21 +6,23 @@ import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { systemClock, type Clock } from './clock'
 import { compressReplies } from './compression'
-import { openDatabase, type Synchronous } from './db'
 import { keepTidy } from './housekeeping'
 import { DEFAULT_LIMITS, type Limits } from './limits'
 import type { ServerContext } from './module'
 import { answerFrameworkError, clientErrorHandler, rememberPaths } from './frameworkErrors'
 import { limitJsonNesting } from './jsonBody'
 import { demoPushSender, type PushSender } from './messages/outbox'
-import { modules } from './modules'
+import { refuseNulText } from './nulText'
+import { demoSeeds, modules } from './modules'
 import { errorFor } from './reply'
 import { logRequests, loggerOptions, noteCause, type LogStream } from './requestLog'
 import { securityHeaders } from './securityHeaders'
 import { openSessions } from './session'
 import { DEFAULT_PORT } from './settings'
+import { rateCounterStore, sweepRateCounters } from './rateCounters'
 import { PACKAGES_PREFIX } from './shell/releases'
 import { serveBuild } from './static'
+import { openStorage, type Db, type Synchronous } from './storage'
 import { uploadLedger } from './uploads/ledger'
 import { serveUploads } from './uploads/serve'
 import { uploadSigner } from './uploads/signing'
@@ -38,6 +40,8 @@ export interface Timeouts {
 export interface ServerOptions {
   /** SQLite file, or ":memory:" for a fresh database. */
   dbFile: string
+  /** A postgres:// URL: the database instead of the SQLite file. */
+  databaseUrl?: string
   uploadsDir: string
   /** Published installation packages, served under /packages/ when given. */
   packagesDir?: string
@@ -53,7 +57,7 @@ export interface ServerOptions {
   logLevel?: string
   logStream?: LogStream
   timeouts?: Partial<Timeouts>
-  /** How commits wait for the disk; unset, the kept setting (the bench compares both). */
+  /** How SQLite's commits wait for the disk; unset, the kept setting (the bench compares both). */
   synchronous?: Synchronous
   /** The server's clock; unset, the system's (a test moves it to the day before a visit). */
   clock?: Clock
@@ -74,6 +78,13 @@ const FAILURE_MESSAGES: Record<string, string> = {
   FST_ERR_CTP_INVALID_MEDIA_TYPE: '不支持的请求内容类型',
 }
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The server's database, for tests and commands that look at what it stored. */
+    db: Db
+  }
+}
+
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts }
   const app = Fastify({
@@ -92,25 +103,25 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     clientErrorHandler: clientErrorHandler(),
     frameworkErrors: answerFrameworkError,
   })
-  const db = openDatabase(options.dbFile, modules, options.synchronous)
+  const storage = await openStorage(options, demoSeeds)
+  const db = storage.db
   try {
     ensureUploadsFolder(options.uploadsDir)
   } catch (error) {
-    db.close()
+    await storage.close()
     throw error
   }
-  app.addHook('onClose', async () => {
-    db.pragma('wal_checkpoint(TRUNCATE)')
-    db.close()
-  })
+  app.addHook('onClose', storage.close)
+  app.decorate('db', db)
 
   rememberPaths(app)
   logRequests(app)
   await securityHeaders(app, options.clientDir, options.clientOrigins ?? [])
-  await app.register(rateLimit, { global: false })
+  await app.register(rateLimit, { global: false, store: rateCounterStore(db) })
   compressReplies(app)
 
   limitJsonNesting(app)
+  refuseNulText(app)
   // The login body is bare Base64 text, whatever content type the client names.
   app.addContentTypeParser(
     ['text/plain', 'application/x-www-form-urlencoded'],
@@ -133,7 +144,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   if (existsSync(mediaDir)) {
     await app.register(fastifyStatic, { root: mediaDir, prefix: '/media/', decorateReply: false })
   }
-  const signer = uploadSigner(db)
+  const signer = await uploadSigner(db)
   await serveUploads(app, options.uploadsDir, signer)
   if (options.packagesDir) {
     mkdirSync(options.packagesDir, { recursive: true })
@@ -165,7 +176,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     clock: options.clock ?? systemClock,
     pushSender: options.pushSender ?? demoPushSender,
   }
-  keepTidy(app, [context.sessions.sweep, context.uploads.sweep])
+  keepTidy(app, [context.sessions.sweep, context.uploads.sweep, () => sweepRateCounters(db)])
   for (const module of modules) module.routes(app, context)
   return app
 }

@@ -27,6 +27,10 @@ export function damaged(file: string): StartupError {
   return new StartupError(`${shownPath(file)} is damaged: ${freshStart(file)}`)
 }
 
+export function olderDatabase(file: string): StartupError {
+  return new StartupError(`${shownPath(file)} was made by an older server: ${freshStart(file)}`)
+}
+
 /** The start-up failure that an error met while opening, checking or writing the file stands for. */
 export function databaseFault(file: string, error: unknown): StartupError {
   const code = (error as { code?: string }).code ?? ''

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { errorFor } from './reply'
 
-// Abuse limits, counted by @fastify/rate-limit (registered by the app with global: false).
+// Abuse limits, counted by @fastify/rate-limit (registered by the app with global: false)
+// in the database's rate counters, which every quota shares under its own name.
 
 export interface Limits {
   /** Failed logins of one account within the login window. */
@@ -49,6 +50,8 @@ function exceeded(counted: Counted): counted is Extract<Counted, { isAllowed: fa
 export function quota(
   app: FastifyInstance,
   options: {
+    /** Names the quota's counters apart from those of other quotas. */
+    name: string
     max: number
     windowMs: number
     message: string
@@ -58,7 +61,7 @@ export function quota(
   const limiter = app.createRateLimit({
     max: options.max,
     timeWindow: options.windowMs,
-    ...(options.key ? { keyGenerator: options.key } : {}),
+    keyGenerator: (request) => `${options.name}:${options.key?.(request) ?? request.ip}`,
   })
   return {
     async spent(request) {

@@ -11,6 +11,7 @@ async function start(): Promise<void> {
   await ensurePortFree(settings.port)
   const app = await buildServer({
     dbFile: settings.dbFile,
+    databaseUrl: settings.databaseUrl,
     uploadsDir: settings.uploadsDir,
     packagesDir: settings.packagesDir,
     limits: settings.limits,

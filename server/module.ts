@@ -1,14 +1,14 @@
-import type Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import type { Clock } from './clock'
 import type { Limits } from './limits'
 import type { PushSender } from './messages/outbox'
 import type { Sessions } from './session'
+import type { Db } from './storage'
 import type { UploadLedger } from './uploads/ledger'
 import type { UploadSigner } from './uploads/signing'
 
 export interface ServerContext {
-  db: Database.Database
+  db: Db
   uploadsDir: string
   /** Who is asking: sessions and the hooks of routes that act for a user. */
   sessions: Sessions
@@ -24,10 +24,9 @@ export interface ServerContext {
   absoluteUrl: (path: string) => string
 }
 
-/** One subsystem of the reference server: its tables, its demo data and its routes. */
+/** One subsystem of the reference server: its demo data and its routes (its tables: storage/). */
 export interface ServerModule {
   name: string
-  schema: string
-  seed?: (db: Database.Database) => void
+  seed?: (db: Db) => Promise<void>
   routes: (app: FastifyInstance, context: ServerContext) => void
 }

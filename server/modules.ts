@@ -23,3 +23,6 @@ export const modules: ServerModule[] = [
   infoModule,
   messagesModule,
 ]
+
+/** Every module's demo data, in the order above. */
+export const demoSeeds = modules.flatMap((module) => (module.seed ? [module.seed] : []))

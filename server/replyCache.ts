@@ -28,16 +28,20 @@ function keep(value: unknown): CachedReply {
 
 /**
  * Replies built from data that never changes while the server runs (the catalogue), kept
- * per request key. Bounded: the oldest key goes first.
+ * per request key and per process. Bounded: the oldest key goes first. A build that fails
+ * is not kept.
  */
 export function replyCache(limit = 500) {
-  const entries = new Map<string, CachedReply>()
-  return function cached(key: string, build: () => unknown): CachedReply {
+  const entries = new Map<string, Promise<CachedReply>>()
+  return function cached(key: string, build: () => unknown): Promise<CachedReply> {
     const known = entries.get(key)
     if (known !== undefined) return known
-    const entry = keep(build())
+    const entry = Promise.resolve().then(build).then(keep)
     if (entries.size >= limit) entries.delete(entries.keys().next().value as string)
     entries.set(key, entry)
+    entry.catch(() => {
+      if (entries.get(key) === entry) entries.delete(key)
+    })
     return entry
   }
 }

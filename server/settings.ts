@@ -14,6 +14,8 @@ export interface Settings {
   /** Web origins whose pages may call the server, besides the phone shell's file page. */
   clientOrigins: string[]
   logLevel: string
+  /** PostgreSQL instead of the SQLite file, when set. */
+  databaseUrl?: string
   dbFile: string
   uploadsDir: string
   /** Published update packages. */
@@ -92,6 +94,23 @@ function readClockStart(text: string): Date {
   return date
 }
 
+/** A postgres:// URL; its text is not repeated, as it may hold a password. */
+function readDatabaseUrl(text: string | undefined): string | undefined {
+  if (!text?.trim()) return undefined
+  let url: URL | undefined
+  try {
+    url = new URL(text.trim())
+  } catch {
+    url = undefined
+  }
+  if (!url || !/^postgres(ql)?:$/.test(url.protocol) || !url.hostname) {
+    throw new StartupError(
+      'DATABASE_URL is not a postgres:// URL: set it like postgres://user:password@host:5432/hall',
+    )
+  }
+  return text.trim()
+}
+
 export function readSettings(env: Env): Settings {
   const port = readPort(env.PORT)
   const publicOrigin = env.PUBLIC_ORIGIN?.trim()
@@ -111,6 +130,7 @@ export function readSettings(env: Env): Settings {
     publicOrigin,
     clientOrigins,
     logLevel,
+    databaseUrl: readDatabaseUrl(env.DATABASE_URL),
     dbFile: env.DB_FILE || DEFAULT_DB_FILE,
     uploadsDir: env.UPLOADS_DIR || DEFAULT_UPLOADS_DIR,
     packagesDir: env.PACKAGES_DIR || DEFAULT_PACKAGES_DIR,

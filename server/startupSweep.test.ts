@@ -17,8 +17,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openDatabase } from './db'
-import { modules } from './modules'
+import { openStorage } from './storage'
+import { demoSeeds } from './modules'
 import { readSettings } from './settings'
 import { logInAt, type LoggedIn } from './testing'
 
@@ -94,10 +94,10 @@ function startServer(env: Record<string, string>, options: { asUser?: boolean } 
 }
 
 /** A seeded database file, closed (its journal folded in). */
-function seededFile(folder: string): string {
+async function seededFile(folder: string): Promise<string> {
   mkdirSync(folder, { recursive: true })
   const file = join(folder, 'demo.sqlite')
-  openDatabase(file, modules).close()
+  await (await openStorage({ dbFile: file }, demoSeeds)).close()
   return file
 }
 
@@ -162,14 +162,28 @@ describe('settings', () => {
 })
 
 describe('start-up failures', () => {
-  const cases: [string, () => Record<string, string>, RegExp, { asUser?: boolean }?][] = [
-    ['a port in use', () => ({ PORT: String(busyPort) }), /^port \d+ is in use: set PORT$/],
-    ['a bad port', () => ({ PORT: 'seventy' }), /^PORT "seventy" is not a port number: set PORT/],
+  const cases: [string, () => Promise<Record<string, string>>, RegExp, { asUser?: boolean }?][] = [
+    ['a port in use', async () => ({ PORT: String(busyPort) }), /^port \d+ is in use: set PORT$/],
+    [
+      'a bad port',
+      async () => ({ PORT: 'seventy' }),
+      /^PORT "seventy" is not a port number: set PORT/,
+    ],
+    [
+      'a database URL of another kind',
+      async () => ({ DATABASE_URL: 'mysql://hall:secret@127.0.0.1/hall' }),
+      /^DATABASE_URL is not a postgres:\/\/ URL: set it like postgres:\/\/user:password@host:5432\/hall$/,
+    ],
+    [
+      'a PostgreSQL server that does not answer',
+      async () => ({ DATABASE_URL: 'postgres://hall:secret@127.0.0.1:1/hall' }),
+      /^127\.0\.0\.1:1\/hall cannot be reached: start PostgreSQL or fix DATABASE_URL$/,
+    ],
     [
       'a read-only folder',
-      () => {
+      async () => {
         const folder = join(dir, 'locked')
-        seededFile(folder)
+        await seededFile(folder)
         chmodSync(folder, 0o555)
         return { DB_FILE: join(folder, 'demo.sqlite') }
       },
@@ -178,9 +192,9 @@ describe('start-up failures', () => {
     ],
     [
       'a read-only folder with its journal files',
-      () => {
+      async () => {
         const folder = join(dir, 'locked-journal')
-        const holder = new Database(seededFile(folder))
+        const holder = new Database(await seededFile(folder))
         holders.push(holder)
         holder.pragma('wal_autocheckpoint = 0')
         holder.prepare("UPDATE users SET user_name = user_name WHERE user_id = 'U1001'").run()
@@ -193,8 +207,8 @@ describe('start-up failures', () => {
     ],
     [
       'an unreadable file',
-      () => {
-        const file = seededFile(join(dir, 'unreadable'))
+      async () => {
+        const file = await seededFile(join(dir, 'unreadable'))
         chmodSync(file, 0o600)
         return { DB_FILE: file }
       },
@@ -203,7 +217,7 @@ describe('start-up failures', () => {
     ],
     [
       'a file that is no database',
-      () => {
+      async () => {
         mkdirSync(join(dir, 'corrupt'))
         const file = join(dir, 'corrupt', 'demo.sqlite')
         writeFileSync(file, 'this is not a database, only text'.repeat(200))
@@ -212,9 +226,21 @@ describe('start-up failures', () => {
       /corrupt\/demo\.sqlite is damaged: remove it or set DB_FILE$/,
     ],
     [
+      'a demo database made by an older server',
+      async () => {
+        mkdirSync(join(dir, 'older'))
+        const file = join(dir, 'older', 'demo.sqlite')
+        const older = new Database(file)
+        older.exec('CREATE TABLE seeded (at TEXT NOT NULL)')
+        older.close()
+        return { DB_FILE: file }
+      },
+      /older\/demo\.sqlite was made by an older server: remove it or set DB_FILE$/,
+    ],
+    [
       'a database with a damaged page',
-      () => {
-        const file = seededFile(join(dir, 'damaged'))
+      async () => {
+        const file = await seededFile(join(dir, 'damaged'))
         const pageSize = 4096
         const pages = statSync(file).size / pageSize
         scribble(file, Math.floor(pages / 2) * pageSize, Buffer.alloc(64, 0xee))
@@ -227,7 +253,7 @@ describe('start-up failures', () => {
   it.each(cases)(
     'should end on %s with exit 1 and one line naming the cause and the remedy',
     async (_, prepare, message, options) => {
-      const env = { PORT: '0', UPLOADS_DIR: join(dir, 'uploads'), ...prepare() }
+      const env = { PORT: '0', UPLOADS_DIR: join(dir, 'uploads'), ...(await prepare()) }
       const uploadsBefore = existsSync(join(dir, 'uploads'))
       const { code, stderr, stdout } = await startServer(env, options).exit
       expect(code).toBe(1)

@@ -1,4 +1,3 @@
-import Database from 'better-sqlite3'
 import Fastify, { type FastifyInstance, type InjectOptions } from 'fastify'
 import rateLimit from '@fastify/rate-limit'
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -7,13 +6,13 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from './app'
 import { systemClock } from './clock'
-import { openDatabase } from './db'
 import type { Limits } from './limits'
 import { demoPushSender } from './messages/outbox'
-import { modules } from './modules'
+import { demoSeeds, modules } from './modules'
 import { familyOf } from './reply'
 import { openSessions } from './session'
-import { loginBody, type LoggedIn } from './testing'
+import { openStorage } from './storage'
+import { loginBody, testDatabase, watchWrites, type LoggedIn } from './testing'
 import { uploadLedger } from './uploads/ledger'
 import { uploadSigner } from './uploads/signing'
 
@@ -112,7 +111,8 @@ const copiedBodies: Record<string, string[]> = {
 
 let dir: string
 let app: FastifyInstance
-let watcher: Database.Database
+let database: Awaited<ReturnType<typeof testDatabase>>
+let version: () => Promise<number>
 const endpoints: Endpoint[] = []
 
 /** The routes of every module, collected as they are added. */
@@ -139,13 +139,14 @@ async function collectRoutes(): Promise<Endpoint[]> {
     }
   })
   await probe.register(rateLimit, { global: false })
-  const db = openDatabase(':memory:', modules)
+  const storage = await openStorage({ dbFile: ':memory:' }, demoSeeds)
+  const db = storage.db
   const context = {
     db,
     uploadsDir: dir,
     absoluteUrl: (path: string) => path,
     sessions: openSessions(db),
-    signer: uploadSigner(db, 'probe'),
+    signer: await uploadSigner(db, 'probe'),
     uploads: uploadLedger(db, dir),
     limits: UNLIMITED,
     clock: systemClock,
@@ -154,7 +155,7 @@ async function collectRoutes(): Promise<Endpoint[]> {
   for (const module of modules) module.routes(probe, context)
   await probe.ready()
   await probe.close()
-  db.close()
+  await storage.close()
   return found
 }
 
@@ -182,8 +183,6 @@ function recordReads(server: FastifyInstance): void {
   })
 }
 
-const version = () => watcher.pragma('data_version', { simple: true }) as number
-
 interface Outcome {
   status: number
   body: string
@@ -191,7 +190,7 @@ interface Outcome {
 }
 
 async function send(endpoint: Endpoint, input: Partial<InjectOptions>): Promise<Outcome> {
-  const before = version()
+  const before = await version()
   const reply = await app.inject({
     method: endpoint.method,
     url: endpoint.url,
@@ -202,7 +201,7 @@ async function send(endpoint: Endpoint, input: Partial<InjectOptions>): Promise<
       ...input.headers,
     },
   })
-  return { status: reply.statusCode, body: reply.body, wrote: version() !== before }
+  return { status: reply.statusCode, body: reply.body, wrote: (await version()) !== before }
 }
 
 /** The fields as a query string (a list repeats its name) or as a JSON body. */
@@ -291,8 +290,9 @@ function describeCase(endpoint: Endpoint, what: string, outcome: Outcome, proble
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'hall-sweep-'))
   endpoints.push(...(await collectRoutes()))
+  database = await testDatabase(dir, true)
   app = await buildServer({
-    dbFile: join(dir, 'sweep.db'),
+    ...database,
     uploadsDir: join(dir, 'uploads'),
     limits: UNLIMITED,
   })
@@ -304,13 +304,13 @@ beforeAll(async () => {
     payload: loginBody('person'),
   })
   person = login.json().Obj
-  watcher = new Database(join(dir, 'sweep.db'), { readonly: true })
+  version = await watchWrites(app.db)
   for (const endpoint of endpoints) await chooseBase(endpoint)
   // a file database seeded and every endpoint probed: slow on a busy machine
 }, 60_000)
 afterAll(async () => {
-  watcher?.close()
   await app?.close()
+  await database?.drop()
   rmSync(dir, { recursive: true, force: true })
 })
 
@@ -481,10 +481,9 @@ describe('reference server under bad input', () => {
     expect(health.json()).toEqual({ ok: true })
     const version = await app.inject({ url: '/app/GetAppVersion?version=1.0.0' })
     expect(version.json()).toMatchObject({ State: 'success' })
-    expect(watcher.prepare('SELECT count(*) AS n FROM users').get()).toMatchObject({
-      n: expect.any(Number),
-    })
-    const tables = watcher.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all()
+    const users = await app.db.selectFrom('users').select('user_name').execute()
+    expect(users.length).toBeGreaterThan(0)
+    const tables = await app.db.introspection.getTables()
     expect(tables.length).toBeGreaterThan(10)
   })
 })

@@ -2,17 +2,43 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
+import { sql } from 'kysely'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import type { UserRecord } from '../src/shell/records'
 import { DEMO_PASSWORD } from './account/settings'
 import { buildServer } from './app'
 import type { Clock } from './clock'
 import type { Limits } from './limits'
+import { demoSeeds } from './modules'
+import { openStorage, type Db, type Storage } from './storage'
+import { scratchDatabase } from './storage/scratchDatabase'
+
+/** An administrator's postgres:// URL: each test server gets a fresh database of its own there. */
+export const TEST_DATABASE_URL = process.env.TEST_DATABASE_URL || undefined
+/** Whether the server tests run against PostgreSQL rather than SQLite. */
+export const onPostgres = TEST_DATABASE_URL !== undefined
+
+/** A fresh database for a test server: its settings, and how to remove it afterwards. */
+export async function testDatabase(dir: string, inFile = false) {
+  if (TEST_DATABASE_URL) {
+    const scratch = await scratchDatabase(TEST_DATABASE_URL)
+    return {
+      dbFile: ':memory:',
+      databaseUrl: scratch.url,
+      /** What the demo commands are given to use the same database. */
+      env: { DATABASE_URL: scratch.url },
+      drop: scratch.drop,
+    }
+  }
+  const dbFile = inFile ? join(dir, 'demo.sqlite') : ':memory:'
+  const env = { DATABASE_URL: '', DB_FILE: dbFile }
+  return { dbFile, databaseUrl: undefined, env, drop: async () => {} }
+}
 
 export interface DemoServerOptions {
   /** A fresh server for every test of the file instead of one for all of them. */
   perTest?: boolean
-  /** Keep the database in a file of the server's folder (for a second connection to it). */
+  /** Keep the database where a demo command can reach it (on SQLite, a file of the server's folder). */
   inFile?: boolean
   limits?: Partial<Limits>
   /** The origin the server writes into replies. */
@@ -50,6 +76,39 @@ export async function logInAt(origin: string, account: DemoLogin): Promise<Logge
   return record
 }
 
+/**
+ * Counts the rows written to the database from now on, by triggers on every table: a
+ * request that writes nothing leaves the count as it was. The counters of the abuse limits
+ * are bookkeeping, not stored data, and are left out.
+ */
+export async function watchWrites(db: Db): Promise<() => Promise<number>> {
+  const tables = (await db.introspection.getTables())
+    .map(({ name }) => name)
+    .filter((name) => name !== 'rate_counters' && !name.startsWith('affair_texts'))
+  await sql`CREATE TABLE written (n INTEGER NOT NULL)`.execute(db)
+  await sql`INSERT INTO written (n) VALUES (0)`.execute(db)
+  if (onPostgres) {
+    await sql`CREATE FUNCTION count_write() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN UPDATE written SET n = n + 1; RETURN NULL; END $$`.execute(db)
+  }
+  for (const table of tables) {
+    for (const event of ['INSERT', 'UPDATE', 'DELETE']) {
+      const trigger = sql.id(`${table}_${event.toLowerCase()}_counted`)
+      await (
+        onPostgres
+          ? sql`CREATE TRIGGER ${trigger} AFTER ${sql.raw(event)} ON ${sql.table(table)}
+            FOR EACH ROW EXECUTE FUNCTION count_write()`
+          : sql`CREATE TRIGGER ${trigger} AFTER ${sql.raw(event)} ON ${sql.table(table)}
+            BEGIN UPDATE written SET n = n + 1; END`
+      ).execute(db)
+    }
+  }
+  return async () => {
+    const { rows } = await sql<{ n: number }>`SELECT n FROM written`.execute(db)
+    return Number(rows[0].n)
+  }
+}
+
 const bearer = (token?: string) => (token ? { authorization: `Bearer ${token}` } : {})
 
 /**
@@ -59,13 +118,14 @@ const bearer = (token?: string) => (token ? { authorization: `Bearer ${token}` }
 export function useDemoServer(options: DemoServerOptions = {}) {
   let app: FastifyInstance | undefined
   let dir = ''
-  let dbFile = ':memory:'
+  let database: Awaited<ReturnType<typeof testDatabase>> | undefined
 
   async function start() {
     dir = mkdtempSync(join(tmpdir(), 'hall-test-'))
-    if (options.inFile) dbFile = join(dir, 'demo.sqlite')
+    database = await testDatabase(dir, options.inFile)
     app = await buildServer({
-      dbFile,
+      dbFile: database.dbFile,
+      databaseUrl: database.databaseUrl,
       uploadsDir: join(dir, 'uploads'),
       packagesDir: join(dir, 'packages'),
       limits: options.limits,
@@ -76,6 +136,7 @@ export function useDemoServer(options: DemoServerOptions = {}) {
   async function stop() {
     await app?.close()
     app = undefined
+    await database?.drop()
     rmSync(dir, { recursive: true, force: true })
   }
   if (options.perTest) {
@@ -95,8 +156,28 @@ export function useDemoServer(options: DemoServerOptions = {}) {
     get app() {
       return started()
     },
-    get dbFile() {
-      return dbFile
+    /** The server's database settings, for a second server on the same database. */
+    get database(): { dbFile: string; databaseUrl?: string } {
+      if (!database) throw new Error('the demo server runs only while tests run')
+      return { dbFile: database.dbFile, databaseUrl: database.databaseUrl }
+    },
+    /** A second connection to the server's database, as a demo command beside it opens. */
+    secondConnection(): Promise<Storage> {
+      if (!database) throw new Error('the demo server runs only while tests run')
+      return openStorage({ dbFile: database.dbFile, databaseUrl: database.databaseUrl }, demoSeeds)
+    },
+    /** The server's own folder (its uploads are in uploads/). */
+    get dir() {
+      return dir
+    },
+    /** The server's database, to look at what it stored. */
+    get db(): Db {
+      return started().db
+    },
+    /** The environment under which a demo command uses the server's database. */
+    get databaseEnv(): Record<string, string> {
+      if (!database) throw new Error('the demo server runs only while tests run')
+      return database.env
     },
     get packagesDir() {
       return join(dir, 'packages')

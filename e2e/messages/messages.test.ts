@@ -1,4 +1,3 @@
-import Database from 'better-sqlite3'
 import { spawnSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -9,6 +8,8 @@ import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from '../../server/app'
 import { clockFrom, type Clock } from '../../server/clock'
+import { demoSeeds } from '../../server/modules'
+import { openStorage, type Db } from '../../server/storage'
 import type { LoggedIn } from '../../server/testing'
 import { openApp, startStack, type AppPage, type Stack } from '../harness'
 
@@ -108,12 +109,13 @@ const seen = (page: Page, text: string) =>
 
 const bell = (page: Page) => page.locator('.bell').getAttribute('aria-label')
 
-function database<T>(read: (db: Database.Database) => T): T {
-  const db = new Database(dbFile, { readonly: true })
+/** Reads the server's database through a connection of its own, as a back office would. */
+async function database<T>(read: (db: Db) => Promise<T>): Promise<T> {
+  const storage = await openStorage({ dbFile }, demoSeeds)
   try {
-    return read(db)
+    return await read(storage.db)
   } finally {
-    db.close()
+    await storage.close()
   }
 }
 
@@ -175,15 +177,15 @@ describe('messages while the app is open', () => {
     async () => {
       const app = await openListening('/usercenter')
       const { page } = app
-      const consult = database(
-        (db) =>
-          db
-            .prepare(
-              `SELECT c.id FROM consults c JOIN users u USING (user_id)
-             WHERE u.user_name = 'linxiao' AND c.answer_content IS NULL LIMIT 1`,
-            )
-            .pluck()
-            .get() as number,
+      const { id: consult } = await database((db) =>
+        db
+          .selectFrom('consults as c')
+          .innerJoin('users as u', 'u.user_id', 'c.user_id')
+          .select('c.id')
+          .where('u.user_name', '=', 'linxiao')
+          .where('c.answer_content', 'is', null)
+          .orderBy('c.id')
+          .executeTakeFirstOrThrow(),
       )
       backOffice('consult/answerCommand.ts', String(consult), '请携带身份证到三号窗口办理')
       await seen(page, '新消息：咨询已答复')
@@ -201,16 +203,16 @@ describe('messages while the app is open', () => {
     'should remind of a booked visit the day before, when the server starts on that day',
     { timeout: 90000 },
     async () => {
-      const visit = database(
-        (db) =>
-          db
-            .prepare(
-              `SELECT s.slot_date FROM bookings b JOIN time_slots s USING (slot_id)
-               JOIN users u ON u.user_id = b.user_id
-               WHERE u.user_name = 'linxiao' AND b.state = 'waiting' LIMIT 1`,
-            )
-            .pluck()
-            .get() as string,
+      const { slot_date: visit } = await database((db) =>
+        db
+          .selectFrom('bookings as b')
+          .innerJoin('time_slots as s', 's.slot_id', 'b.slot_id')
+          .innerJoin('users as u', 'u.user_id', 'b.user_id')
+          .select('s.slot_date')
+          .where('u.user_name', '=', 'linxiao')
+          .where('b.state', '=', 'waiting')
+          .orderBy('b.booking_id')
+          .executeTakeFirstOrThrow(),
       )
       const app = await openListening('/')
       const { page } = app
@@ -268,12 +270,14 @@ describe('push notices', () => {
       )
       await expect
         .poll(() =>
-          database((db) =>
-            db
-              .prepare('SELECT user_id FROM push_registrations WHERE registration_id = ?')
-              .pluck()
-              .get('1a0018970a8b1c2d'),
-          ),
+          database(async (db) => {
+            const row = await db
+              .selectFrom('push_registrations')
+              .select('user_id')
+              .where('registration_id', '=', '1a0018970a8b1c2d')
+              .executeTakeFirst()
+            return row?.user_id
+          }),
         )
         .toBe(app.user!.userId)
       await page.getByRole('button', { name: '确定' }).tap()

@@ -1,4 +1,3 @@
-import Database from 'better-sqlite3'
 import { spawnSync } from 'node:child_process'
 import { randomUUID } from 'node:crypto'
 import { copyFileSync, mkdtempSync, rmSync } from 'node:fs'
@@ -47,7 +46,7 @@ afterAll(async () => {
 })
 
 /** Stores an application of the user as the submission of the material screen leaves it. */
-function submitted(user: LoggedIn): void {
+async function submitted(user: LoggedIn): Promise<void> {
   const body = {
     AffairInfo: {
       CurrAffairCode: SERIAL,
@@ -84,24 +83,34 @@ function submitted(user: LoggedIn): void {
     UserInfo: { RealName: '', IdCard: '', Phone: '' },
     IsTouzi: 0,
   }
-  const db = new Database(dbFile)
-  db.prepare('INSERT INTO serials VALUES (?, ?, ?, ?)').run(SERIAL, user.userId, 'AF0022', 'now')
-  db.prepare('INSERT INTO applications VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
-    SERIAL,
-    'AF0022',
-    user.userId,
-    '林晓',
-    '990102199003140027',
-    '未处理',
-    body.AffairInfo.TransTime,
-    JSON.stringify(body),
-  )
-  db.close()
+  // through the server's own database, as a submission would be stored
+  await server.db
+    .insertInto('serials')
+    .values({
+      curr_affair_code: SERIAL,
+      user_id: user.userId,
+      affair_id: 'AF0022',
+      allotted_at: 'now',
+    })
+    .execute()
+  await server.db
+    .insertInto('applications')
+    .values({
+      curr_affair_code: SERIAL,
+      affair_id: 'AF0022',
+      user_id: user.userId,
+      applicant_name: '林晓',
+      document_number: '990102199003140027',
+      status: '未处理',
+      submitted_at: body.AffairInfo.TransTime,
+      body: JSON.stringify(body),
+    })
+    .execute()
 }
 
 function review(...args: string[]): void {
   const run = spawnSync(tsx, [reviewCommand, ...args], {
-    env: { ...process.env, DB_FILE: dbFile },
+    env: { ...process.env, DATABASE_URL: '', DB_FILE: dbFile },
     encoding: 'utf8',
   })
   expect(run.status, run.stderr).toBe(0)
@@ -120,7 +129,7 @@ describe('following a submitted application', () => {
     'should list it unhandled, show its materials, and show the back office steps',
     { timeout: 60000 },
     async () => {
-      submitted(await logIn(journey, 'person'))
+      await submitted(await logIn(journey, 'person'))
       const app = await openApp(journey, { path: '/usercenter/recording', user: 'person' })
       const { page } = app
       await expect.poll(() => stateOf(page)).toBe('当前状态：未处理')

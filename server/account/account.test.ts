@@ -1,7 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { useDemoServer, type LoggedIn } from '../testing'
-import { openDatabase } from '../db'
-import { modules } from '../modules'
 import { DEMO_USERS } from './users'
 
 const server = useDemoServer()
@@ -67,6 +65,10 @@ describe('POST /ProvinceUser/VerifyUser', () => {
     ['a record without a password', encode({ userName: 'linxiao', userType: 'P' })],
     ['an unknown account kind', encode({ userName: 'linxiao', userPwd: 'x', userType: 'X' })],
     ['a JSON list', encode(['linxiao', 'Velmora2026', 'P'])],
+    [
+      'a user name with a NUL character',
+      encode({ userName: 'lin\u0000', userPwd: 'x', userType: 'P' }),
+    ],
     ['an oversized body', 'QUFB'.repeat(5000)],
   ])('should answer %s with a 4xx in the Obj family', async (_, payload) => {
     const reply = await login(payload)
@@ -77,13 +79,8 @@ describe('POST /ProvinceUser/VerifyUser', () => {
 })
 
 describe('seeded accounts', () => {
-  it('should hold each password only as a salted scrypt hash', () => {
-    const db = openDatabase(':memory:', modules)
-    const rows = db.prepare('SELECT password_hash, record FROM users').all() as {
-      password_hash: string
-      record: string
-    }[]
-    db.close()
+  it('should hold each password only as a salted scrypt hash', async () => {
+    const rows = await server.db.selectFrom('users').select(['password_hash', 'record']).execute()
     const hashes = rows.map((row) => row.password_hash)
     expect(hashes).toHaveLength(DEMO_USERS.length)
     for (const row of rows) {

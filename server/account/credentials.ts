@@ -26,6 +26,8 @@ export function readCredentials(body: unknown): Credentials | null {
   if (!isRecord(record)) return null
   const { userName, userPwd, userType } = record
   if (typeof userName !== 'string' || typeof userPwd !== 'string') return null
+  // no name holds a NUL character, and the database cannot compare one
+  if (userName.includes('\u0000')) return null
   if (userType !== 'P' && userType !== 'O') return null
   return { userName, userPwd, userType }
 }

@@ -1,4 +1,5 @@
-import type Database from 'better-sqlite3'
+import type { Db } from '../storage'
+import { demoUserLongId } from './demoIds'
 import type { MixedCaseAffair } from '../../src/shell/affair/affair'
 
 // The person demo user's favourites, newest first when listed.
@@ -13,30 +14,42 @@ const PERSON_FAVOURITES = [
   'AF0008',
 ]
 
-export function seedFavourites(db: Database.Database, userLongId: string): void {
-  // The affairs are seeded by the catalogue after this module; the checks wait for the
-  // end of the seeding transaction.
-  db.pragma('defer_foreign_keys = ON')
-  const insert = db.prepare(
-    'INSERT INTO favourites (user_long_id, affair_id, created_at) VALUES (?, ?, ?)',
-  )
-  PERSON_FAVOURITES.forEach((affairId, index) => {
-    const day = String(index + 1).padStart(2, '0')
-    insert.run(userLongId, affairId, `2026-11-${day}T09:30:00.000Z`)
-  })
+/** Seeded with the catalogue, whose affairs they name. */
+export async function seedFavourites(db: Db): Promise<void> {
+  const userLongId = await demoUserLongId(db, 'linxiao')
+  await db
+    .insertInto('favourites')
+    .values(
+      PERSON_FAVOURITES.map((affairId, index) => ({
+        user_long_id: userLongId,
+        affair_id: affairId,
+        created_at: `2026-11-${String(index + 1).padStart(2, '0')}T09:30:00.000Z`,
+      })),
+    )
+    .execute()
 }
 
 export type FavouriteRow = MixedCaseAffair & { IsHaveGuide: number }
 
-export function favouritesQuery(db: Database.Database) {
-  const page = db.prepare(`
-    SELECT a.name AS AffairName, a.affair_id AS Affairid, a.affair_code AS AffairCode,
-      a.parent AS af_parent, a.has_guide AS IsHaveGuide, a.net_accept AS IsNetAccepet,
-      a.imple_code AS itemImpleCode, a.classify AS AffairClassify
-    FROM favourites f JOIN affairs a ON a.affair_id = f.affair_id
-    WHERE f.user_long_id = ?
-    ORDER BY f.created_at DESC, f.affair_id
-    LIMIT ? OFFSET ?`)
-  return (userLongId: string, pageIndex: number, pageSize: number): FavouriteRow[] =>
-    page.all(userLongId, pageSize, (pageIndex - 1) * pageSize) as FavouriteRow[]
+export function favouritesQuery(db: Db) {
+  return (userLongId: string, pageIndex: number, pageSize: number): Promise<FavouriteRow[]> =>
+    db
+      .selectFrom('favourites as f')
+      .innerJoin('affairs as a', 'a.affair_id', 'f.affair_id')
+      .select([
+        'a.name as AffairName',
+        'a.affair_id as Affairid',
+        'a.affair_code as AffairCode',
+        'a.parent as af_parent',
+        'a.has_guide as IsHaveGuide',
+        'a.net_accept as IsNetAccepet',
+        'a.imple_code as itemImpleCode',
+        'a.classify as AffairClassify',
+      ])
+      .where('f.user_long_id', '=', userLongId)
+      .orderBy('f.created_at', 'desc')
+      .orderBy('f.affair_id')
+      .limit(pageSize)
+      .offset((pageIndex - 1) * pageSize)
+      .execute()
 }

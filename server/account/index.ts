@@ -10,13 +10,7 @@ import { DEMO_USERS } from './users'
 import { checkPassword, hashPassword } from './passwords'
 import { readCredentials } from './credentials'
 import { drawUserId, drawUserLongId } from './demoIds'
-import { favouritesQuery, seedFavourites } from './favourites'
-
-interface UserRow {
-  user_id: string
-  password_hash: string
-  record: string
-}
+import { favouritesQuery } from './favourites'
 
 const REJECTED = '用户名或密码错误'
 export const TOO_MANY_LOGINS = '尝试次数过多，请稍后再试'
@@ -25,12 +19,17 @@ export const TOO_MANY_LOGINS = '尝试次数过多，请稍后再试'
 const UNKNOWN_USER_HASH = hashPassword('unknown user')
 
 function verifyUser(app: FastifyInstance, { db, sessions, limits }: ServerContext): void {
-  const findUser = db.prepare(
-    'SELECT user_id, password_hash, record FROM users WHERE user_name = ? AND user_type = ?',
-  )
+  const findUser = (userName: string, userType: 'P' | 'O') =>
+    db
+      .selectFrom('users')
+      .select(['user_id', 'password_hash', 'record'])
+      .where('user_name', '=', userName)
+      .where('user_type', '=', userType)
+      .executeTakeFirst()
   // Only failures count: an account, or a client address, that failed too often in the
   // window is refused even the right password until the window has passed.
   const accountFailures = quota(app, {
+    name: 'login-account',
     max: limits.loginFailuresPerAccount,
     windowMs: LOGIN_WINDOW_MS,
     message: TOO_MANY_LOGINS,
@@ -40,6 +39,7 @@ function verifyUser(app: FastifyInstance, { db, sessions, limits }: ServerContex
     },
   })
   const addressFailures = quota(app, {
+    name: 'login-address',
     max: limits.loginFailuresPerAddress,
     windowMs: LOGIN_WINDOW_MS,
     message: TOO_MANY_LOGINS,
@@ -57,7 +57,7 @@ function verifyUser(app: FastifyInstance, { db, sessions, limits }: ServerContex
       if ((await accountFailures.spent(request)) || (await addressFailures.spent(request))) {
         return tooMany(reply, request, TOO_MANY_LOGINS)
       }
-      const row = findUser.get(credentials.userName, credentials.userType) as UserRow | undefined
+      const row = await findUser(credentials.userName, credentials.userType)
       const matches = await checkPassword(
         credentials.userPwd,
         row?.password_hash ?? UNKNOWN_USER_HASH,
@@ -68,7 +68,7 @@ function verifyUser(app: FastifyInstance, { db, sessions, limits }: ServerContex
         return objError(REJECTED)
       }
       const user = JSON.parse(row.record) as UserRecord
-      return objReply({ ...user, token: sessions.start(row.user_id) })
+      return objReply({ ...user, token: await sessions.start(row.user_id) })
     })
   })
 }
@@ -77,7 +77,7 @@ function verifyUser(app: FastifyInstance, { db, sessions, limits }: ServerContex
 function logout(app: FastifyInstance, { sessions }: ServerContext): void {
   app.post('/app/Logout', { bodyLimit: 4096 }, async (request) => {
     const token = bearerToken(request)
-    if (token) sessions.end(token)
+    if (token) await sessions.end(token)
     return objReply(null, '已退出登录')
   })
 }
@@ -96,7 +96,7 @@ function collectAffairs(app: FastifyInstance, { db, sessions }: ServerContext): 
         return reply.status(400).send(objError('请求格式错误'))
       }
       const user = sessions.user(request)
-      const rows = page(user.userLongId, pageIndex, pageSize)
+      const rows = await page(user.userLongId, pageIndex, pageSize)
       // nothing found is a null payload, which the screen shows as its empty text
       return objReply(rows.length > 0 ? rows : null)
     },
@@ -105,32 +105,21 @@ function collectAffairs(app: FastifyInstance, { db, sessions }: ServerContext): 
 
 export const accountModule: ServerModule = {
   name: 'account',
-  schema: `
-    CREATE TABLE users (
-      user_id TEXT PRIMARY KEY,
-      user_long_id TEXT NOT NULL UNIQUE,
-      user_name TEXT NOT NULL UNIQUE,
-      user_type TEXT NOT NULL CHECK (user_type IN ('P', 'O')),
-      password_hash TEXT NOT NULL,
-      -- the user record the login hands to the client, as JSON
-      record TEXT NOT NULL
-    );`,
-  seed(db) {
-    const insert = db.prepare(
-      'INSERT INTO users (user_id, user_long_id, user_name, user_type, password_hash, record) VALUES (?, ?, ?, ?, ?, ?)',
-    )
+  async seed(db) {
     for (const user of DEMO_USERS) {
       const userId = drawUserId()
       const userLongId = drawUserLongId()
-      insert.run(
-        userId,
-        userLongId,
-        user.userName,
-        user.userType,
-        hashPassword(user.password),
-        JSON.stringify({ userId, userLongId, ...user.record }),
-      )
-      if (user === DEMO_USERS[0]) seedFavourites(db, userLongId)
+      await db
+        .insertInto('users')
+        .values({
+          user_id: userId,
+          user_long_id: userLongId,
+          user_name: user.userName,
+          user_type: user.userType,
+          password_hash: hashPassword(user.password),
+          record: JSON.stringify({ userId, userLongId, ...user.record }),
+        })
+        .execute()
     }
   },
   routes(app, context) {

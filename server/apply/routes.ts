@@ -13,6 +13,7 @@ const UPLOAD_BODY_LIMIT = Math.ceil((MAX_PICTURE_BYTES * 4) / 3) + 64 * 1024
 // An uploaded picture's path as the upload reply gave it, signed query and all.
 const STORED_PICTURE = /^\/uploads\/([0-9a-f-]{36}\.jpg)(?:\?[\w=&%-]*)?$/
 export const TOO_MANY_UPLOADS = '今日上传次数已达上限，请明天再试'
+const ALREADY_SUBMITTED = '该业务已提交，请勿重复提交'
 
 type Query = Record<string, unknown>
 
@@ -41,30 +42,40 @@ export function applyRoutes(
   app: FastifyInstance,
   { db, uploadsDir, sessions, signer, uploads, limits }: ServerContext,
 ): void {
-  const affairExists = db.prepare('SELECT 1 FROM affairs WHERE affair_id = ?').pluck()
+  const affairExists = async (affairId: string) =>
+    (await db
+      .selectFrom('affairs')
+      .select('affair_id')
+      .where('affair_id', '=', affairId)
+      .executeTakeFirst()) !== undefined
 
   app.get('/Affairs/GetMaterialsByObject', async (request, reply) => {
     const affairId = text((request.query as Query).affairId)
     if (!affairId) return reply.status(400).send(dataError('缺少事项编号'))
-    if (!affairExists.get(affairId)) return reply.status(404).send(dataError('事项不存在'))
-    const nodes = db
-      .prepare(
-        `SELECT mat_obj_id AS MATOBJID, obj_index AS OBJINDEX, obj_parent AS OBJPARENT,
-           name AS OBJNAME, select_show AS SELECTSHOW, choose_way AS CHOOSEWAY
-         FROM situations WHERE affair_id = ? ORDER BY sort`,
-      )
-      .all(affairId)
+    if (!(await affairExists(affairId))) return reply.status(404).send(dataError('事项不存在'))
+    const nodes = await db
+      .selectFrom('situations')
+      .select([
+        'mat_obj_id as MATOBJID',
+        'obj_index as OBJINDEX',
+        'obj_parent as OBJPARENT',
+        'name as OBJNAME',
+        'select_show as SELECTSHOW',
+        'choose_way as CHOOSEWAY',
+      ])
+      .where('affair_id', '=', affairId)
+      .orderBy('sort')
+      .execute()
     return dataReply(nodes)
   })
 
   app.get('/Dictionary/getDocmentTypeNew', async () =>
     dataReply(
-      db
-        .prepare(
-          `SELECT type AS DocmentTypeType, code AS DocmentTypeCode, name AS DocmentTypeName
-           FROM document_types ORDER BY sort`,
-        )
-        .all(),
+      await db
+        .selectFrom('document_types')
+        .select(['type as DocmentTypeType', 'code as DocmentTypeCode', 'name as DocmentTypeName'])
+        .orderBy('sort')
+        .execute(),
     ),
   )
 
@@ -72,28 +83,43 @@ export function applyRoutes(
     const query = request.query as Query
     const affairId = text(query.AffairId)
     if (!affairId) return reply.status(400).send(objError('缺少事项编号'))
-    if (!affairExists.get(affairId)) return reply.status(404).send(objError('事项不存在'))
+    if (!(await affairExists(affairId))) return reply.status(404).send(objError('事项不存在'))
     const chosen = text(query.Object)
       .split(',')
       .map((id) => id.trim())
       .filter(Boolean)
-    const materials = db
-      .prepare(
-        `SELECT m.mat_id AS ID, m.name AS MATNAME, m.copies AS MATNUMBER, m.mat_type AS MATTYPE,
-           m.type_name AS MATTYPENAME, m.remarks AS REMARKS, m.mat_code AS MATCODE,
-           m.example_path AS EXAMPLEPATH, m.empty_table_path AS EMPTYTABLEPATH
-         FROM materials m
-         WHERE m.affair_id = ?
-           AND (NOT EXISTS (SELECT 1 FROM material_situations n WHERE n.mat_id = m.mat_id)
-             OR EXISTS (SELECT 1 FROM material_situations n, json_each(?) j
-                        WHERE n.mat_id = m.mat_id AND n.mat_obj_id = j.value))
-         ORDER BY m.sort`,
-      )
-      .all(affairId, JSON.stringify(chosen))
+    const materials = await db
+      .selectFrom('materials as m')
+      .select([
+        'm.mat_id as ID',
+        'm.name as MATNAME',
+        'm.copies as MATNUMBER',
+        'm.mat_type as MATTYPE',
+        'm.type_name as MATTYPENAME',
+        'm.remarks as REMARKS',
+        'm.mat_code as MATCODE',
+        'm.example_path as EXAMPLEPATH',
+        'm.empty_table_path as EMPTYTABLEPATH',
+      ])
+      .where('m.affair_id', '=', affairId)
+      // a material without situations is always needed, else when one of them is chosen
+      .where((row) => {
+        const situations = row
+          .selectFrom('material_situations as n')
+          .select('n.mat_id')
+          .whereRef('n.mat_id', '=', 'm.mat_id')
+        return row.or([
+          row.not(row.exists(situations)),
+          ...(chosen.length ? [row.exists(situations.where('n.mat_obj_id', 'in', chosen))] : []),
+        ])
+      })
+      .orderBy('m.sort')
+      .execute()
     return objReply(materials)
   })
 
   const uploadsToday = quota(app, {
+    name: 'uploads',
     max: limits.uploadsPerDay,
     windowMs: DAY_MS,
     message: TOO_MANY_UPLOADS,
@@ -122,32 +148,44 @@ export function applyRoutes(
     return objReply({ filePath: signer.sign(path) }, '上传成功')
   })
 
-  const serialOf = db.prepare('SELECT user_id, affair_id FROM serials WHERE curr_affair_code = ?')
-  const submitted = db.prepare('SELECT 1 FROM applications WHERE curr_affair_code = ?').pluck()
+  const serialOf = (code: string) =>
+    db
+      .selectFrom('serials')
+      .select(['user_id', 'affair_id'])
+      .where('curr_affair_code', '=', code)
+      .executeTakeFirst()
+  const submitted = async (code: string) =>
+    (await db
+      .selectFrom('applications')
+      .select('curr_affair_code')
+      .where('curr_affair_code', '=', code)
+      .executeTakeFirst()) !== undefined
   const store = applicationStore(db)
 
   /** What keeps a well-formed submission from being accepted, or null. */
-  function refusal(
+  async function refusal(
     userId: string,
     affair: Record<string, unknown>,
     materials: unknown[],
-  ): string | null {
+  ): Promise<string | null> {
     const code = text(affair.CurrAffairCode)
-    const serial = serialOf.get(code) as { user_id: string; affair_id: string } | undefined
+    const serial = code ? await serialOf(code) : undefined
     if (!code || !serial || serial.user_id !== userId) return '业务流水号无效'
-    if (submitted.get(code)) return '该业务已提交，请勿重复提交'
-    if (!affairExists.get(text(affair.AffairId))) return '事项不存在'
+    if (await submitted(code)) return ALREADY_SUBMITTED
+    if (!(await affairExists(text(affair.AffairId)))) return '事项不存在'
     if (serial.affair_id !== text(affair.AffairId)) return '业务流水号与事项不符'
     if (!text(affair.AcceptPersonName) || !text(affair.DocmentNumber)) return '申请人信息不完整'
     for (const material of materials) {
       if (!isRecord(material)) return '材料信息格式错误'
       const name = text(material.MaterialName)
       const paths = text(material.SavePath).split(',')
-      const stored = paths.map(storedPicture).every((path) => {
-        if (path === null || !uploads.owns(userId, path)) return false
-        return existsSync(join(uploadsDir, path.slice('/uploads/'.length)))
-      })
-      if (!stored) return `材料「${name}」未上传`
+      for (const path of paths.map(storedPicture)) {
+        const stored =
+          path !== null &&
+          (await uploads.owns(userId, path)) &&
+          existsSync(join(uploadsDir, path.slice('/uploads/'.length)))
+        if (!stored) return `材料「${name}」未上传`
+      }
     }
     return null
   }
@@ -165,14 +203,15 @@ export function applyRoutes(
     const affair = body.AffairInfo
     const materials = body.MaterialTakeInfoList
     const userId = sessions.user(request).userId
-    const refused = refusal(userId, affair, materials)
+    const refused = await refusal(userId, affair, materials)
     if (refused) return dataError(refused)
     const code = text(affair.CurrAffairCode)
     const taken = (materials as Record<string, unknown>[]).map((material) => ({
       material,
       pictures: text(material.SavePath).split(',').map(storedPicture) as string[],
     }))
-    store({
+    // a submission of the same serial that came in meanwhile took it first
+    const stored = await store({
       serial: code,
       affairId: text(affair.AffairId),
       userId,
@@ -189,7 +228,8 @@ export function applyRoutes(
         remark: typeof material.ReMark === 'string' ? material.ReMark : null,
       })),
     })
-    uploads.claim(
+    if (!stored) return dataError(ALREADY_SUBMITTED)
+    await uploads.claim(
       taken.flatMap(({ pictures }) => pictures),
       code,
     )

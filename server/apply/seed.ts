@@ -1,5 +1,5 @@
-import type Database from 'better-sqlite3'
 import { demoUserId } from '../account/demoIds'
+import type { Db } from '../storage'
 
 // Situation trees, materials, document types and a few applications started but not yet
 // submitted (serials allotted, as when a user stopped at the form).
@@ -163,52 +163,73 @@ export const OPEN_SERIALS: [code: string, userName: string, affairId: string][] 
   ['SQ202612200102', 'hengtai', 'AF0036'],
 ]
 
-export function seedApply(db: Database.Database): void {
-  const addNode = db.prepare(
-    'INSERT INTO situations (mat_obj_id, affair_id, obj_index, obj_parent, name, select_show, choose_way, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-  )
-  const addMaterial = db.prepare(
-    'INSERT INTO materials (affair_id, mat_code, name, copies, mat_type, type_name, remarks, example_path, empty_table_path, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-  )
-  const addNeed = db.prepare('INSERT INTO material_situations (mat_id, mat_obj_id) VALUES (?, ?)')
-  const affairs = db
-    .prepare(
-      "SELECT affair_id, legal_person FROM affairs WHERE parent <> '0' AND net_accept IN (1, 3) ORDER BY sort",
-    )
-    .all() as { affair_id: string; legal_person: number }[]
+export async function seedApply(db: Db): Promise<void> {
+  const affairs = await db
+    .selectFrom('affairs')
+    .select(['affair_id', 'legal_person'])
+    .where('parent', '<>', '0')
+    .where('net_accept', 'in', [1, 3])
+    .orderBy('sort')
+    .execute()
   for (const { affair_id, legal_person } of affairs) {
     const plan = plans[affair_id] ?? ordinaryPlan(legal_person === 1)
     const nodeId = (index: number) => `${affair_id}-S${String(index).padStart(2, '0')}`
-    plan.nodes.forEach(([index, parent, name, selectable, way], sort) =>
-      addNode.run(nodeId(index), affair_id, index, parent, name, selectable, way, sort),
-    )
-    plan.materials.forEach(([name, copies, type, remarks, needs], sort) => {
-      const { lastInsertRowid } = addMaterial.run(
-        affair_id,
-        `${affair_id}-M${String(sort + 1).padStart(2, '0')}`,
-        name,
-        copies,
-        type,
-        MATERIAL_TYPES[type],
-        remarks,
-        '',
-        '',
-        sort,
-      )
-      for (const index of needs) addNeed.run(lastInsertRowid, nodeId(index))
-    })
+    if (plan.nodes.length) {
+      await db
+        .insertInto('situations')
+        .values(
+          plan.nodes.map(([index, parent, name, selectable, way], sort) => ({
+            mat_obj_id: nodeId(index),
+            affair_id,
+            obj_index: index,
+            obj_parent: parent,
+            name,
+            select_show: selectable,
+            choose_way: way,
+            sort,
+          })),
+        )
+        .execute()
+    }
+    for (const [sort, [name, copies, type, remarks, needs]] of plan.materials.entries()) {
+      const { mat_id } = await db
+        .insertInto('materials')
+        .values({
+          affair_id,
+          mat_code: `${affair_id}-M${String(sort + 1).padStart(2, '0')}`,
+          name,
+          copies,
+          mat_type: type,
+          type_name: MATERIAL_TYPES[type],
+          remarks,
+          example_path: '',
+          empty_table_path: '',
+          sort,
+        })
+        .returning('mat_id')
+        .executeTakeFirstOrThrow()
+      if (needs.length === 0) continue
+      await db
+        .insertInto('material_situations')
+        .values(needs.map((index) => ({ mat_id, mat_obj_id: nodeId(index) })))
+        .execute()
+    }
   }
 
-  const addDocumentType = db.prepare(
-    'INSERT INTO document_types (code, type, name, sort) VALUES (?, ?, ?, ?)',
-  )
-  DOCUMENT_TYPES.forEach(([code, type, name], sort) => addDocumentType.run(code, type, name, sort))
+  await db
+    .insertInto('document_types')
+    .values(DOCUMENT_TYPES.map(([code, type, name], sort) => ({ code, type, name, sort })))
+    .execute()
 
-  const addSerial = db.prepare(
-    'INSERT INTO serials (curr_affair_code, user_id, affair_id, allotted_at) VALUES (?, ?, ?, ?)',
-  )
   for (const [code, userName, affairId] of OPEN_SERIALS) {
-    const userId = demoUserId(db, userName)
-    addSerial.run(code, userId, affairId, '2026-12-20T01:30:00.000Z')
+    await db
+      .insertInto('serials')
+      .values({
+        curr_affair_code: code,
+        user_id: await demoUserId(db, userName),
+        affair_id: affairId,
+        allotted_at: '2026-12-20T01:30:00.000Z',
+      })
+      .execute()
   }
 }

@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3'
+import { atomically, type Db } from '../storage'
 
 // the status the progress module and its review command also use
 export const FIRST_STATUS = '未处理'
@@ -24,37 +24,44 @@ export interface NewApplication {
   materials: NewMaterial[]
 }
 
-/** Stores a submitted application and its materials, not yet handled. */
-export function applicationStore(db: Database.Database): (application: NewApplication) => void {
-  const addApplication = db.prepare(
-    `INSERT INTO applications (curr_affair_code, affair_id, user_id, applicant_name,
-       document_number, status, submitted_at, body) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
-  const addMaterial = db.prepare(
-    `INSERT INTO application_materials (curr_affair_code, mat_id, name, copies, mat_type,
-       save_path, remark) VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  )
-  return db.transaction((application: NewApplication) => {
-    addApplication.run(
-      application.serial,
-      application.affairId,
-      application.userId,
-      application.applicantName,
-      application.documentNumber,
-      FIRST_STATUS,
-      application.submittedAt,
-      application.body,
-    )
-    for (const material of application.materials) {
-      addMaterial.run(
-        application.serial,
-        material.matId,
-        material.name,
-        material.copies,
-        material.type,
-        material.savePath,
-        material.remark,
-      )
-    }
-  })
+/**
+ * Stores a submitted application and its materials, not yet handled. False when an
+ * application of the serial is stored already: a serial is submitted once.
+ */
+export function applicationStore(db: Db): (application: NewApplication) => Promise<boolean> {
+  return (application) =>
+    atomically(db, async (trx) => {
+      const added = await trx
+        .insertInto('applications')
+        .values({
+          curr_affair_code: application.serial,
+          affair_id: application.affairId,
+          user_id: application.userId,
+          applicant_name: application.applicantName,
+          document_number: application.documentNumber,
+          status: FIRST_STATUS,
+          submitted_at: application.submittedAt,
+          body: application.body,
+        })
+        .onConflict((conflict) => conflict.doNothing())
+        .returning('curr_affair_code')
+        .executeTakeFirst()
+      if (!added) return false
+      if (application.materials.length === 0) return true
+      await trx
+        .insertInto('application_materials')
+        .values(
+          application.materials.map((material) => ({
+            curr_affair_code: application.serial,
+            mat_id: material.matId,
+            name: material.name,
+            copies: material.copies,
+            mat_type: material.type,
+            save_path: material.savePath,
+            remark: material.remark,
+          })),
+        )
+        .execute()
+      return true
+    })
 }

@@ -1,4 +1,3 @@
-import type Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import type {
   ServicePoint,
@@ -6,54 +5,61 @@ import type {
   TimeSlot,
 } from '../../src/screens/appointments/appointmentRecords'
 import type { Sessions } from '../session'
+import type { Db } from '../storage'
 import { codeError, codeReply } from '../reply'
 import { applyBooking } from './booking'
 import { dayOf, dayRefusal } from './days'
 import { intParam, textParam } from '../query'
 import { ensureSlots } from './slots'
 
-interface PointRow {
-  point_id: string
-  name: string
-  address: string
-  phone: string
-}
-
-function servicePoints(db: Database.Database, areaCode: string): ServicePoint[] {
-  const points = db
-    .prepare(
-      'SELECT point_id, name, address, phone FROM service_points WHERE area_code = ? ORDER BY sort',
-    )
-    .all(areaCode) as PointRow[]
-  const types = db.prepare(
-    'SELECT type_id AS Value, text AS Text FROM service_types WHERE point_id = ? ORDER BY type_id',
+async function servicePoints(db: Db, areaCode: string): Promise<ServicePoint[]> {
+  const points = await db
+    .selectFrom('service_points')
+    .select(['point_id', 'name', 'address', 'phone'])
+    .where('area_code', '=', areaCode)
+    .orderBy('sort')
+    .execute()
+  const types = (pointId: string): Promise<ServiceType[]> =>
+    db
+      .selectFrom('service_types')
+      .select(['type_id as Value', 'text as Text'])
+      .where('point_id', '=', pointId)
+      .orderBy('type_id')
+      .execute()
+  return Promise.all(
+    points.map(async (point) => ({
+      servicePointId: point.point_id,
+      servicePointName: point.name,
+      address: point.address,
+      phone: point.phone,
+      windowTypes: await types(point.point_id),
+    })),
   )
-  return points.map((point) => ({
-    servicePointId: point.point_id,
-    servicePointName: point.name,
-    address: point.address,
-    phone: point.phone,
-    windowTypes: types.all(point.point_id) as ServiceType[],
-  }))
 }
 
-function timeSlots(db: Database.Database, typeId: number, day: string): TimeSlot[] {
-  ensureSlots(db, typeId, day)
+async function timeSlots(db: Db, typeId: number, day: string): Promise<TimeSlot[]> {
+  await ensureSlots(db, typeId, day)
   return db
-    .prepare(
-      `SELECT slot_id AS Id, time_start AS timeStart, time_end AS timeEnd,
-              reserved_counts AS reservedCounts, max_counts AS maxCounts
-       FROM time_slots WHERE type_id = ? AND slot_date = ? ORDER BY time_start`,
-    )
-    .all(typeId, day) as TimeSlot[]
+    .selectFrom('time_slots')
+    .select([
+      'slot_id as Id',
+      'time_start as timeStart',
+      'time_end as timeEnd',
+      'reserved_counts as reservedCounts',
+      'max_counts as maxCounts',
+    ])
+    .where('type_id', '=', typeId)
+    .where('slot_date', '=', day)
+    .orderBy('time_start')
+    .execute()
 }
 
 /** The queue system: service points, their time slots and bookings. */
-export function queueRoutes(app: FastifyInstance, db: Database.Database, sessions: Sessions): void {
+export function queueRoutes(app: FastifyInstance, db: Db, sessions: Sessions): void {
   app.get('/QueueApi/GetSubscribeQuerySvcPoint', async (request, reply) => {
     const areaCode = textParam(request.query, 'areaCode', 20)
     if (!areaCode) return reply.status(400).send(codeError('缺少区域代码'))
-    return codeReply(servicePoints(db, areaCode))
+    return codeReply(await servicePoints(db, areaCode))
   })
 
   app.get('/QueueApi/GetSubscribeQueryTimeSlot', async (request, reply) => {
@@ -61,11 +67,15 @@ export function queueRoutes(app: FastifyInstance, db: Database.Database, session
     const reserveDate = textParam(request.query, 'reserveDate', 30)
     const day = reserveDate ? dayOf(reserveDate) : null
     if (typeId === null || !day) return reply.status(400).send(codeError('请求参数错误'))
-    const type = db.prepare('SELECT 1 FROM service_types WHERE type_id = ?').get(typeId)
+    const type = await db
+      .selectFrom('service_types')
+      .select('type_id')
+      .where('type_id', '=', typeId)
+      .executeTakeFirst()
     if (!type) return codeError('服务类型不存在')
     const refusal = dayRefusal(day)
     if (refusal) return codeError(refusal)
-    return codeReply(timeSlots(db, typeId, day))
+    return codeReply(await timeSlots(db, typeId, day))
   })
 
   app.get('/QueueApi/AppointmentApply', sessions.forUser, async (request, reply) => {
@@ -79,7 +89,7 @@ export function queueRoutes(app: FastifyInstance, db: Database.Database, session
     if (!userId || !day || !svcid || winTypeId === null || slotId === null) {
       return reply.status(400).send(codeError('请求参数错误'))
     }
-    const outcome = applyBooking(db, {
+    const outcome = await applyBooking(db, {
       userId: sessions.user(request).userId,
       svcid,
       winTypeId,

@@ -1,54 +1,63 @@
-import type Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import type { Appointment } from '../../src/screens/appointments/appointmentRecords'
 import type { Sessions } from '../session'
+import { atomically, type Db } from '../storage'
 import { codeError, codeReply, objError, objReply } from '../reply'
 import { dayOf } from './days'
 import { textParam } from '../query'
 
-interface BookingRow {
-  user_id: string
-  subscribe_number: string
-  state: string
-  slot_id: number
-  slot_date: string
-  time_start: string
-  time_end: string
-  type_text: string
-  point_name: string
-}
-
 // The record keeps what the queue system booked, whatever texts the client sends.
-function findBooking(db: Database.Database, bookingId: string): BookingRow | undefined {
+function findBooking(db: Db, bookingId: string) {
   return db
-    .prepare(
-      `SELECT b.user_id, b.subscribe_number, b.state, b.slot_id, s.slot_date, s.time_start,
-         s.time_end, t.text AS type_text, p.name AS point_name
-       FROM bookings b JOIN time_slots s ON s.slot_id = b.slot_id
-       JOIN service_types t ON t.type_id = s.type_id
-       JOIN service_points p ON p.point_id = t.point_id
-       WHERE b.booking_id = ?`,
-    )
-    .get(bookingId) as BookingRow | undefined
+    .selectFrom('bookings as b')
+    .innerJoin('time_slots as s', 's.slot_id', 'b.slot_id')
+    .innerJoin('service_types as t', 't.type_id', 's.type_id')
+    .innerJoin('service_points as p', 'p.point_id', 't.point_id')
+    .select([
+      'b.user_id',
+      'b.subscribe_number',
+      'b.state',
+      'b.slot_id',
+      's.slot_date',
+      's.time_start',
+      's.time_end',
+      't.text as type_text',
+      'p.name as point_name',
+    ])
+    .where('b.booking_id', '=', bookingId)
+    .executeTakeFirst()
 }
 
-/** Gives back a waiting booking's place and marks it and its record cancelled. */
-function cancelBooking(db: Database.Database, bookingId: string, slotId: number): void {
-  db.transaction(() => {
-    db.prepare("UPDATE bookings SET state = 'cancelled' WHERE booking_id = ?").run(bookingId)
-    db.prepare('UPDATE appointment_records SET state = 0 WHERE booking_id = ?').run(bookingId)
-    db.prepare(
-      'UPDATE time_slots SET reserved_counts = reserved_counts - 1 WHERE slot_id = ? AND reserved_counts > 0',
-    ).run(slotId)
-  })()
+/**
+ * Gives back a waiting booking's place and marks it and its record cancelled; false when
+ * the booking was no longer waiting (another cancellation came first).
+ */
+function cancelBooking(db: Db, bookingId: string, slotId: number): Promise<boolean> {
+  return atomically(db, async (trx) => {
+    const cancelled = await trx
+      .updateTable('bookings')
+      .set({ state: 'cancelled' })
+      .where('booking_id', '=', bookingId)
+      .where('state', '=', 'waiting')
+      .executeTakeFirst()
+    if (Number(cancelled.numUpdatedRows) === 0) return false
+    await trx
+      .updateTable('appointment_records')
+      .set({ state: 0 })
+      .where('booking_id', '=', bookingId)
+      .execute()
+    await trx
+      .updateTable('time_slots')
+      .set((row) => ({ reserved_counts: row('reserved_counts', '-', 1) }))
+      .where('slot_id', '=', slotId)
+      .where('reserved_counts', '>', 0)
+      .execute()
+    return true
+  })
 }
 
 /** The app's appointment records: written after a booking, listed and cancelled by their user. */
-export function recordRoutes(
-  app: FastifyInstance,
-  db: Database.Database,
-  sessions: Sessions,
-): void {
+export function recordRoutes(app: FastifyInstance, db: Db, sessions: Sessions): void {
   app.get('/gxsdapi/api_new/appointment_add.php', sessions.forUser, async (request, reply) => {
     const query = request.query
     const userId = textParam(query, 'userId', 64)
@@ -60,7 +69,7 @@ export function recordRoutes(
       return reply.status(400).send(codeError('请求参数错误'))
     }
     const user = sessions.user(request)
-    const booking = findBooking(db, appointmentId)
+    const booking = await findBooking(db, appointmentId)
     if (
       !booking ||
       booking.user_id !== user.userId ||
@@ -70,41 +79,47 @@ export function recordRoutes(
       return codeError('未找到对应的预约')
     }
     if (booking.slot_date !== day) return codeError('预约日期与预约不符')
-    const recorded = db
-      .prepare('SELECT 1 FROM appointment_records WHERE booking_id = ?')
-      .get(appointmentId)
-    if (recorded) return codeError('该预约已登记')
-    db.prepare(
-      `INSERT INTO appointment_records (user_id, booking_id, certificate_number, mobile, type_text,
-         service_point, time_appointment, appointment_date, state, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1, ?)`,
-    ).run(
-      user.userId,
-      appointmentId,
-      certificateNumber,
-      textParam(query, 'mobileAppointment', 20) ?? '',
-      booking.type_text,
-      booking.point_name,
-      `${booking.time_start} ~ ${booking.time_end}`,
-      day,
-      new Date().toISOString(),
-    )
+    // one record per booking (a unique key): a second one, even at the same moment, is refused
+    const recorded = await db
+      .insertInto('appointment_records')
+      .values({
+        user_id: user.userId,
+        booking_id: appointmentId,
+        certificate_number: certificateNumber,
+        mobile: textParam(query, 'mobileAppointment', 20) ?? '',
+        type_text: booking.type_text,
+        service_point: booking.point_name,
+        time_appointment: `${booking.time_start} ~ ${booking.time_end}`,
+        appointment_date: day,
+        state: 1,
+        created_at: new Date().toISOString(),
+      })
+      .onConflict((conflict) => conflict.doNothing())
+      .returning('record_id')
+      .executeTakeFirst()
+    if (!recorded) return codeError('该预约已登记')
     return codeReply(null)
   })
 
   app.get('/app/GetMyAppointment', sessions.forUser, async (request, reply) => {
     const userId = textParam(request.query, 'userId', 64)
     if (!userId) return reply.status(400).send(objError('缺少用户'))
-    const rows = db
-      .prepare(
-        `SELECT certificate_number AS certificateNumber, state AS State,
-                mobile AS mobileAppointment, appointment_date AS strAppointmentTime,
-                time_appointment AS timeAppointment, booking_id AS appointmentId,
-                type_text AS Type, service_point AS servicePoint
-         FROM appointment_records WHERE user_id = ?
-         ORDER BY appointment_date DESC, record_id DESC`,
-      )
-      .all(sessions.user(request).userId) as Appointment[]
+    const rows: Appointment[] = await db
+      .selectFrom('appointment_records')
+      .select([
+        'certificate_number as certificateNumber',
+        'state as State',
+        'mobile as mobileAppointment',
+        'appointment_date as strAppointmentTime',
+        'time_appointment as timeAppointment',
+        'booking_id as appointmentId',
+        'type_text as Type',
+        'service_point as servicePoint',
+      ])
+      .where('user_id', '=', sessions.user(request).userId)
+      .orderBy('appointment_date', 'desc')
+      .orderBy('record_id', 'desc')
+      .execute()
     return objReply(rows)
   })
 
@@ -112,13 +127,15 @@ export function recordRoutes(
     const userId = textParam(request.query, 'userId', 64)
     const bookingId = textParam(request.query, 'id', 64)
     if (!userId || !bookingId) return reply.status(400).send(objError('请求参数错误'))
-    const booking = findBooking(db, bookingId)
+    const booking = await findBooking(db, bookingId)
     // Another user's booking is answered as if it did not exist.
     if (!booking || booking.user_id !== sessions.user(request).userId) {
       return objError('未找到该预约')
     }
     if (booking.state !== 'waiting') return objError('该预约已取消或已办理，不能取消')
-    cancelBooking(db, bookingId, booking.slot_id)
+    if (!(await cancelBooking(db, bookingId, booking.slot_id))) {
+      return objError('该预约已取消或已办理，不能取消')
+    }
     return objReply(null, '取消成功')
   })
 }

@@ -1,8 +1,9 @@
-import type Database from 'better-sqlite3'
 import { CITY, COUNTIES } from '../city'
 import { addDays, dayText } from './days'
 import { ensureSlots } from './slots'
 import { bookSlot } from './booking'
+import { demoUser } from '../account/demoIds'
+import type { Db } from '../storage'
 
 interface PointSeed {
   id: string
@@ -82,15 +83,27 @@ interface DemoAppointment {
   state: 1 | 0 | 2
 }
 
-export function seedAppointments(db: Database.Database, now = new Date()): void {
-  const point = db.prepare(
-    'INSERT INTO service_points (point_id, area_code, name, address, phone, sort) VALUES (?, ?, ?, ?, ?, ?)',
-  )
-  const type = db.prepare('INSERT INTO service_types (point_id, text, capacity) VALUES (?, ?, ?)')
-  ;[...CITY_POINTS, ...COUNTY_POINTS].forEach((seed, sort) => {
-    point.run(seed.id, seed.area, seed.name, seed.address, seed.phone, sort)
-    for (const [text, capacity] of seed.types) type.run(seed.id, text, capacity)
-  })
+export async function seedAppointments(db: Db, now = new Date()): Promise<void> {
+  const points = [...CITY_POINTS, ...COUNTY_POINTS]
+  await db
+    .insertInto('service_points')
+    .values(
+      points.map((seed, sort) => ({
+        point_id: seed.id,
+        area_code: seed.area,
+        name: seed.name,
+        address: seed.address,
+        phone: seed.phone,
+        sort,
+      })),
+    )
+    .execute()
+  // one by one, so that the types are numbered in the order listed
+  for (const seed of points) {
+    for (const [text, capacity] of seed.types) {
+      await db.insertInto('service_types').values({ point_id: seed.id, text, capacity }).execute()
+    }
+  }
 
   // The person's own appointments, relative to the day the demo city is built.
   const demo: DemoAppointment[] = [
@@ -123,62 +136,59 @@ export function seedAppointments(db: Database.Database, now = new Date()): void 
       state: 1,
     },
   ]
-  for (const item of demo) seedOne(db, item, now)
+  for (const item of demo) await seedOne(db, item, now)
 }
 
-function seedOne(db: Database.Database, item: DemoAppointment, now: Date): void {
-  const type = db
-    .prepare(
-      `SELECT t.type_id, t.text, p.name FROM service_types t
-       JOIN service_points p ON p.point_id = t.point_id
-       WHERE p.point_id = ? AND t.text = ?`,
-    )
-    .get(CITY_POINTS[0].id, item.type) as { type_id: number; text: string; name: string }
-  ensureSlots(db, type.type_id, item.day)
-  const slot = db
-    .prepare(
-      'SELECT slot_id, time_start, time_end FROM time_slots WHERE type_id = ? AND slot_date = ? AND time_start = ?',
-    )
-    .get(type.type_id, item.day, item.period) as {
-    slot_id: number
-    time_start: string
-    time_end: string
-  }
-  const user = db
-    .prepare('SELECT user_id, record FROM users WHERE user_name = ?')
-    .get(item.userName) as { user_id: string; record: string }
+async function seedOne(db: Db, item: DemoAppointment, now: Date): Promise<void> {
+  const type = await db
+    .selectFrom('service_types as t')
+    .innerJoin('service_points as p', 'p.point_id', 't.point_id')
+    .select(['t.type_id', 't.text', 'p.name'])
+    .where('p.point_id', '=', CITY_POINTS[0].id)
+    .where('t.text', '=', item.type)
+    .executeTakeFirstOrThrow()
+  await ensureSlots(db, type.type_id, item.day)
+  const slot = await db
+    .selectFrom('time_slots')
+    .select(['slot_id', 'time_start', 'time_end'])
+    .where('type_id', '=', type.type_id)
+    .where('slot_date', '=', item.day)
+    .where('time_start', '=', item.period)
+    .executeTakeFirstOrThrow()
+  const user = await demoUser(db, item.userName)
   const mobile = String((JSON.parse(user.record) as { mobile?: string }).mobile ?? '')
-  const booking = bookSlot(
+  const booking = await bookSlot(
     db,
     { userId: user.user_id, slotId: slot.slot_id, mobile, platform: '3', day: item.day },
     now,
   )
   if (!booking) return
-  db.prepare(
-    `INSERT INTO appointment_records (user_id, booking_id, certificate_number, mobile, type_text,
-       service_point, time_appointment, appointment_date, state, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    user.user_id,
-    booking.id,
-    booking.subscribeNumber,
-    mobile,
-    type.text,
-    type.name,
-    `${slot.time_start} ~ ${slot.time_end}`,
-    item.day,
-    item.state,
-    now.toISOString(),
-  )
-  if (item.state !== 1) {
-    db.prepare('UPDATE bookings SET state = ? WHERE booking_id = ?').run(
-      item.state === 0 ? 'cancelled' : 'done',
-      booking.id,
-    )
-    if (item.state === 0) {
-      db.prepare(
-        'UPDATE time_slots SET reserved_counts = reserved_counts - 1 WHERE slot_id = ?',
-      ).run(slot.slot_id)
-    }
+  await db
+    .insertInto('appointment_records')
+    .values({
+      user_id: user.user_id,
+      booking_id: booking.id,
+      certificate_number: booking.subscribeNumber,
+      mobile,
+      type_text: type.text,
+      service_point: type.name,
+      time_appointment: `${slot.time_start} ~ ${slot.time_end}`,
+      appointment_date: item.day,
+      state: item.state,
+      created_at: now.toISOString(),
+    })
+    .execute()
+  if (item.state === 1) return
+  await db
+    .updateTable('bookings')
+    .set({ state: item.state === 0 ? 'cancelled' : 'done' })
+    .where('booking_id', '=', booking.id)
+    .execute()
+  if (item.state === 0) {
+    await db
+      .updateTable('time_slots')
+      .set((row) => ({ reserved_counts: row('reserved_counts', '-', 1) }))
+      .where('slot_id', '=', slot.slot_id)
+      .execute()
   }
 }

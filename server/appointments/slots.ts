@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3'
+import type { Db } from '../storage'
 import { isWeekendDay } from './days'
 
 // The working day's periods; every service type offers each of them.
@@ -12,14 +12,25 @@ const PERIODS: [start: string, end: string][] = [
 ]
 
 /** Creates a service type's slots of a working day the first time that day is asked for. */
-export function ensureSlots(db: Database.Database, typeId: number, day: string): void {
+export async function ensureSlots(db: Db, typeId: number, day: string): Promise<void> {
   if (isWeekendDay(day)) return
-  const type = db.prepare('SELECT capacity FROM service_types WHERE type_id = ?').get(typeId) as
-    { capacity: number } | undefined
+  const type = await db
+    .selectFrom('service_types')
+    .select('capacity')
+    .where('type_id', '=', typeId)
+    .executeTakeFirst()
   if (!type) return
-  const insert = db.prepare(
-    `INSERT OR IGNORE INTO time_slots (type_id, slot_date, time_start, time_end, max_counts)
-     VALUES (?, ?, ?, ?, ?)`,
-  )
-  for (const [start, end] of PERIODS) insert.run(typeId, day, start, end, type.capacity)
+  await db
+    .insertInto('time_slots')
+    .values(
+      PERIODS.map(([start, end]) => ({
+        type_id: typeId,
+        slot_date: day,
+        time_start: start,
+        time_end: end,
+        max_counts: type.capacity,
+      })),
+    )
+    .onConflict((conflict) => conflict.doNothing())
+    .execute()
 }

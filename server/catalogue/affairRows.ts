@@ -10,8 +10,16 @@ export interface AffairListRow {
   parent: string
 }
 
-export const AFFAIR_COLUMNS =
-  'affair_id, affair_code, imple_code, name, classify, net_accept, has_guide, parent'
+export const AFFAIR_COLUMNS = [
+  'affair_id',
+  'affair_code',
+  'imple_code',
+  'name',
+  'classify',
+  'net_accept',
+  'has_guide',
+  'parent',
+] as const satisfies (keyof AffairListRow)[]
 
 /** An affair in the mixed-case spelling of the lists. */
 export function mixedCase(row: AffairListRow) {

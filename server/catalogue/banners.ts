@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3'
+import type { Db } from '../storage'
 
 // The home carousel: one banner opens a news article, the others outside pages.
 const BANNERS = [
@@ -28,9 +28,15 @@ const BANNERS = [
   ],
 ] as const
 
-export function seedBanners(db: Database.Database): void {
-  const add = db.prepare(
-    'INSERT INTO banners (short_id, img, title, is_rel, info_id, url, sort) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  )
-  BANNERS.forEach((banner, index) => add.run(...banner, index))
+export async function seedBanners(db: Db): Promise<void> {
+  const rows = BANNERS.map(([short_id, img, title, is_rel, info_id, url], sort) => ({
+    short_id,
+    img,
+    title,
+    is_rel,
+    info_id,
+    url,
+    sort,
+  }))
+  await db.insertInto('banners').values(rows).execute()
 }

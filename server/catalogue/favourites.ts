@@ -5,41 +5,60 @@ import { field } from './input'
 
 // Favourites are kept per userLongId, the id the detail screen sends as userId.
 export function favouriteRoutes(app: FastifyInstance, { db, sessions }: ServerContext): void {
-  const affair = db.prepare('SELECT affair_id FROM affairs WHERE affair_id = ?')
-  const exists = db.prepare('SELECT 1 FROM favourites WHERE user_long_id = ? AND affair_id = ?')
-  const append = db.prepare(
-    'INSERT OR IGNORE INTO favourites (user_long_id, affair_id, created_at) VALUES (?, ?, ?)',
-  )
-  const cancel = db.prepare('DELETE FROM favourites WHERE user_long_id = ? AND affair_id = ?')
+  const affairExists = async (affairId: string) =>
+    (await db
+      .selectFrom('affairs')
+      .select('affair_id')
+      .where('affair_id', '=', affairId)
+      .executeTakeFirst()) !== undefined
+  const favourite = (asked: { userLongId: string; affairId: string }) =>
+    db
+      .selectFrom('favourites')
+      .select('affair_id')
+      .where('user_long_id', '=', asked.userLongId)
+      .where('affair_id', '=', asked.affairId)
+      .executeTakeFirst()
   const options = { ...sessions.forUser, bodyLimit: 4 * 1024 }
 
   type Checked = { userLongId: string; affairId: string } | { status: number; message: string }
 
-  function check(body: unknown, userLongId: string): Checked {
+  async function check(body: unknown, userLongId: string): Promise<Checked> {
     const userId = field(body, 'userId')
     const affairId = field(body, 'affairId')
     if (!userId || !affairId) return { status: 400, message: '参数有误' }
-    if (!affair.get(affairId)) return { status: 404, message: '事项不存在' }
+    if (!(await affairExists(affairId))) return { status: 404, message: '事项不存在' }
     return { userLongId, affairId }
   }
 
   app.post('/app/ExistCollectAffair', options, async (request, reply) => {
-    const asked = check(request.body, sessions.user(request).userLongId)
+    const asked = await check(request.body, sessions.user(request).userLongId)
     if ('status' in asked) return reply.status(asked.status).send(objError(asked.message))
-    return objReply(exists.get(asked.userLongId, asked.affairId) ? { isCollect: 1 } : null)
+    return objReply((await favourite(asked)) ? { isCollect: 1 } : null)
   })
 
   app.post('/app/AppendCollectAffair', options, async (request, reply) => {
-    const asked = check(request.body, sessions.user(request).userLongId)
+    const asked = await check(request.body, sessions.user(request).userLongId)
     if ('status' in asked) return reply.status(asked.status).send(objError(asked.message))
-    append.run(asked.userLongId, asked.affairId, new Date().toISOString())
+    await db
+      .insertInto('favourites')
+      .values({
+        user_long_id: asked.userLongId,
+        affair_id: asked.affairId,
+        created_at: new Date().toISOString(),
+      })
+      .onConflict((conflict) => conflict.doNothing())
+      .execute()
     return objReply(null, '收藏成功')
   })
 
   app.post('/app/CancelCollectAffair', options, async (request, reply) => {
-    const asked = check(request.body, sessions.user(request).userLongId)
+    const asked = await check(request.body, sessions.user(request).userLongId)
     if ('status' in asked) return reply.status(asked.status).send(objError(asked.message))
-    cancel.run(asked.userLongId, asked.affairId)
+    await db
+      .deleteFrom('favourites')
+      .where('user_long_id', '=', asked.userLongId)
+      .where('affair_id', '=', asked.affairId)
+      .execute()
     return objReply(null, '取消成功')
   })
 }

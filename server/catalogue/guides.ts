@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3'
+import type { Db } from '../storage'
 
 // Service guide sections written from each affair's own data; a few affairs get a
 // single section or one without text, so the guide tabs meet those cases too.
@@ -45,20 +45,21 @@ const SECTIONS: Section[] = [
   ['收费标准', () => '<p>不收费。</p>'],
 ]
 
-export function seedGuides(db: Database.Database): void {
-  const affairs = db
-    .prepare(
-      'SELECT affair_id, name, accept_dept, site, time_limit, promise_period, sort FROM affairs WHERE has_guide = 1',
-    )
-    .all() as GuideAffair[]
-  const add = db.prepare(
-    'INSERT INTO guide_sections (guide_id, affair_id, title, text_content, sort) VALUES (?, ?, ?, ?, ?)',
-  )
-  for (const affair of affairs) {
+export async function seedGuides(db: Db): Promise<void> {
+  const affairs: GuideAffair[] = await db
+    .selectFrom('affairs')
+    .select(['affair_id', 'name', 'accept_dept', 'site', 'time_limit', 'promise_period', 'sort'])
+    .where('has_guide', '=', 1)
+    .execute()
+  const rows = affairs.flatMap((affair) => {
     const sections = affair.sort % 7 === 3 ? SECTIONS.slice(0, 1) : SECTIONS
-    sections.forEach(([title, html], index) => {
-      const text = affair.sort % 6 === 1 && title === '收费标准' ? '' : html(affair)
-      add.run(`G${affair.affair_id}-${index + 1}`, affair.affair_id, title, text, index)
-    })
-  }
+    return sections.map(([title, html], index) => ({
+      guide_id: `G${affair.affair_id}-${index + 1}`,
+      affair_id: affair.affair_id,
+      title,
+      text_content: affair.sort % 6 === 1 && title === '收费标准' ? '' : html(affair),
+      sort: index,
+    }))
+  })
+  await db.insertInto('guide_sections').values(rows).execute()
 }

@@ -6,12 +6,6 @@ import { objError, objReply } from '../reply'
 import { field } from './input'
 import { OUTSIDE_PAGES } from './outside'
 
-interface HandleAffairRow {
-  affair_id: string
-  touzi_id: string
-  zhujian_code: string
-}
-
 // yyyyMMdd of the server's day, the first part of every serial number.
 function today(): string {
   return new Date().toISOString().slice(0, 10).replace(/-/g, '')
@@ -30,23 +24,36 @@ export function handlingRoutes(
   app: FastifyInstance,
   { db, sessions, limits }: ServerContext,
 ): void {
-  const affair = db.prepare(
-    'SELECT affair_id, touzi_id, zhujian_code FROM affairs WHERE affair_id = ?',
-  )
-  const allot = db.prepare(
-    'INSERT OR IGNORE INTO serials (curr_affair_code, user_id, affair_id, allotted_at) VALUES (?, ?, ?, ?)',
-  )
+  const affair = (affairId: string) =>
+    db
+      .selectFrom('affairs')
+      .select(['affair_id', 'touzi_id', 'zhujian_code'])
+      .where('affair_id', '=', affairId)
+      .executeTakeFirst()
   const serialsToday = quota(app, {
+    name: 'serials',
     max: limits.serialsPerDay,
     windowMs: DAY_MS,
     message: TOO_MANY_SERIALS,
     key: (request) => sessions.user(request).userId,
   })
 
-  function newSerial(userId: string, affairId: string): string {
+  // a drawn serial that another request holds already is drawn again
+  async function newSerial(userId: string, affairId: string): Promise<string> {
     for (;;) {
       const code = drawSerial()
-      if (allot.run(code, userId, affairId, new Date().toISOString()).changes) return code
+      const allotted = await db
+        .insertInto('serials')
+        .values({
+          curr_affair_code: code,
+          user_id: userId,
+          affair_id: affairId,
+          allotted_at: new Date().toISOString(),
+        })
+        .onConflict((conflict) => conflict.doNothing())
+        .returning('curr_affair_code')
+        .executeTakeFirst()
+      if (allotted) return code
     }
   }
 
@@ -54,11 +61,11 @@ export function handlingRoutes(
     const userId = field(request.query, 'userid')
     const affairId = field(request.query, 'AffairId')
     if (!userId || !affairId) return reply.status(400).send(objError('参数有误'))
-    const row = affair.get(affairId) as HandleAffairRow | undefined
+    const row = await affair(affairId)
     if (!row) return reply.status(404).send(objError('事项不存在'))
     if (await serialsToday.spent(request)) return tooMany(reply, request, TOO_MANY_SERIALS)
     const user = sessions.user(request)
-    const currAffairCode = newSerial(user.userId, row.affair_id)
+    const currAffairCode = await newSerial(user.userId, row.affair_id)
     await serialsToday.use(request)
     // Tokens for the other systems' pages: opaque and fresh per call, never the password.
     return objReply({

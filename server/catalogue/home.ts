@@ -2,43 +2,41 @@ import type { FastifyInstance } from 'fastify'
 import { replyCache, sendCached } from '../replyCache'
 import type { ServerContext } from '../module'
 import { objError, objReply } from '../reply'
-import { AFFAIR_COLUMNS, type AffairListRow } from './affairRows'
+import { AFFAIR_COLUMNS } from './affairRows'
 import { wholeNumber } from '../numbers'
 import { field, isAreaCode } from './input'
 
 const LIST_SIZE = { min: 1, max: 50 }
 
-interface BannerRow {
-  short_id: string
-  img: string
-  title: string
-  is_rel: number
-  info_id: string
-  url: string
-}
-
 /** The home screen's carousel and hot affairs. */
 export function homeRoutes(app: FastifyInstance, { db }: ServerContext): void {
-  const banners = db.prepare(
-    'SELECT short_id, img, title, is_rel, info_id, url FROM banners ORDER BY sort LIMIT ?',
-  )
-  const hotAffairs = db.prepare(`
-    SELECT ${AFFAIR_COLUMNS}
-    FROM affairs WHERE area_code = ? AND hot > 0 ORDER BY hot, sort LIMIT ?`)
+  const banners = (top: number) =>
+    db
+      .selectFrom('banners')
+      .select(['short_id', 'img', 'title', 'is_rel', 'info_id', 'url'])
+      .orderBy('sort')
+      .limit(top)
+      .execute()
+  const hotAffairs = (areaCode: string, size: number) =>
+    db
+      .selectFrom('affairs')
+      .select(AFFAIR_COLUMNS)
+      .where('area_code', '=', areaCode)
+      .where('hot', '>', 0)
+      .orderBy('hot')
+      .orderBy('sort')
+      .limit(size)
+      .execute()
 
   const cached = replyCache()
   app.get('/App/GetIndexFlashView', async (request, reply) => {
     const top = wholeNumber(field(request.query, 'top'), LIST_SIZE, 8)
     if (top === null) return reply.status(400).send(objError('请求参数错误'))
-    return sendCached(
-      request,
-      reply,
-      cached(`banners:${top}`, () => bannerReply(top)),
-    )
+    return sendCached(request, reply, await cached(`banners:${top}`, () => bannerReply(top)))
   })
 
-  function bannerReply(top: number) {
-    const rows = banners.all(top) as BannerRow[]
+  async function bannerReply(top: number) {
+    const rows = await banners(top)
     return objReply(
       rows.map((row) => ({
         flashViewShortId: row.short_id,
@@ -59,12 +57,12 @@ export function homeRoutes(app: FastifyInstance, { db }: ServerContext): void {
     return sendCached(
       request,
       reply,
-      cached(`hot:${areaCode}:${size}`, () => hotAffairReply(areaCode, size)),
+      await cached(`hot:${areaCode}:${size}`, () => hotAffairReply(areaCode, size)),
     )
   })
 
-  function hotAffairReply(areaCode: string, size: number) {
-    const rows = hotAffairs.all(areaCode, size) as AffairListRow[]
+  async function hotAffairReply(areaCode: string, size: number) {
+    const rows = await hotAffairs(areaCode, size)
     return objReply(
       rows.map((row) => ({
         Affairid: row.affair_id,

@@ -4,12 +4,10 @@ import { detailRoutes } from './detail'
 import { favouriteRoutes } from './favourites'
 import { handlingRoutes } from './handling'
 import { homeRoutes } from './home'
-import { catalogueExtraSchema, catalogueSchema } from './schema'
 import { seedCatalogue } from './seed'
 
 export const catalogueModule: ServerModule = {
   name: 'catalogue',
-  schema: catalogueSchema + catalogueExtraSchema,
   seed: seedCatalogue,
   routes(app, context) {
     homeRoutes(app, context)

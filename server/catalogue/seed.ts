@@ -1,7 +1,9 @@
-import type Database from 'better-sqlite3'
+import type { Insertable } from 'kysely'
+import { seedFavourites } from '../account/favourites'
 import { CITY, COUNTIES } from '../city'
 import { areaCodeOf } from '../region/areas'
 import { seedBanners } from './banners'
+import type { Db, Tables } from '../storage'
 import { seedGuides } from './guides'
 
 export const THEMES = [
@@ -253,20 +255,21 @@ const TODO_KINDS = ['承诺件', '即办件']
 const CLASSIFY = [1, 1, 5, 1, 99, 2, 1, 3, 1, 4, 1, 7]
 const NET_ACCEPT = [1, 3, 1, 0, 1, 2, 1, 3]
 
-export function seedCatalogue(db: Database.Database): void {
-  const addDepartment = db.prepare(
-    'INSERT INTO departments (code, name, area_code, sort, hot) VALUES (?, ?, ?, ?, ?)',
-  )
-  const addTheme = db.prepare('INSERT INTO themes (code, name, sort) VALUES (?, ?, ?)')
-  const addAffair = db.prepare(`
-    INSERT INTO affairs (affair_id, affair_code, imple_code, name, classify, net_accept, has_guide,
-      parent, dept_code, theme_code, area_code, legal_person, hot, sort, authority_name, todo_name,
-      time_limit, promise_period, accept_dept, site, touzi_id, zhujian_code)
-    VALUES (@affair_id, @affair_code, @imple_code, @name, @classify, @net_accept, @has_guide,
-      @parent, @dept_code, @theme_code, @area_code, @legal_person, @hot, @sort, @authority_name,
-      @todo_name, @time_limit, @promise_period, @accept_dept, @site, @touzi_id, @zhujian_code)`)
+export async function seedCatalogue(db: Db): Promise<void> {
+  const departments: Insertable<Tables['departments']>[] = []
+  const affairs: Insertable<Tables['affairs']>[] = []
+  const addDepartment = (
+    code: string,
+    name: string,
+    area_code: string,
+    sort: number,
+    hot: number,
+  ) => departments.push({ code, name, area_code, sort, hot })
 
-  THEMES.forEach(([code, name], index) => addTheme.run(code, name, index))
+  await db
+    .insertInto('themes')
+    .values(THEMES.map(([code, name], sort) => ({ code, name, sort })))
+    .execute()
 
   let serial = 0
   function insertAffair(
@@ -280,7 +283,7 @@ export function seedCatalogue(db: Database.Database): void {
     const id = `AF${String(n).padStart(4, '0')}`
     const isGroup = Boolean(seed.children?.length)
     const classify = CLASSIFY[n % CLASSIFY.length]
-    addAffair.run({
+    affairs.push({
       affair_id: id,
       affair_code: `${areaCode.slice(0, 6)}-${dept.code}-${String(n).padStart(3, '0')}`,
       imple_code: `11${areaCode.slice(0, 6)}MB${dept.code}${String(n).padStart(4, '0')}`,
@@ -293,7 +296,8 @@ export function seedCatalogue(db: Database.Database): void {
       theme_code: seed.theme ?? null,
       area_code: areaCode,
       legal_person: /企业|公司|单位|经营|许可|资质|登记证/.test(seed.name) ? 1 : 0,
-      hot: (n <= 40 && n % 4 === 2) || n === 1 ? n : 0,
+      // every affair below the city is hot, so each of those areas has its own hot list
+      hot: areaCode !== CITY.code ? n : (n <= 40 && n % 4 === 2) || n === 1 ? n : 0,
       sort: n,
       authority_name: AUTHORITY[n % AUTHORITY.length],
       todo_name: TODO_KINDS[n % TODO_KINDS.length],
@@ -308,26 +312,27 @@ export function seedCatalogue(db: Database.Database): void {
   }
 
   CITY_DEPARTMENTS.forEach((dept, index) => {
-    addDepartment.run(dept.code, dept.name, CITY.code, index, 1)
+    addDepartment(dept.code, dept.name, CITY.code, index, 1)
     for (const affair of dept.affairs) insertAffair(affair, '-1', dept, CITY.code)
   })
   COUNTIES.forEach((county, countyIndex) => {
     COUNTY_DEPARTMENTS.forEach((name, index) => {
       const dept = { code: `${2001 + countyIndex * 10 + index}`, name: county.name + name }
-      addDepartment.run(dept.code, dept.name, county.code, index, index < 2 ? 1 : 0)
+      addDepartment(dept.code, dept.name, county.code, index, index < 2 ? 1 : 0)
       insertAffair({ name: COUNTY_AFFAIRS[index] }, '-1', dept, county.code)
     })
   })
-  LOCAL_AREAS.forEach(({ path, departments }, areaIndex) => {
+  LOCAL_AREAS.forEach(({ path, departments: local }, areaIndex) => {
     const areaCode = areaCodeOf(CITY.code, path)
-    departments.forEach(({ name, affairs }, index) => {
+    local.forEach(({ name, affairs: own }, index) => {
       const dept = { code: `${3001 + areaIndex * 10 + index}`, name }
-      addDepartment.run(dept.code, dept.name, areaCode, index, 1)
-      for (const affair of affairs) insertAffair(affair, '-1', dept, areaCode)
+      addDepartment(dept.code, dept.name, areaCode, index, 1)
+      for (const affair of own) insertAffair(affair, '-1', dept, areaCode)
     })
   })
-  // Every affair below the city is hot, so each of those areas has its own hot list.
-  db.prepare('UPDATE affairs SET hot = sort WHERE area_code != ?').run(CITY.code)
-  seedGuides(db)
-  seedBanners(db)
+  await db.insertInto('departments').values(departments).execute()
+  await db.insertInto('affairs').values(affairs).execute()
+  await seedGuides(db)
+  await seedBanners(db)
+  await seedFavourites(db)
 }

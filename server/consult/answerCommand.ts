@@ -1,6 +1,4 @@
-import { openDatabase } from '../db'
-import { modules } from '../modules'
-import { DEFAULT_DB_FILE } from '../paths'
+import { openCommandStorage } from '../commandStorage'
 import { answerConsult, AnswerError } from './answer'
 
 // npm run demo:answer -- <consultation> "<text>"
@@ -11,14 +9,14 @@ if (!consult || !/^\d{1,9}$/.test(consult) || !text) {
   process.exit(2)
 }
 
-const db = openDatabase(process.env.DB_FILE ?? DEFAULT_DB_FILE, modules)
+const storage = await openCommandStorage()
 try {
-  await answerConsult(db, Number(consult), text)
+  await answerConsult(storage.db, Number(consult), text)
   console.log(`consultation ${consult} answered`)
 } catch (error) {
   if (!(error instanceof AnswerError)) throw error
   console.error(error.message)
   process.exitCode = 1
 } finally {
-  db.close()
+  await storage.close()
 }

@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3'
+import type { Db } from '../storage'
 import { demoUserId } from '../account/demoIds'
 import { CITY } from '../city'
 
@@ -91,23 +91,25 @@ const CONSULTS: ConsultSeed[] = [
   },
 ]
 
-export function seedConsults(db: Database.Database): void {
-  const insert = db.prepare(`
-    INSERT INTO consults (user_id, zxtype, state, area_code, dept_code, real_name, mobile,
-      title, content, q_time, answer_content, a_time)
-    VALUES (?, ?, ?, ?, ?, '', '', ?, ?, ?, ?, ?)`)
+export async function seedConsults(db: Db): Promise<void> {
+  // one by one, so that the ids follow the list
   for (const c of CONSULTS) {
-    insert.run(
-      demoUserId(db, c.userName),
-      c.zxtype,
-      c.state,
-      CITY.code,
-      c.dept,
-      c.title,
-      c.content,
-      c.qTime,
-      c.answer ?? null,
-      c.aTime ?? null,
-    )
+    await db
+      .insertInto('consults')
+      .values({
+        user_id: await demoUserId(db, c.userName),
+        zxtype: c.zxtype,
+        state: c.state,
+        area_code: CITY.code,
+        dept_code: c.dept,
+        real_name: '',
+        mobile: '',
+        title: c.title,
+        content: c.content,
+        q_time: c.qTime,
+        answer_content: c.answer ?? null,
+        a_time: c.aTime ?? null,
+      })
+      .execute()
   }
 }

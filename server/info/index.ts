@@ -3,14 +3,7 @@ import { PAGE, PAGE_SIZE as PAGE_SIZES, wholeNumber } from '../numbers'
 import { objError, objReply } from '../reply'
 import { replyCache, sendCached } from '../replyCache'
 import { PAGE_SIZE } from './ids'
-import { infoSchema } from './schema'
 import { seedInfo } from './seed'
-
-interface CateRow {
-  infoCateId: string
-  infoCateName: string
-  parent: string | null
-}
 
 // Pictures inside markup need a whole address: the app may run from a file.
 function withOrigin(html: string, absoluteUrl: (path: string) => string): string {
@@ -21,27 +14,58 @@ const ID = /^[0-9A-Za-z]{1,64}$/
 
 export const infoModule: ServerModule = {
   name: 'info',
-  schema: infoSchema,
   seed: seedInfo,
   routes(app, { db, absoluteUrl }) {
-    const cates = db.prepare(
-      'SELECT cate_id AS infoCateId, name AS infoCateName, parent_id AS parent FROM info_cates ORDER BY sort',
-    )
-    const count = db.prepare('SELECT COUNT(*) AS total FROM infos WHERE cate_id = ?')
-    const page = db.prepare(`
-      SELECT sort AS infoSortId, info_id AS infoId, name AS infoName, digest AS infoDigest,
-        img AS infoImg, release_time AS infoReleaseTime
-      FROM infos WHERE cate_id = ? ORDER BY sort LIMIT ? OFFSET ?`)
-    const article = db.prepare(`
-      SELECT info_id AS infoId, name AS infoName, release_time AS infoReleaseTime,
-        author AS infoAnuthor, content AS infoContent, img AS infoImg
-      FROM infos WHERE info_id = ?`)
-    const about = db.prepare(
-      'SELECT sort AS infoSortId, img AS infoImg, content AS infoContent FROM center_about ORDER BY sort',
-    )
+    const cates = () =>
+      db
+        .selectFrom('info_cates')
+        .select(['cate_id as infoCateId', 'name as infoCateName', 'parent_id as parent'])
+        .orderBy('sort')
+        .execute()
+    const count = (cate: string) =>
+      db
+        .selectFrom('infos')
+        .select((row) => row.fn.countAll<number>().as('total'))
+        .where('cate_id', '=', cate)
+        .executeTakeFirstOrThrow()
+    const page = (cate: string, limit: number, offset: number) =>
+      db
+        .selectFrom('infos')
+        .select([
+          'sort as infoSortId',
+          'info_id as infoId',
+          'name as infoName',
+          'digest as infoDigest',
+          'img as infoImg',
+          'release_time as infoReleaseTime',
+        ])
+        .where('cate_id', '=', cate)
+        .orderBy('sort')
+        .limit(limit)
+        .offset(offset)
+        .execute()
+    const article = (infoId: string) =>
+      db
+        .selectFrom('infos')
+        .select([
+          'info_id as infoId',
+          'name as infoName',
+          'release_time as infoReleaseTime',
+          'author as infoAnuthor',
+          'content as infoContent',
+          'img as infoImg',
+        ])
+        .where('info_id', '=', infoId)
+        .executeTakeFirst()
+    const about = () =>
+      db
+        .selectFrom('center_about')
+        .select(['sort as infoSortId', 'img as infoImg', 'content as infoContent'])
+        .orderBy('sort')
+        .execute()
 
     app.get('/App/GetGovInfoCate', async () => {
-      const rows = cates.all() as CateRow[]
+      const rows = await cates()
       return objReply(
         rows
           .filter((row) => row.parent === null)
@@ -64,15 +88,16 @@ export const infoModule: ServerModule = {
       if (typeof cate !== 'string' || !ID.test(cate) || !pageIndex || !pageSize) {
         return reply.status(400).send(objError('请求参数错误'))
       }
-      const infoPage = () => {
-        const { total } = count.get(cate) as { total: number }
-        const rows = page.all(cate, pageSize, (pageIndex - 1) * pageSize)
+      const infoPage = async () => {
+        const total = Number((await count(cate)).total)
+        const rows = await page(cate, pageSize, (pageIndex - 1) * pageSize)
         return objReply({
           rows,
           page: { pageIndex, pageCount: Math.ceil(total / pageSize), total },
         })
       }
-      return sendCached(request, reply, cached(`${cate}:${pageIndex}:${pageSize}`, infoPage))
+      const key = `${cate}:${pageIndex}:${pageSize}`
+      return sendCached(request, reply, await cached(key, infoPage))
     })
 
     app.get('/app/GetGovInfoContent', async (request, reply) => {
@@ -80,14 +105,14 @@ export const infoModule: ServerModule = {
       if (typeof infoId !== 'string' || !ID.test(infoId)) {
         return reply.status(400).send(objError('请求参数错误'))
       }
-      const found = article.get(infoId) as { infoContent: string } | undefined
+      const found = await article(infoId)
       if (!found) return reply.status(404).send(objError('资讯不存在'))
       return objReply({ ...found, infoContent: withOrigin(found.infoContent, absoluteUrl) })
     })
 
     app.get('/app/GetAreaCenterAboutInfo', async () =>
       objReply(
-        (about.all() as { infoContent: string }[]).map((row) => ({
+        (await about()).map((row) => ({
           ...row,
           infoContent: withOrigin(row.infoContent, absoluteUrl),
         })),

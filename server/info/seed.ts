@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3'
+import type { Db } from '../storage'
 import { NOTICE_BODIES, UNSAFE_BODY, WIDE_TABLE, newsBody } from './articles'
 import { FIRST_NOTICE_CATE, NEWS_CATE, PROMOTED_INFO, TICKER_CATE } from './ids'
 
@@ -94,18 +94,23 @@ function newsPicture(n: number): string {
   return ['/media/news-1.jpg', '/media/news-3.jpg', '', '/media/news-2.jpg'][n % 4]
 }
 
-export function seedInfo(db: Database.Database): void {
-  const addCate = db.prepare(
-    'INSERT INTO info_cates (cate_id, name, parent_id, sort) VALUES (?, ?, ?, ?)',
-  )
-  const addInfo = db.prepare(`
-    INSERT INTO infos (info_id, cate_id, sort, name, digest, img, release_time, author, content)
-    VALUES (@id, @cate, @sort, @name, @digest, @img, @time, @author, @content)`)
-  const addAbout = db.prepare('INSERT INTO center_about (sort, img, content) VALUES (?, ?, ?)')
+interface InfoSeed {
+  id: string
+  cate: string
+  sort: number
+  name: string
+  digest: string
+  img: string
+  time: string
+  author: string
+  content: string
+}
 
-  CATES.forEach(([cateId, name, parent], index) => addCate.run(cateId, name, parent, index))
+export async function seedInfo(db: Db): Promise<void> {
+  const infos: InfoSeed[] = []
+  const addInfo = (info: InfoSeed) => infos.push(info)
 
-  addInfo.run({
+  addInfo({
     id: PROMOTED_INFO,
     cate: NEWS_CATE,
     sort: 0,
@@ -117,7 +122,7 @@ export function seedInfo(db: Database.Database): void {
     content: `<p>中心公布最新“最多跑一次”事项清单，清单如下：</p>${WIDE_TABLE}<p>清单将根据法律法规调整情况动态更新。</p>`,
   })
   NEWS_TITLES.forEach((name, n) => {
-    addInfo.run({
+    addInfo({
       id: id('NEWS', n + 1),
       cate: NEWS_CATE,
       sort: n + 1,
@@ -133,7 +138,7 @@ export function seedInfo(db: Database.Database): void {
   for (const [cate, titles] of Object.entries(NOTICE_TITLES)) {
     titles.forEach((name, n) => {
       notice += 1
-      addInfo.run({
+      addInfo({
         id: id('NOTE', notice),
         cate,
         sort: n,
@@ -146,5 +151,28 @@ export function seedInfo(db: Database.Database): void {
       })
     })
   }
-  ABOUT.forEach(([img, content], index) => addAbout.run(index, img, content))
+  await db
+    .insertInto('info_cates')
+    .values(CATES.map(([cate_id, name, parent_id], sort) => ({ cate_id, name, parent_id, sort })))
+    .execute()
+  await db
+    .insertInto('infos')
+    .values(
+      infos.map((info) => ({
+        info_id: info.id,
+        cate_id: info.cate,
+        sort: info.sort,
+        name: info.name,
+        digest: info.digest,
+        img: info.img,
+        release_time: info.time,
+        author: info.author,
+        content: info.content,
+      })),
+    )
+    .execute()
+  await db
+    .insertInto('center_about')
+    .values(ABOUT.map(([img, content], sort) => ({ sort, img, content })))
+    .execute()
 }

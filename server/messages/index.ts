@@ -2,14 +2,12 @@ import type { ServerModule } from '../module'
 import { streamHub } from './hub'
 import { keepReminding, remindOfTomorrow } from './reminders'
 import { messageRoutes } from './routes'
-import { messagesSchema } from './schema'
 import { messageStore } from './store'
 import { messageStream } from './stream'
 import { watchMessages } from './watch'
 
 export const messagesModule: ServerModule = {
   name: 'messages',
-  schema: messagesSchema,
   routes(app, context) {
     const store = messageStore(context.db)
     const hub = streamHub()

@@ -1,13 +1,11 @@
-import type Database from 'better-sqlite3'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { MessagePage, StreamArrival } from '../../src/shell/messages/record'
 import { eventReader, type StreamEvent } from '../../src/shell/messages/eventStream'
 import { clockFrom } from '../clock'
 import { answerConsult } from '../consult/answer'
-import { openDatabase } from '../db'
-import { modules } from '../modules'
 import { reviewApplication } from '../progress/review'
+import type { Db, Storage } from '../storage'
 import { useDemoServer, type LoggedIn } from '../testing'
 import { dayAfter, untilNextDay } from './days'
 import { deliverOutbox, MAX_ATTEMPTS, type PushSender } from './outbox'
@@ -20,33 +18,42 @@ const server = useDemoServer({ inFile: true, clock: clockFrom(new Date(2001, 0, 
 let person: LoggedIn
 let company: LoggedIn
 // a second connection, as the back-office commands open one
-let backOffice: Database.Database
+let connection: Storage
+let backOffice: Db
 let store: MessageStore
 
 beforeAll(async () => {
   person = await server.login('person')
   company = await server.login('company')
-  backOffice = openDatabase(server.dbFile, modules)
+  connection = await server.secondConnection()
+  backOffice = connection.db
   store = messageStore(backOffice)
 })
-afterAll(() => backOffice?.close())
+afterAll(() => connection?.close())
 
-const serialOf = (userName: string) =>
-  backOffice
-    .prepare(
-      `SELECT a.curr_affair_code FROM applications a JOIN users u USING (user_id)
-       WHERE u.user_name = ? LIMIT 1`,
-    )
-    .pluck()
-    .get(userName) as string
+const serialOf = async (userName: string) =>
+  (
+    await backOffice
+      .selectFrom('applications as a')
+      .innerJoin('users as u', 'u.user_id', 'a.user_id')
+      .select('a.curr_affair_code')
+      .where('u.user_name', '=', userName)
+      .orderBy('a.curr_affair_code')
+      .executeTakeFirstOrThrow()
+  ).curr_affair_code
 
-const consultOf = (userName: string) =>
-  backOffice
-    .prepare(
-      'SELECT c.id FROM consults c JOIN users u USING (user_id) WHERE u.user_name = ? LIMIT 1',
-    )
-    .pluck()
-    .get(userName) as number
+const consultOf = async (userName: string) =>
+  Number(
+    (
+      await backOffice
+        .selectFrom('consults as c')
+        .innerJoin('users as u', 'u.user_id', 'c.user_id')
+        .select('c.id')
+        .where('u.user_name', '=', userName)
+        .orderBy('c.id')
+        .executeTakeFirstOrThrow()
+    ).id,
+  )
 
 async function messagesOf(user: LoggedIn, query = ''): Promise<MessagePage> {
   const { status, body } = await server.get(`/app/GetMessages${query}`, user.token)
@@ -60,7 +67,7 @@ describe('message writers', () => {
     [{ result: '准予登记', handled: true }, 'handled', '办件已办结', '1'],
     [{ result: '不予受理', refused: true }, 'refused', '办件未予通过', '1'],
   ])('should write %j for the application owner only', async (step, kind, title, isHandle) => {
-    const serial = serialOf('linxiao')
+    const serial = await serialOf('linxiao')
     const others = (await messagesOf(company)).total
     await reviewApplication(backOffice, { serial, ...step })
     const [newest] = (await messagesOf(person)).rows
@@ -76,21 +83,26 @@ describe('message writers', () => {
   })
 
   it('should write an answer for the consultation sender, leading to the consultations', async () => {
-    const id = consultOf('hengtai')
+    const id = await consultOf('hengtai')
     await answerConsult(backOffice, id, '已转交窗口办理')
     const [newest] = (await messagesOf(company)).rows
     expect(newest).toMatchObject({ Kind: 'answer', Title: '咨询已答复', Route: 'mymessage' })
-    const answered = backOffice.prepare('SELECT answer_content, state FROM consults WHERE id = ?')
-    expect(answered.get(id)).toEqual({ answer_content: '已转交窗口办理', state: 5 })
+    const answered = await backOffice
+      .selectFrom('consults')
+      .select(['answer_content', 'state'])
+      .where('id', '=', id)
+      .executeTakeFirst()
+    expect(answered).toEqual({ answer_content: '已转交窗口办理', state: 5 })
   })
 
   it('should remind once the day before a waiting visit, and never of a cancelled one', async () => {
-    const bookings = backOffice
-      .prepare(
-        `SELECT b.state, s.slot_date AS day FROM bookings b JOIN time_slots s USING (slot_id)
-         JOIN users u ON u.user_id = b.user_id WHERE u.user_name = 'linxiao'`,
-      )
-      .all() as { state: string; day: string }[]
+    const bookings = await backOffice
+      .selectFrom('bookings as b')
+      .innerJoin('time_slots as s', 's.slot_id', 'b.slot_id')
+      .innerJoin('users as u', 'u.user_id', 'b.user_id')
+      .select(['b.state', 's.slot_date as day'])
+      .where('u.user_name', '=', 'linxiao')
+      .execute()
     const reminders = async () =>
       (await messagesOf(person, '?pageSize=100')).rows.filter((m) => m.Kind === 'reminder')
     for (const booking of bookings) {
@@ -187,44 +199,64 @@ describe('message routes', () => {
 describe('push outbox', () => {
   const outboxOf = (registrationId: string) =>
     backOffice
-      .prepare(
-        'SELECT state, attempts, failure FROM push_outbox WHERE registration_id = ? ORDER BY id',
-      )
-      .all(registrationId)
+      .selectFrom('push_outbox')
+      .select(['state', 'attempts', 'failure'])
+      .where('registration_id', '=', registrationId)
+      .orderBy('id')
+      .execute()
 
   it('should queue a message for the phones of its user, and move a phone with a new login', async () => {
     expect(
       (await server.post('/app/RegisterPush', { registrationId: 'phone-a' }, person.token)).status,
     ).toBe(200)
-    await reviewApplication(backOffice, { serial: serialOf('linxiao'), result: '补正材料' })
-    expect(outboxOf('phone-a')).toHaveLength(1)
+    await reviewApplication(backOffice, { serial: await serialOf('linxiao'), result: '补正材料' })
+    expect(await outboxOf('phone-a')).toHaveLength(1)
 
     await server.post('/app/RegisterPush', { registrationId: 'phone-a' }, company.token)
-    await reviewApplication(backOffice, { serial: serialOf('linxiao'), result: '审核通过' })
-    expect(outboxOf('phone-a')).toHaveLength(1)
-    await answerConsult(backOffice, consultOf('hengtai'), '请携带身份证')
-    expect(outboxOf('phone-a')).toHaveLength(2)
+    await reviewApplication(backOffice, { serial: await serialOf('linxiao'), result: '审核通过' })
+    expect(await outboxOf('phone-a')).toHaveLength(1)
+    await answerConsult(backOffice, await consultOf('hengtai'), '请携带身份证')
+    expect(await outboxOf('phone-a')).toHaveLength(2)
+  })
+
+  it('should queue nothing more for a phone whose session has logged out', async () => {
+    const visitor = await server.login('unnamed')
+    await server.post('/app/RegisterPush', { registrationId: 'phone-c' }, visitor.token)
+    const message = {
+      userId: visitor.userId,
+      kind: 'review',
+      title: '办件进度更新',
+      text: '受理通过',
+      sentAt: '2001-01-01 08:00:00',
+      route: 'mywork',
+      query: {},
+    } as const
+    await store.add(message)
+    expect(await outboxOf('phone-c')).toHaveLength(1)
+    expect((await server.post('/app/Logout', {}, visitor.token)).status).toBe(200)
+    await store.add(message)
+    expect(await outboxOf('phone-c')).toHaveLength(1)
   })
 
   it('should mark what the sender took sent, and give up after repeated failures', async () => {
     await server.post('/app/RegisterPush', { registrationId: 'phone-b' }, person.token)
-    await reviewApplication(backOffice, { serial: serialOf('linxiao'), result: '材料核验' })
+    await reviewApplication(backOffice, { serial: await serialOf('linxiao'), result: '材料核验' })
     const failing: PushSender = {
       async send(notice) {
         if (notice.registrationId === 'phone-b') throw new Error('provider unreachable')
       },
     }
     await deliverOutbox(store, failing)
-    expect(outboxOf('phone-b')).toEqual([
+    expect(await outboxOf('phone-b')).toEqual([
       { state: 'pending', attempts: 1, failure: 'provider unreachable' },
     ])
     for (let attempt = 1; attempt < MAX_ATTEMPTS; attempt += 1) await deliverOutbox(store, failing)
-    expect(outboxOf('phone-b')).toEqual([
+    expect(await outboxOf('phone-b')).toEqual([
       { state: 'failed', attempts: MAX_ATTEMPTS, failure: 'provider unreachable' },
     ])
-    expect(outboxOf('phone-a').every((row) => (row as { state: string }).state === 'sent')).toBe(
-      true,
-    )
+    expect(
+      (await outboxOf('phone-a')).every((row) => (row as { state: string }).state === 'sent'),
+    ).toBe(true)
   })
 })
 
@@ -274,8 +306,8 @@ describe('message stream', () => {
     expect(first.event).toBe('unread')
     const unread = (JSON.parse(first.data) as { unread: number }).unread
 
-    await answerConsult(backOffice, consultOf('hengtai'), '另行通知')
-    await reviewApplication(backOffice, { serial: serialOf('linxiao'), result: '现场核查' })
+    await answerConsult(backOffice, await consultOf('hengtai'), '另行通知')
+    await reviewApplication(backOffice, { serial: await serialOf('linxiao'), result: '现场核查' })
     const arrived = await stream.next()
     const arrival = JSON.parse(arrived.data) as StreamArrival
     expect(arrived.event).toBe('message')
@@ -287,7 +319,7 @@ describe('message stream', () => {
 
   it('should bring the messages written since the Last-Event-ID before the count', async () => {
     const [newest] = (await messagesOf(person)).rows
-    await reviewApplication(backOffice, { serial: serialOf('linxiao'), result: '复核' })
+    await reviewApplication(backOffice, { serial: await serialOf('linxiao'), result: '复核' })
     const stream = await listen(person, newest.MessageId)
     const missed = await stream.next()
     expect(missed.event).toBe('message')

@@ -1,12 +1,10 @@
-import { openDatabase } from '../db'
-import { modules } from '../modules'
-import { DEFAULT_DB_FILE } from '../paths'
+import { openCommandStorage } from '../commandStorage'
 import { messageStore } from './store'
 
 // npm run demo:outbox: the push notices of the outbox, whom they went to and how far they got.
-const db = openDatabase(process.env.DB_FILE ?? DEFAULT_DB_FILE, modules)
+const storage = await openCommandStorage()
 try {
-  const lines = await messageStore(db).outbox()
+  const lines = await messageStore(storage.db).outbox()
   if (lines.length === 0) console.log('the push outbox is empty')
   for (const line of lines) {
     const state = line.state === 'sent' ? `sent ${line.sentAt}` : line.state
@@ -16,5 +14,5 @@ try {
     )
   }
 } finally {
-  db.close()
+  await storage.close()
 }

@@ -4,6 +4,7 @@ import { localDateTime } from '../localDateTime'
 import { PAGE, PAGE_SIZE, ROW_ID, wholeNumber } from '../numbers'
 import type { ServerContext } from '../module'
 import { objError, objReply } from '../reply'
+import { bearerToken, tokenDigest } from '../session'
 import type { MessageStore } from './store'
 
 // ids one "read" may name; the list screen marks one, "全部已读" all
@@ -53,7 +54,9 @@ export function messageRoutes(
       return reply.status(400).send(objError('推送注册号格式错误'))
     }
     const { userId } = sessions.user(request)
-    await store.registerPush(userId, registrationId, localDateTime(clock()))
+    // a route under forUser has its token
+    const session = tokenDigest(bearerToken(request) ?? '')
+    await store.registerPush(userId, session, registrationId, localDateTime(clock()))
     return objReply(null)
   })
 }

@@ -1,5 +1,5 @@
-import type Database from 'better-sqlite3'
 import { isRecord } from '../isRecord'
+import type { Db } from '../storage'
 import type { UploadSigner } from '../uploads/signing'
 import { documentTypeName } from './documentTypes'
 import { serverDate, serverTime } from './localTime'
@@ -8,30 +8,45 @@ import { maskAddress, maskIdNumber, maskName, maskPhone } from './masking'
 // What the progress routes read of a submitted application: its row, the stored
 // submission body, its materials and its review steps.
 
-interface ApplicationRow {
-  curr_affair_code: string
-  user_id: string
-  affair_name: string | null
-  applicant_name: string
-  document_number: string
-  submitted_at: string
-  body: string
-  handled: number
-  flow_name: string | null
-  result_name: string | null
+/** Applications with their affair's name, whether a step closed them, and their last step. */
+function applications(db: Db) {
+  return db
+    .selectFrom('applications as a')
+    .leftJoin('affairs as f', 'f.affair_id', 'a.affair_id')
+    .leftJoin('review_steps as last', (join) =>
+      join.on((row) =>
+        row(
+          'last.id',
+          '=',
+          row
+            .selectFrom('review_steps as s')
+            .select((step) => step.fn.max('s.id').as('id'))
+            .whereRef('s.curr_affair_code', '=', 'a.curr_affair_code'),
+        ),
+      ),
+    )
+    .select((row) => [
+      'a.curr_affair_code',
+      'a.user_id',
+      'f.name as affair_name',
+      'a.applicant_name',
+      'a.document_number',
+      'a.submitted_at',
+      row
+        .exists(
+          row
+            .selectFrom('review_steps as s')
+            .select('s.id')
+            .whereRef('s.curr_affair_code', '=', 'a.curr_affair_code')
+            .where('s.closes', '=', 1),
+        )
+        .as('handled'),
+      'last.flow_name',
+      'last.result_name',
+    ])
 }
 
-const SELECT_APPLICATION = `
-  SELECT a.curr_affair_code, a.user_id, f.name AS affair_name, a.applicant_name, a.document_number,
-    a.submitted_at, a.body,
-    EXISTS (SELECT 1 FROM review_steps s WHERE s.curr_affair_code = a.curr_affair_code
-      AND s.closes = 1) AS handled,
-    last.flow_name, last.result_name
-  FROM applications a
-  LEFT JOIN affairs f ON f.affair_id = a.affair_id
-  LEFT JOIN review_steps last ON last.id = (
-    SELECT MAX(id) FROM review_steps s WHERE s.curr_affair_code = a.curr_affair_code)
-`
+type ApplicationRow = Awaited<ReturnType<ReturnType<typeof applications>['execute']>>[number]
 
 export interface ProgressResult {
   CurrAffairCode: string
@@ -66,22 +81,18 @@ function progressResult(row: ApplicationRow): ProgressResult {
   }
 }
 
-export function findBySerial(db: Database.Database, serial: string): ProgressResult[] {
-  const rows = db
-    .prepare(`${SELECT_APPLICATION} WHERE a.curr_affair_code = ?`)
-    .all(serial) as ApplicationRow[]
+export async function findBySerial(db: Db, serial: string): Promise<ProgressResult[]> {
+  const rows = await applications(db).where('a.curr_affair_code', '=', serial).execute()
   return rows.map(progressResult)
 }
 
 /** Applications by identity number; the names of applications the viewer does not own are masked. */
-export function findByDocument(
-  db: Database.Database,
+export async function findByDocument(
+  db: Db,
   number: string,
   viewerId: string | null,
-): ProgressResult[] {
-  const rows = db
-    .prepare(`${SELECT_APPLICATION} WHERE a.document_number = ?`)
-    .all(number) as ApplicationRow[]
+): Promise<ProgressResult[]> {
+  const rows = await applications(db).where('a.document_number', '=', number).execute()
   return newestFirst(rows).map((row) => {
     const result = progressResult(row)
     if (row.user_id === viewerId) return result
@@ -89,10 +100,8 @@ export function findByDocument(
   })
 }
 
-export function recordsOfUser(db: Database.Database, userId: string): WorkRecord[] {
-  const rows = db
-    .prepare(`${SELECT_APPLICATION} WHERE a.user_id = ?`)
-    .all(userId) as ApplicationRow[]
+export async function recordsOfUser(db: Db, userId: string): Promise<WorkRecord[]> {
+  const rows = await applications(db).where('a.user_id', '=', userId).execute()
   return newestFirst(rows).map((row) => ({
     AffairName: row.affair_name ?? '',
     CurrAffairCode: row.curr_affair_code,
@@ -196,42 +205,35 @@ function ownersPictures(savePath: string, signer: UploadSigner): string {
  * unknown. Only its owner sees the applicant's identity number, phones and addresses,
  * and the pictures; anyone else gets them masked and no picture address at all.
  */
-export function progressOf(
-  db: Database.Database,
+export async function progressOf(
+  db: Db,
   serial: string,
   viewerId: string | null,
   signer: UploadSigner,
-): Progress | null {
-  const row = db
-    .prepare(
-      'SELECT user_id, applicant_name, document_number, body FROM applications WHERE curr_affair_code = ?',
-    )
-    .get(serial) as
-    Pick<ApplicationRow, 'user_id' | 'applicant_name' | 'document_number' | 'body'> | undefined
+): Promise<Progress | null> {
+  const row = await db
+    .selectFrom('applications')
+    .select(['user_id', 'applicant_name', 'document_number', 'body'])
+    .where('curr_affair_code', '=', serial)
+    .executeTakeFirst()
   if (!row) return null
   const owner = row.user_id === viewerId
   const body = parseBody(row.body)
   const affair = record(body.AffairInfo)
 
-  const steps = db
-    .prepare(
-      `SELECT flow_name, result_name, reviewer, remark, operated_at FROM review_steps
-       WHERE curr_affair_code = ? ORDER BY id`,
-    )
-    .all(serial) as {
-    flow_name: string
-    result_name: string
-    reviewer: string
-    remark: string | null
-    operated_at: string
-  }[]
+  const steps = await db
+    .selectFrom('review_steps')
+    .select(['flow_name', 'result_name', 'reviewer', 'remark', 'operated_at'])
+    .where('curr_affair_code', '=', serial)
+    .orderBy('id')
+    .execute()
 
-  const stored = db
-    .prepare(
-      `SELECT name, mat_type, copies, save_path FROM application_materials
-       WHERE curr_affair_code = ? ORDER BY id`,
-    )
-    .all(serial) as MaterialRow[]
+  const stored: MaterialRow[] = await db
+    .selectFrom('application_materials')
+    .select(['name', 'mat_type', 'copies', 'save_path'])
+    .where('curr_affair_code', '=', serial)
+    .orderBy('id')
+    .execute()
   // materials not filed apart are read from the submission body
   const materials: MaterialRow[] = stored.length
     ? stored

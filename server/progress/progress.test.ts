@@ -1,5 +1,5 @@
-import Database from 'better-sqlite3'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Storage } from '../storage'
 import { useDemoServer, type LoggedIn } from '../testing'
 import { localDateTime } from '../localDateTime'
 import { addReviewStep, ReviewError } from './review'
@@ -8,7 +8,7 @@ const PERSON_ID_CARD = '990102199003140027'
 
 // Lookups are limited per client; these tests look up more than a person would.
 const server = useDemoServer({ inFile: true, limits: { lookupsPerMinute: 10_000 } })
-let db: Database.Database
+let second: Storage
 let person: LoggedIn
 let company: LoggedIn
 
@@ -17,14 +17,14 @@ const get = (url: string, user: LoggedIn | null = person) => server.get(url, use
 
 beforeAll(async () => {
   // a second connection, as the submission route and the back office write
-  db = new Database(server.dbFile)
+  second = await server.secondConnection()
   person = await server.login('person')
   company = await server.login('company')
 })
-afterAll(() => db.close())
+afterAll(() => second.close())
 
 /** Stores an application as the submission route does: a row with the body, no steps. */
-function submit(serial: string, materials: Record<string, unknown>[], filed: boolean) {
+async function submit(serial: string, materials: Record<string, unknown>[], filed: boolean) {
   const body = {
     AffairInfo: {
       CurrAffairCode: serial,
@@ -46,23 +46,42 @@ function submit(serial: string, materials: Record<string, unknown>[], filed: boo
     UserInfo: { RealName: '', IdCard: '', Phone: '' },
     IsTouzi: 0,
   }
-  db.prepare('INSERT INTO serials VALUES (?, ?, ?, ?)').run(serial, person.userId, 'AF0022', 'now')
-  db.prepare('INSERT INTO applications VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
-    serial,
-    'AF0022',
-    person.userId,
-    '林晓',
-    PERSON_ID_CARD,
-    '未处理',
-    '2026-12-23T01:02:03.000Z',
-    JSON.stringify(body),
-  )
+  const db = second.db
+  await db
+    .insertInto('serials')
+    .values({
+      curr_affair_code: serial,
+      user_id: person.userId,
+      affair_id: 'AF0022',
+      allotted_at: 'now',
+    })
+    .execute()
+  await db
+    .insertInto('applications')
+    .values({
+      curr_affair_code: serial,
+      affair_id: 'AF0022',
+      user_id: person.userId,
+      applicant_name: '林晓',
+      document_number: PERSON_ID_CARD,
+      status: '未处理',
+      submitted_at: '2026-12-23T01:02:03.000Z',
+      body: JSON.stringify(body),
+    })
+    .execute()
   if (filed) {
     for (const m of materials) {
-      db.prepare(
-        `INSERT INTO application_materials (curr_affair_code, mat_id, name, copies, mat_type,
-           save_path) VALUES (?, ?, ?, ?, ?, ?)`,
-      ).run(serial, 'x', m.MaterialName, String(m.Copies), String(m.MaterialType), m.SavePath)
+      await db
+        .insertInto('application_materials')
+        .values({
+          curr_affair_code: serial,
+          mat_id: 'x',
+          name: String(m.MaterialName),
+          copies: String(m.Copies),
+          mat_type: String(m.MaterialType),
+          save_path: String(m.SavePath),
+        })
+        .execute()
     }
   }
 }
@@ -309,7 +328,7 @@ describe('a newly submitted application', () => {
     ['2026122300101', true],
     ['2026122300102', false],
   ])('should show %s unhandled with its materials (filed apart: %s)', async (serial, filed) => {
-    submit(serial, [take], filed)
+    await submit(serial, [take], filed)
     const records = await get(`/AcceptPerson/getWorkExperienceByUserId?userId=${person.userId}`)
     expect(records.body.Data).toContainEqual({
       AffairName: '失业保险金申领',
@@ -337,8 +356,8 @@ describe('a newly submitted application', () => {
   })
 
   it('should move to handled with the steps the back office adds', async () => {
-    submit('2026122300103', [], false)
-    addReviewStep(db, { serial: '2026122300103', result: '受理通过', remark: '' })
+    await submit('2026122300103', [], false)
+    await addReviewStep(second.db, { serial: '2026122300103', result: '受理通过', remark: '' })
     const open = await get(
       '/AcceptPerson/getWorkExperienceByCurrAffairCode?currAffairCode=2026122300103',
     )
@@ -346,7 +365,7 @@ describe('a newly submitted application', () => {
       CurrentProcess: '受理',
       CurrentProcessResult: '受理通过',
     })
-    addReviewStep(db, {
+    await addReviewStep(second.db, {
       serial: '2026122300103',
       result: '准予许可',
       remark: '请到窗口领取',
@@ -374,7 +393,7 @@ describe('a newly submitted application', () => {
   it.each([
     [{ serial: '2026000000000', result: '受理通过' }],
     [{ serial: '2026120300042', result: ' ' }],
-  ])('should refuse a step for %j', (input) => {
-    expect(() => addReviewStep(db, input)).toThrow(ReviewError)
+  ])('should refuse a step for %j', async (input) => {
+    await expect(addReviewStep(second.db, input)).rejects.toThrow(ReviewError)
   })
 })

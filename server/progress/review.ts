@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3'
+import { atomically, type Db } from '../storage'
 import { localDateTime } from '../localDateTime'
 import { messageStore } from '../messages/store'
 import { writeReviewMessage } from '../messages/writers'
@@ -22,43 +22,49 @@ export interface ReviewInput {
 export class ReviewError extends Error {}
 
 /** Records a review step of a submitted application and gives the step's name. */
-export function addReviewStep(db: Database.Database, input: ReviewInput): string {
-  const exists = db
-    .prepare('SELECT 1 FROM applications WHERE curr_affair_code = ?')
-    .get(input.serial)
-  if (!exists) throw new ReviewError(`no application with the serial number ${input.serial}`)
-  if (input.result.trim() === '') throw new ReviewError('the step needs a result')
-  const earlier = db
-    .prepare('SELECT COUNT(*) AS n FROM review_steps WHERE curr_affair_code = ?')
-    .get(input.serial) as { n: number }
-  const closes = Boolean(input.handled || input.refused)
-  const flowName = input.flowName ?? (closes ? '办结' : earlier.n === 0 ? '受理' : '审核')
-  db.transaction(() => {
-    db.prepare(
-      `INSERT INTO review_steps
-         (curr_affair_code, flow_name, result_name, reviewer, remark, operated_at, closes)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      input.serial,
-      flowName,
-      input.result,
-      input.reviewer ?? '中心审核员',
-      input.remark ?? null,
-      input.at ?? localDateTime(new Date()),
-      closes ? 1 : 0,
-    )
+export async function addReviewStep(db: Db, input: ReviewInput): Promise<string> {
+  return atomically(db, async (trx) => {
+    const exists = await trx
+      .selectFrom('applications')
+      .select('curr_affair_code')
+      .where('curr_affair_code', '=', input.serial)
+      .executeTakeFirst()
+    if (!exists) throw new ReviewError(`no application with the serial number ${input.serial}`)
+    if (input.result.trim() === '') throw new ReviewError('the step needs a result')
+    const earlier = await trx
+      .selectFrom('review_steps')
+      .select((row) => row.fn.countAll<number>().as('n'))
+      .where('curr_affair_code', '=', input.serial)
+      .executeTakeFirstOrThrow()
+    const first = Number(earlier.n) === 0
+    const closes = Boolean(input.handled || input.refused)
+    const flowName = input.flowName ?? (closes ? '办结' : first ? '受理' : '审核')
+    await trx
+      .insertInto('review_steps')
+      .values({
+        curr_affair_code: input.serial,
+        flow_name: flowName,
+        result_name: input.result,
+        reviewer: input.reviewer ?? '中心审核员',
+        remark: input.remark ?? null,
+        operated_at: input.at ?? localDateTime(new Date()),
+        closes: closes ? 1 : 0,
+      })
+      .execute()
     if (closes) {
-      db.prepare("UPDATE applications SET status = '已处理' WHERE curr_affair_code = ?").run(
-        input.serial,
-      )
+      await trx
+        .updateTable('applications')
+        .set({ status: '已处理' })
+        .where('curr_affair_code', '=', input.serial)
+        .execute()
     }
-  })()
-  return flowName
+    return flowName
+  })
 }
 
 /** The back office's one action here: a step of the application, and its owner's message. */
-export async function reviewApplication(db: Database.Database, input: ReviewInput): Promise<void> {
-  const flowName = addReviewStep(db, input)
+export async function reviewApplication(db: Db, input: ReviewInput): Promise<void> {
+  const flowName = await addReviewStep(db, input)
   await writeReviewMessage(
     messageStore(db),
     {

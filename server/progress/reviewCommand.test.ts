@@ -1,36 +1,56 @@
-import Database from 'better-sqlite3'
 import { spawnSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { afterAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { demoSeeds } from '../modules'
+import { openStorage } from '../storage'
+import { testDatabase } from '../testing'
 
 const tsx = fileURLToPath(new URL('../../node_modules/.bin/tsx', import.meta.url))
 const command = fileURLToPath(new URL('./reviewCommand.ts', import.meta.url))
 const dir = mkdtempSync(join(tmpdir(), 'review-'))
-const dbFile = join(dir, 'demo.sqlite')
 
-afterAll(() => rmSync(dir, { recursive: true, force: true }))
+// the command creates and seeds the database itself, as on a fresh machine
+let database: Awaited<ReturnType<typeof testDatabase>>
+beforeAll(async () => {
+  database = await testDatabase(dir, true)
+})
+afterAll(async () => {
+  await database.drop()
+  rmSync(dir, { recursive: true, force: true })
+})
+
+/** Reads the database the command wrote, through a connection of its own. */
+async function stored<T>(read: (db: Awaited<ReturnType<typeof openStorage>>['db']) => Promise<T>) {
+  const storage = await openStorage(database, demoSeeds)
+  try {
+    return await read(storage.db)
+  } finally {
+    await storage.close()
+  }
+}
 
 function review(...args: string[]) {
   return spawnSync(tsx, [command, ...args], {
-    env: { ...process.env, DB_FILE: dbFile },
+    env: { ...process.env, ...database.env },
     encoding: 'utf8',
   })
 }
 
 describe('demo:review', () => {
-  it('should add a step, and with --handled end the handling', { timeout: 30000 }, () => {
+  it('should add a step, and with --handled end the handling', { timeout: 30000 }, async () => {
     expect(review('2026121800017', '受理通过').status).toBe(0)
     expect(review('2026121800017', '准予登记', '请到窗口领取居住证', '--handled').status).toBe(0)
-    const db = new Database(dbFile, { readonly: true })
-    const steps = db
-      .prepare(
-        'SELECT flow_name, result_name, remark, closes FROM review_steps WHERE curr_affair_code = ? ORDER BY id',
-      )
-      .all('2026121800017')
-    db.close()
+    const steps = await stored((db) =>
+      db
+        .selectFrom('review_steps')
+        .select(['flow_name', 'result_name', 'remark', 'closes'])
+        .where('curr_affair_code', '=', '2026121800017')
+        .orderBy('id')
+        .execute(),
+    )
     expect(steps).toEqual([
       { flow_name: '受理', result_name: '受理通过', remark: null, closes: 0 },
       { flow_name: '办结', result_name: '准予登记', remark: '请到窗口领取居住证', closes: 1 },

@@ -1,6 +1,4 @@
-import { openDatabase } from '../db'
-import { modules } from '../modules'
-import { DEFAULT_DB_FILE } from '../paths'
+import { openCommandStorage } from '../commandStorage'
 import { reviewApplication, ReviewError } from './review'
 
 // npm run demo:review -- <serial> <result> [remark] [--handled | --refused]
@@ -15,9 +13,9 @@ if (!serial || !result || (handled && refused)) {
   process.exit(2)
 }
 
-const db = openDatabase(process.env.DB_FILE ?? DEFAULT_DB_FILE, modules)
+const storage = await openCommandStorage()
 try {
-  await reviewApplication(db, { serial, result, remark: remark ?? null, handled, refused })
+  await reviewApplication(storage.db, { serial, result, remark: remark ?? null, handled, refused })
   const ending = handled ? ', application handled' : refused ? ', application refused' : ''
   console.log(`${serial}: step "${result}" added${ending}`)
 } catch (error) {
@@ -25,5 +23,5 @@ try {
   console.error(error.message)
   process.exitCode = 1
 } finally {
-  db.close()
+  await storage.close()
 }

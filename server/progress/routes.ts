@@ -19,19 +19,20 @@ export function progressRoutes(
   // Lookups by serial or identity number are open to anyone, so each client address has
   // a budget, shared by the three, that makes guessing slow.
   const lookups = quota(app, {
+    name: 'lookups',
     max: limits.lookupsPerMinute,
     windowMs: MINUTE_MS,
     message: TOO_MANY_LOOKUPS,
   })
   const lookup = { onRequest: lookups.refuseOver }
-  const viewerId = (request: Parameters<typeof sessions.userOf>[0]) =>
-    sessions.userOf(request)?.userId ?? null
+  const viewerId = async (request: Parameters<typeof sessions.userOf>[0]) =>
+    (await sessions.userOf(request))?.userId ?? null
 
   // Nothing found is a null payload, which the query screen tells apart from an empty list.
   app.get('/AcceptPerson/getWorkExperienceByCurrAffairCode', lookup, async (request, reply) => {
     const serial = textParam(request.query, 'currAffairCode', MAX_KEY_LENGTH)
     if (!serial) return badData(reply, '请输入业务流水号')
-    const found = findBySerial(db, serial)
+    const found = await findBySerial(db, serial)
     return dataReply(found.length ? found : null)
   })
 
@@ -40,21 +41,21 @@ export function progressRoutes(
     const number = textParam(request.query, 'docmentNumber', MAX_KEY_LENGTH)
     if (!type || !/^\d+$/.test(type)) return badData(reply, '证件类型错误')
     if (!number) return badData(reply, '请输入证件号码')
-    const found = findByDocument(db, number, viewerId(request))
+    const found = await findByDocument(db, number, await viewerId(request))
     return dataReply(found.length ? found : null)
   })
 
   app.get('/AcceptPerson/getWorkExperienceByUserId', sessions.forUser, async (request, reply) => {
     const userId = textParam(request.query, 'userId', MAX_KEY_LENGTH)
     if (!userId) return badData(reply, '缺少用户')
-    return dataReply(recordsOfUser(db, sessions.user(request).userId))
+    return dataReply(await recordsOfUser(db, sessions.user(request).userId))
   })
 
   // isHandle is sent along by the client; the stored steps decide what is shown.
   app.get('/app/GetAffairProgress', lookup, async (request, reply) => {
     const serial = textParam(request.query, 'affairCode', MAX_KEY_LENGTH)
     if (!serial) return reply.status(400).send(objError('缺少业务流水号'))
-    const progress = progressOf(db, serial, viewerId(request), signer)
+    const progress = await progressOf(db, serial, await viewerId(request), signer)
     if (!progress) return reply.status(404).send(objError('未找到该业务'))
     return objReply(progress)
   })

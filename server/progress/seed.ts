@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3'
+import type { Db } from '../storage'
 import { demoUserId } from '../account/demoIds'
 import { DEMO_USERS } from '../account/users'
 import { applicationStore } from '../apply/store'
@@ -260,21 +260,29 @@ function submissionBody(
   }
 }
 
-export function seedProgress(db: Database.Database): void {
-  const affairCode = db.prepare('SELECT affair_code FROM affairs WHERE affair_id = ?')
-  const addSerial = db.prepare(
-    'INSERT INTO serials (curr_affair_code, user_id, affair_id, allotted_at) VALUES (?, ?, ?, ?)',
-  )
+export async function seedProgress(db: Db): Promise<void> {
   const store = applicationStore(db)
   for (const seed of APPLICATIONS) {
-    const code = (affairCode.get(seed.affairId) as { affair_code: string } | undefined)?.affair_code
-    if (code === undefined)
+    const affair = await db
+      .selectFrom('affairs')
+      .select('affair_code')
+      .where('affair_id', '=', seed.affairId)
+      .executeTakeFirst()
+    if (affair === undefined)
       throw new Error(`seeded application names a missing affair ${seed.affairId}`)
-    const userId = demoUserId(db, DEMO_USERS[seed.user].userName)
-    const body = submissionBody(seed, code, userId)
+    const userId = await demoUserId(db, DEMO_USERS[seed.user].userName)
+    const body = submissionBody(seed, affair.affair_code, userId)
     const info = body.AffairInfo as Record<string, unknown>
-    addSerial.run(seed.serial, userId, seed.affairId, seed.submittedAt)
-    store({
+    await db
+      .insertInto('serials')
+      .values({
+        curr_affair_code: seed.serial,
+        user_id: userId,
+        affair_id: seed.affairId,
+        allotted_at: seed.submittedAt,
+      })
+      .execute()
+    await store({
       serial: seed.serial,
       affairId: seed.affairId,
       userId,
@@ -291,6 +299,6 @@ export function seedProgress(db: Database.Database): void {
         remark: null,
       })),
     })
-    for (const step of seed.steps) addReviewStep(db, { serial: seed.serial, ...step })
+    for (const step of seed.steps) await addReviewStep(db, { serial: seed.serial, ...step })
   }
 }

@@ -1,12 +1,18 @@
-import type Database from 'better-sqlite3'
+import { sql } from 'kysely'
 import type { AffairListRow } from '../catalogue/affairRows'
+import { dialectOf, likeContaining, type Db } from '../storage'
+import { FOLD_ASCII } from '../storage/tablesMigration'
 
-// Search by any part of an affair's name or of one of its aliases, on a full-text index.
-// Each text is indexed twice: as its single characters and as its overlapping character
-// pairs, each written as the hex of its code points so that no tokenizer splits or folds
-// them. A text of one character is a phrase of one character; a longer text is the phrase
-// of its pairs, which matches exactly where the text occurs. ASCII letters match in either
-// case, as LIKE does.
+// Search by any part of an affair's name or of one of its aliases. ASCII letters match in
+// either case, as LIKE does.
+//
+// SQLite: a full-text index. Each text is indexed twice: as its single characters and as
+// its overlapping character pairs, each written as the hex of its code points so that no
+// tokenizer splits or folds them. A text of one character is a phrase of one character; a
+// longer text is the phrase of its pairs, which matches exactly where the text occurs.
+//
+// PostgreSQL: LIKE '%text%' over the names and aliases, answered by their trigram indexes
+// (see the tables migration), so it is a substring match by its very definition.
 
 const INDEX = 'affair_texts'
 
@@ -14,8 +20,12 @@ function hexOf(char: string): string {
   return (char.codePointAt(0) as number).toString(16)
 }
 
+function foldAscii(text: string): string {
+  return text.replace(/[A-Z]/g, (letter) => letter.toLowerCase())
+}
+
 function charsOf(text: string): string[] {
-  return [...text.replace(/[A-Z]/g, (letter) => letter.toLowerCase())]
+  return [...foldAscii(text)]
 }
 
 function singles(chars: string[]): string[] {
@@ -34,27 +44,41 @@ export function matchQuery(text: string): string | null {
   return `pairs : "${pairs(chars).join(' ')}"`
 }
 
-/** Creates the index when the database has none yet, and fills it from the catalogue. */
-function ensureIndex(db: Database.Database): void {
-  const present = db
-    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?")
-    .get(INDEX)
-  if (present) return
-  db.transaction(() => {
-    db.exec(
-      `CREATE VIRTUAL TABLE ${INDEX} USING fts5(affair_id UNINDEXED, singles, pairs, tokenize = 'ascii')`,
-    )
-    const add = db.prepare(`INSERT INTO ${INDEX} (affair_id, singles, pairs) VALUES (?, ?, ?)`)
-    const texts = db
-      .prepare(
-        'SELECT affair_id, name AS text FROM affairs UNION ALL SELECT affair_id, alias FROM search_aliases',
+/** Creates SQLite's index when the database has none yet, and fills it from the catalogue. */
+async function ensureIndex(db: Db): Promise<void> {
+  const present =
+    await sql`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ${INDEX}`.execute(db)
+  if (present.rows.length) return
+  await db.transaction().execute(async (trx) => {
+    await sql`CREATE VIRTUAL TABLE ${sql.table(INDEX)}
+      USING fts5(affair_id UNINDEXED, singles, pairs, tokenize = 'ascii')`.execute(trx)
+    const texts = await trx
+      .selectFrom('affairs')
+      .select(['affair_id', 'name as text'])
+      .unionAll((query) =>
+        query.selectFrom('search_aliases').select(['affair_id', 'alias as text']),
       )
-      .all() as { affair_id: string; text: string }[]
+      .execute()
     for (const { affair_id, text } of texts) {
       const chars = charsOf(text)
-      add.run(affair_id, singles(chars).join(' '), pairs(chars).join(' '))
+      await sql`INSERT INTO ${sql.table(INDEX)} (affair_id, singles, pairs)
+        VALUES (${affair_id}, ${singles(chars).join(' ')}, ${pairs(chars).join(' ')})`.execute(trx)
     }
-  })()
+  })
+}
+
+/** The ids of the affairs whose name or alias contains the text, as a subquery. */
+function containing(db: Db, text: string) {
+  if (dialectOf(db) === 'sqlite') {
+    const match = matchQuery(text) as string
+    return sql<string>`(SELECT affair_id FROM ${sql.table(INDEX)}
+      WHERE ${sql.table(INDEX)} MATCH ${match})`
+  }
+  const pattern = likeContaining(foldAscii(text))
+  return sql<string>`(SELECT affair_id FROM affairs
+      WHERE translate(name, ${FOLD_ASCII}) LIKE ${pattern} ESCAPE '\\'
+    UNION SELECT affair_id FROM search_aliases
+      WHERE translate(alias, ${FOLD_ASCII}) LIKE ${pattern} ESCAPE '\\')`
 }
 
 export interface SearchPage {
@@ -66,23 +90,31 @@ export interface SearchPage {
 }
 
 /** Affairs of the areas that contain the text, in catalogue order. */
-export function affairSearch(db: Database.Database): (page: SearchPage) => AffairListRow[] {
-  ensureIndex(db)
-  const columns = `a.affair_id, a.name, a.affair_code, a.imple_code, a.classify, a.net_accept,
-      a.has_guide, a.parent`
-  const inAreas = 'a.area_code IN (SELECT value FROM json_each(@areas))'
-  const order = 'ORDER BY a.sort, a.affair_id LIMIT @limit OFFSET @offset'
-  const matching = db.prepare(`
-    SELECT ${columns} FROM affairs a
-    WHERE ${inAreas}
-      AND a.affair_id IN (SELECT affair_id FROM ${INDEX} WHERE ${INDEX} MATCH @match)
-    ${order}`)
-  const every = db.prepare(`SELECT ${columns} FROM affairs a WHERE ${inAreas} ${order}`)
-  return ({ areas, text, limit, offset }) => {
-    const match = matchQuery(text)
-    const values = { areas: JSON.stringify(areas), limit, offset }
-    return (
-      match === null ? every.all(values) : matching.all({ ...values, match })
-    ) as AffairListRow[]
+export function affairSearch(db: Db): (page: SearchPage) => Promise<AffairListRow[]> {
+  let ready: Promise<void> | undefined
+  return async ({ areas, text, limit, offset }) => {
+    if (areas.length === 0) return []
+    if (dialectOf(db) === 'sqlite') await (ready ??= ensureIndex(db))
+    return db
+      .selectFrom('affairs as a')
+      .select([
+        'a.affair_id',
+        'a.name',
+        'a.affair_code',
+        'a.imple_code',
+        'a.classify',
+        'a.net_accept',
+        'a.has_guide',
+        'a.parent',
+      ])
+      .where('a.area_code', 'in', areas)
+      .$if(charsOf(text).length > 0, (query) =>
+        query.where('a.affair_id', 'in', containing(db, text)),
+      )
+      .orderBy('a.sort')
+      .orderBy('a.affair_id')
+      .limit(limit)
+      .offset(offset)
+      .execute()
   }
 }

@@ -5,28 +5,38 @@ import { areaQuery, type AreaQuery } from './areaQuery'
 
 /** Counties of the city, towns of a county, committees and communities of a town. */
 export function areaRoutes(app: FastifyInstance, { db }: ServerContext): void {
-  const children = db.prepare(
-    'SELECT code, name FROM areas WHERE parent_code = ? AND level = ? ORDER BY sort, code',
-  )
   const list = (parent: string, level: number) =>
-    children.all(parent, level) as { code: string; name: string }[]
+    db
+      .selectFrom('areas')
+      .select(['code', 'name'])
+      .where('parent_code', '=', parent)
+      .where('level', '=', level)
+      .orderBy('sort')
+      .orderBy('code')
+      .execute()
 
   app.get<{ Querystring: AreaQuery }>(
     '/Dictionary/getDicCountiesbyCity',
     { schema: areaQuery },
     async (request) =>
-      dataReply(list(request.query.areaCode, 1).map((a) => ({ AREACODE: a.code, CNAME: a.name }))),
+      dataReply(
+        (await list(request.query.areaCode, 1)).map((a) => ({ AREACODE: a.code, CNAME: a.name })),
+      ),
   )
   app.get<{ Querystring: AreaQuery }>(
     '/Dictionary/getDicTownbyCounties',
     { schema: areaQuery },
     async (request) =>
-      dataReply(list(request.query.areaCode, 2).map((a) => ({ AREACODE: a.code, CNAME: a.name }))),
+      dataReply(
+        (await list(request.query.areaCode, 2)).map((a) => ({ AREACODE: a.code, CNAME: a.name })),
+      ),
   )
   app.get<{ Querystring: AreaQuery }>(
     '/Dictionary/getDicCommitteebyTown',
     { schema: areaQuery },
     async (request) =>
-      dataReply(list(request.query.areaCode, 3).map((a) => ({ AREACODE: a.code, NAME: a.name }))),
+      dataReply(
+        (await list(request.query.areaCode, 3)).map((a) => ({ AREACODE: a.code, NAME: a.name })),
+      ),
   )
 }

@@ -1,13 +1,11 @@
 import type { ServerModule } from '../module'
 import { areaRoutes } from './areaRoutes'
-import { regionSchema } from './schema'
 import { searchRoutes } from './searchRoutes'
 import { seedRegion } from './seed'
 import { subjectRoutes } from './subjectRoutes'
 
 export const regionModule: ServerModule = {
   name: 'region',
-  schema: regionSchema,
   seed: seedRegion,
   routes(app, context) {
     areaRoutes(app, context)

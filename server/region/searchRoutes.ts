@@ -51,14 +51,19 @@ export function searchRoutes(app: FastifyInstance, { db }: ServerContext): void 
       return sendCached(
         request,
         reply,
-        cached(key, () => searchReply(areaCode, content, pageIndex, pageSize)),
+        await cached(key, () => searchReply(areaCode, content, pageIndex, pageSize)),
       )
     },
   )
 
-  function searchReply(areaCode: string, content: string, pageIndex: number, pageSize: number) {
-    const rows = search({
-      areas: chainOf(areaCode),
+  async function searchReply(
+    areaCode: string,
+    content: string,
+    pageIndex: number,
+    pageSize: number,
+  ) {
+    const rows = await search({
+      areas: await chainOf(areaCode),
       text: content,
       limit: pageSize,
       offset: (pageIndex - 1) * pageSize,

@@ -1,49 +1,59 @@
-import type Database from 'better-sqlite3'
+import type { Db } from '../storage'
 import { CITY } from '../city'
 import { areaRows } from './areas'
 import { SEARCH_ALIASES, SUBJECTS } from './subjects'
 
-export function seedRegion(db: Database.Database): void {
-  const addArea = db.prepare(
-    'INSERT INTO areas (code, parent_code, level, name, sort) VALUES (@code, @parent_code, @level, @name, @sort)',
-  )
-  for (const row of areaRows(CITY.code)) addArea.run(row)
+export async function seedRegion(db: Db): Promise<void> {
+  await db.insertInto('areas').values(areaRows(CITY.code)).execute()
 
   // Subjects name the catalogue's affairs; a name the catalogue no longer has is left out.
-  const affairByName = db.prepare(
-    'SELECT affair_id FROM affairs WHERE name = ? AND area_code = ? ORDER BY sort LIMIT 1',
-  )
-  const idOf = (name: string) =>
-    (affairByName.get(name, CITY.code) as { affair_id: string } | undefined)?.affair_id
+  const idOf = async (name: string) =>
+    (
+      await db
+        .selectFrom('affairs')
+        .select('affair_id')
+        .where('name', '=', name)
+        .where('area_code', '=', CITY.code)
+        .orderBy('sort')
+        .limit(1)
+        .executeTakeFirst()
+    )?.affair_id
 
-  const addSubject = db.prepare(
-    'INSERT INTO subjects (subject_id, name, content, picture, area_code, sort) VALUES (?, ?, ?, ?, ?, ?)',
-  )
-  const addMember = db.prepare(
-    'INSERT INTO subject_affairs (subject_id, company_type, affair_id, relationship_code, sort) VALUES (?, ?, ?, ?, ?)',
-  )
-  SUBJECTS.forEach((subject, index) => {
-    addSubject.run(
-      subject.id,
-      subject.name,
-      subject.content,
-      subject.picture,
-      subject.areaCode,
-      index,
-    )
-    for (const type of ['1', '2'] as const) {
-      subject.affairs[type].forEach(([name, code], sort) => {
-        const affairId = idOf(name)
-        if (affairId) addMember.run(subject.id, type, affairId, code, sort)
+  for (const [index, subject] of SUBJECTS.entries()) {
+    await db
+      .insertInto('subjects')
+      .values({
+        subject_id: subject.id,
+        name: subject.name,
+        content: subject.content,
+        picture: subject.picture,
+        area_code: subject.areaCode,
+        sort: index,
       })
+      .execute()
+    for (const type of ['1', '2'] as const) {
+      for (const [sort, [name, code]] of subject.affairs[type].entries()) {
+        const affairId = await idOf(name)
+        if (!affairId) continue
+        await db
+          .insertInto('subject_affairs')
+          .values({
+            subject_id: subject.id,
+            company_type: type,
+            affair_id: affairId,
+            relationship_code: JSON.stringify(code),
+            sort,
+          })
+          .execute()
+      }
     }
-  })
+  }
 
-  const addAlias = db.prepare('INSERT INTO search_aliases (affair_id, alias) VALUES (?, ?)')
   for (const [alias, names] of SEARCH_ALIASES) {
     for (const name of names) {
-      const affairId = idOf(name)
-      if (affairId) addAlias.run(affairId, alias)
+      const affairId = await idOf(name)
+      if (affairId)
+        await db.insertInto('search_aliases').values({ affair_id: affairId, alias }).execute()
     }
   }
 }

@@ -1,24 +1,11 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../module'
-import type { AffairListRow } from '../catalogue/affairRows'
 import { ROW_ID, wholeNumber } from '../numbers'
 import { dataReply, objReply } from '../reply'
 import { replyCache, sendCached } from '../replyCache'
 import { parentMark } from './affairFields'
 import { areaQuery, type AreaQuery } from './areaQuery'
 import { areaChain } from './chain'
-
-interface SubjectRow {
-  subject_id: number
-  name: string
-  content: string
-  picture: string
-}
-
-interface MemberRow extends AffairListRow {
-  relationship_code: number | string
-  accept_dept: string
-}
 
 const membersQuery = {
   querystring: {
@@ -34,20 +21,45 @@ const membersQuery = {
 /** The home screen's themed subjects and each subject's affairs by company type. */
 export function subjectRoutes(app: FastifyInstance, { db }: ServerContext): void {
   const chainOf = areaChain(db)
-  const subjectsIn = db.prepare(`
-    SELECT subject_id, name, content, picture FROM subjects
-    WHERE area_code IN (SELECT value FROM json_each(?))
-    ORDER BY sort, subject_id`)
-  const subjectExists = db.prepare('SELECT 1 FROM subjects WHERE subject_id = ?').pluck()
-  const members = db.prepare(`
-    SELECT m.relationship_code, a.affair_id, a.name, a.accept_dept, a.affair_code, a.imple_code,
-      a.classify, a.net_accept, a.has_guide, a.parent
-    FROM subject_affairs m JOIN affairs a ON a.affair_id = m.affair_id
-    WHERE m.subject_id = ? AND m.company_type = ?
-    ORDER BY m.sort`)
+  const subjectsIn = async (areas: string[]) =>
+    areas.length === 0
+      ? []
+      : db
+          .selectFrom('subjects')
+          .select(['subject_id', 'name', 'content', 'picture'])
+          .where('area_code', 'in', areas)
+          .orderBy('sort')
+          .orderBy('subject_id')
+          .execute()
+  const subjectExists = async (id: number) =>
+    (await db
+      .selectFrom('subjects')
+      .select('subject_id')
+      .where('subject_id', '=', id)
+      .executeTakeFirst()) !== undefined
+  const members = (id: number, companyType: string) =>
+    db
+      .selectFrom('subject_affairs as m')
+      .innerJoin('affairs as a', 'a.affair_id', 'm.affair_id')
+      .select([
+        'm.relationship_code',
+        'a.affair_id',
+        'a.name',
+        'a.accept_dept',
+        'a.affair_code',
+        'a.imple_code',
+        'a.classify',
+        'a.net_accept',
+        'a.has_guide',
+        'a.parent',
+      ])
+      .where('m.subject_id', '=', id)
+      .where('m.company_type', '=', companyType)
+      .orderBy('m.sort')
+      .execute()
 
-  function subjectReply(areaCode: string) {
-    const rows = subjectsIn.all(JSON.stringify(chainOf(areaCode))) as SubjectRow[]
+  async function subjectReply(areaCode: string) {
+    const rows = await subjectsIn(await chainOf(areaCode))
     return objReply(
       rows.map((s) => ({
         SUBJECTID: s.subject_id,
@@ -64,11 +76,7 @@ export function subjectRoutes(app: FastifyInstance, { db }: ServerContext): void
     { schema: areaQuery },
     async (request, reply) => {
       const { areaCode } = request.query
-      return sendCached(
-        request,
-        reply,
-        cached(areaCode, () => subjectReply(areaCode)),
-      )
+      return sendCached(request, reply, await cached(areaCode, () => subjectReply(areaCode)))
     },
   )
 
@@ -78,11 +86,12 @@ export function subjectRoutes(app: FastifyInstance, { db }: ServerContext): void
     async (request) => {
       const id = wholeNumber(request.query.subjectid, ROW_ID)
       // nothing found is a null payload
-      if (id === null || !subjectExists.get(id)) return dataReply(null)
-      const rows = members.all(id, request.query.type) as MemberRow[]
+      if (id === null || !(await subjectExists(id))) return dataReply(null)
+      const rows = await members(id, request.query.type)
       return dataReply(
         rows.map((a) => ({
-          RELATIONSHIPCODE: a.relationship_code,
+          // stored as JSON: a code written as text stays text
+          RELATIONSHIPCODE: JSON.parse(a.relationship_code) as number | string,
           AFFAIRID: a.affair_id,
           AFFAIRNAME: a.name,
           FULLNAME: `${a.accept_dept} · ${a.name}`,

@@ -1,10 +1,11 @@
-import type Database from 'better-sqlite3'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { isRecord } from '../isRecord'
 import { errorFor } from '../reply'
+import type { Db } from '../storage'
 import { sessionStore, type SessionStore, type SessionUser } from './store'
 
 export type { SessionUser } from './store'
+export { tokenDigest } from './store'
 
 export const SIGNED_OUT = '登录已失效，请重新登录'
 export const NOT_YOURS = '无权访问'
@@ -42,18 +43,18 @@ export interface Sessions extends SessionStore {
   /** The user of a route under `forUser`. */
   user(request: FastifyRequest): SessionUser
   /** The session's user, or null; for routes that answer everyone. */
-  userOf(request: FastifyRequest): SessionUser | null
+  userOf(request: FastifyRequest): Promise<SessionUser | null>
 }
 
-export function openSessions(db: Database.Database): Sessions {
+export function openSessions(db: Db): Sessions {
   const store = sessionStore(db)
   const users = new WeakMap<FastifyRequest, SessionUser>()
 
-  function userOf(request: FastifyRequest): SessionUser | null {
+  async function userOf(request: FastifyRequest): Promise<SessionUser | null> {
     const known = users.get(request)
     if (known) return known
     const token = bearerToken(request)
-    const user = token ? store.userOfToken(token) : null
+    const user = token ? await store.userOfToken(token) : null
     if (user) users.set(request, user)
     return user
   }
@@ -68,7 +69,7 @@ export function openSessions(db: Database.Database): Sessions {
     },
     forUser: {
       async onRequest(request, reply) {
-        if (userOf(request)) return
+        if (await userOf(request)) return
         return reply
           .status(401)
           .header('www-authenticate', 'Bearer')

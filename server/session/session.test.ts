@@ -1,11 +1,10 @@
-import Database from 'better-sqlite3'
 import { createHash } from 'node:crypto'
 import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildServer } from '../app'
 import { familyOf } from '../reply'
-import { loginBody, useDemoServer, type LoggedIn } from '../testing'
+import { loginBody, useDemoServer, watchWrites, type LoggedIn } from '../testing'
 import { IDLE_MS, LIFETIME_MS } from './store'
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0xff, 0xd9]).toString('base64')
@@ -15,14 +14,13 @@ const server = useDemoServer({ perTest: true, inFile: true })
 
 const digest = (token: string) => createHash('sha256').update(token).digest('hex')
 
-function withDatabase<T>(read: (db: Database.Database) => T): T {
-  const db = new Database(server.dbFile)
-  try {
-    return read(db)
-  } finally {
-    db.close()
-  }
-}
+const sessionRows = () =>
+  server.db
+    .selectFrom('sessions')
+    .selectAll()
+    .orderBy('created_at')
+    .orderBy('token_digest')
+    .execute()
 
 const myAppointments = (user: LoggedIn, token = user.token) =>
   server.get(`/app/GetMyAppointment?userId=${user.userId}`, token)
@@ -33,11 +31,14 @@ describe('sessions', () => {
     const second = await server.login('person')
     expect(first.token).not.toBe(second.token)
     expect(Buffer.from(first.token, 'base64url')).toHaveLength(32)
-    const rows = withDatabase((db) => db.prepare('SELECT * FROM sessions').all())
-    expect(rows).toEqual([
-      expect.objectContaining({ token_digest: digest(first.token), user_id: first.userId }),
-      expect.objectContaining({ token_digest: digest(second.token), user_id: first.userId }),
-    ])
+    const rows = await sessionRows()
+    expect(rows).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ token_digest: digest(first.token), user_id: first.userId }),
+        expect.objectContaining({ token_digest: digest(second.token), user_id: first.userId }),
+      ]),
+    )
+    expect(rows).toHaveLength(2)
     expect(JSON.stringify(rows)).not.toContain(first.token)
     expect((await myAppointments(first)).status).toBe(200)
     expect((await myAppointments(second, second.token)).status).toBe(200)
@@ -55,16 +56,13 @@ describe('sessions', () => {
     expect((await myAppointments(tablet)).status).toBe(200)
     expect((await server.post('/app/Logout', {}, phone.token)).status).toBe(200)
     expect((await server.post('/app/Logout', {})).status).toBe(200)
-    const left = withDatabase((db) => db.prepare('SELECT token_digest FROM sessions').pluck().all())
+    const left = (await sessionRows()).map((row) => row.token_digest)
     expect(left).toEqual([digest(tablet.token)])
   })
 
   it('should keep sessions across a restart of the server', async () => {
     const user = await server.login('company')
-    const again = await buildServer({
-      dbFile: server.dbFile,
-      uploadsDir: join(server.dbFile, '..', 'u'),
-    })
+    const again = await buildServer({ ...server.database, uploadsDir: join(server.dir, 'u') })
     try {
       const reply = await again.inject({
         url: `/app/GetMyAppointment?userId=${user.userId}`,
@@ -111,12 +109,9 @@ describe('sessions', () => {
       later(IDLE_MS - DAY_MS)
       await myAppointments(kept)
       later(2 * DAY_MS)
-      const again = await buildServer({
-        dbFile: server.dbFile,
-        uploadsDir: join(server.dbFile, '..', 'u'),
-      })
+      const again = await buildServer({ ...server.database, uploadsDir: join(server.dir, 'u') })
       await again.close()
-      const left = withDatabase((db) => db.prepare('SELECT user_id FROM sessions').pluck().all())
+      const left = (await sessionRows()).map((row) => row.user_id)
       expect(left).toEqual([kept.userId])
     })
   })
@@ -321,17 +316,15 @@ const carriesIds = (name: string) => name !== 'upload'
 describe('per-object access', () => {
   let person: LoggedIn
   let company: LoggedIn
-  let watcher: Database.Database
+  let version: () => Promise<number>
 
   beforeEach(async () => {
     person = await server.login('person')
     company = await server.login('company')
-    watcher = new Database(server.dbFile, { readonly: true })
+    version = await watchWrites(server.db)
   })
-  afterEach(() => watcher.close())
 
-  const uploaded = () => readdirSync(join(server.dbFile, '..', 'uploads')).length
-  const version = () => watcher.pragma('data_version', { simple: true }) as number
+  const uploaded = () => readdirSync(join(server.dir, 'uploads')).length
 
   async function call(route: UserRoute, ids: LoggedIn, token?: string) {
     const reply = await server.app.inject({
@@ -353,11 +346,11 @@ describe('per-object access', () => {
     const expired = await server.login('person')
     const ended = await server.login('person')
     await server.post('/app/Logout', {}, ended.token)
-    withDatabase((db) =>
-      db
-        .prepare('UPDATE sessions SET created_at = created_at - ? WHERE token_digest = ?')
-        .run(LIFETIME_MS, digest(expired.token)),
-    )
+    await server.db
+      .updateTable('sessions')
+      .set((row) => ({ created_at: row('created_at', '-', LIFETIME_MS) }))
+      .where('token_digest', '=', digest(expired.token))
+      .execute()
     return [
       ['no token', undefined, 401],
       ['a forged token', 'A'.repeat(43), 401],
@@ -370,14 +363,14 @@ describe('per-object access', () => {
   it.each(USER_ROUTES)('should let nobody but the session user use the %s', async (name, route) => {
     for (const [what, token, status] of await strangers()) {
       if (status === 403 && !carriesIds(name)) continue
-      const before = [version(), uploaded()]
+      const before = [await version(), uploaded()]
       const reply = await call(route, person, token)
       expect({ what, status: reply.status, inFamily: inFamily(route, reply.body) }).toEqual({
         what,
         status,
         inFamily: true,
       })
-      expect({ what, written: [version(), uploaded()] }).toEqual({ what, written: before })
+      expect({ what, written: [await version(), uploaded()] }).toEqual({ what, written: before })
     }
   })
 

@@ -1,4 +1,3 @@
-import Database from 'better-sqlite3'
 import { createHash } from 'node:crypto'
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -27,13 +26,17 @@ async function askVersion(query: string) {
 }
 
 /** Publishes through a second connection, as the command does beside a running server. */
-function publish(version: string, bytes: Buffer | null, file = join(scratch, `${version}.bin`)) {
+async function publish(
+  version: string,
+  bytes: Buffer | null,
+  file = join(scratch, `${version}.bin`),
+) {
   if (bytes) writeFileSync(file, bytes)
-  const db = new Database(server.dbFile)
+  const second = await server.secondConnection()
   try {
-    return publishRelease(db, server.packagesDir, { version, file })
+    return await publishRelease(second.db, server.packagesDir, { version, file })
   } finally {
-    db.close()
+    await second.close()
   }
 }
 
@@ -81,14 +84,14 @@ describe('publishing a release', () => {
     ['an older version', '1.0.3.9', Buffer.from('x'), /not above/],
     ['a missing file', '1.0.6', null, /no file/],
   ])('should refuse %s', async (_, version, bytes, message) => {
-    expect(() => publish(version, bytes)).toThrow(ReleaseError)
-    expect(() => publish(version, bytes)).toThrow(message)
+    await expect(publish(version, bytes)).rejects.toThrow(ReleaseError)
+    await expect(publish(version, bytes)).rejects.toThrow(message)
     expect((await askVersion('?version=1.0.3')).appVersion).toBe('1.0.4')
   })
 
   it('should offer a published release with the digest and size of its file', async () => {
     const bytes = Buffer.from('the 1.0.5 package bytes\n')
-    publish('1.0.5', bytes)
+    await publish('1.0.5', bytes)
     const Obj = await askVersion('?version=1.0.4')
     expect(Obj).toMatchObject({
       appVersion: '1.0.5',

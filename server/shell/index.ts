@@ -7,18 +7,8 @@ import { addRelease, newestRelease, packageFacts, STAND_IN_PACKAGE, STAND_IN_URL
 
 export const shellModule: ServerModule = {
   name: 'shell',
-  schema: `
-    CREATE TABLE app_versions (
-      id INTEGER PRIMARY KEY,
-      version TEXT NOT NULL,
-      digest TEXT NOT NULL,
-      download_url TEXT NOT NULL,
-      sha256 TEXT NOT NULL,
-      size INTEGER NOT NULL,
-      released_at TEXT NOT NULL
-    );`,
-  seed(db) {
-    addRelease(db, {
+  async seed(db) {
+    await addRelease(db, {
       version: '1.0.4',
       digest:
         '<p><b>1.0.4 版本更新内容：</b></p><ol><li>新增办事预约时间段提示</li><li>优化材料拍照上传速度</li><li>修复部分机型键盘遮挡输入框的问题</li></ol>',
@@ -28,7 +18,7 @@ export const shellModule: ServerModule = {
   },
   routes(app, { db, absoluteUrl }) {
     app.get('/app/GetAppVersion', async (request) => {
-      const release = newestRelease(db)
+      const release = await newestRelease(db)
       if (!release) return objReply(null)
       // The newest version and its description are always told (the version page shows
       // them); the package only to an app that sends a plain dotted version below it.

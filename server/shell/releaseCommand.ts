@@ -1,6 +1,5 @@
-import { openDatabase } from '../db'
-import { modules } from '../modules'
-import { DEFAULT_DB_FILE, DEFAULT_PACKAGES_DIR } from '../paths'
+import { openCommandStorage } from '../commandStorage'
+import { DEFAULT_PACKAGES_DIR } from '../paths'
 import { publishRelease, ReleaseError } from './releases'
 
 // npm run demo:release -- <version> <file> [description]
@@ -11,10 +10,10 @@ if (!version || !file) {
   process.exit(2)
 }
 
-const db = openDatabase(process.env.DB_FILE ?? DEFAULT_DB_FILE, modules)
+const storage = await openCommandStorage()
 try {
   const packagesDir = process.env.PACKAGES_DIR ?? DEFAULT_PACKAGES_DIR
-  const release = publishRelease(db, packagesDir, { version, file, description })
+  const release = await publishRelease(storage.db, packagesDir, { version, file, description })
   console.log(
     `${version} published at ${release.download_url} (${release.size} bytes, sha256 ${release.sha256})`,
   )
@@ -23,5 +22,5 @@ try {
   console.error(error.message)
   process.exitCode = 1
 } finally {
-  db.close()
+  await storage.close()
 }

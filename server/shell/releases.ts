@@ -1,9 +1,9 @@
-import type Database from 'better-sqlite3'
 import { createHash } from 'node:crypto'
 import { copyFileSync, existsSync, mkdirSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { isNewerVersion } from '../../src/shell/rootShell/version'
+import type { Db } from '../storage'
 
 /** A published version of the app, as stored. */
 export interface ReleaseRow {
@@ -29,19 +29,20 @@ export function packageFacts(file: string): { sha256: string; size: number } {
   return { sha256: createHash('sha256').update(bytes).digest('hex'), size: bytes.length }
 }
 
-export function addRelease(db: Database.Database, release: ReleaseRow): void {
-  db.prepare(
-    `INSERT INTO app_versions (version, digest, download_url, sha256, size, released_at)
-     VALUES (@version, @digest, @download_url, @sha256, @size, @released_at)`,
-  ).run({ ...release, released_at: new Date().toISOString().slice(0, 10) })
+export async function addRelease(db: Db, release: ReleaseRow): Promise<void> {
+  await db
+    .insertInto('app_versions')
+    .values({ ...release, released_at: new Date().toISOString().slice(0, 10) })
+    .execute()
 }
 
-export function newestRelease(db: Database.Database): ReleaseRow | undefined {
+export function newestRelease(db: Db): Promise<ReleaseRow | undefined> {
   return db
-    .prepare(
-      'SELECT version, digest, download_url, sha256, size FROM app_versions ORDER BY id DESC LIMIT 1',
-    )
-    .get() as ReleaseRow | undefined
+    .selectFrom('app_versions')
+    .select(['version', 'digest', 'download_url', 'sha256', 'size'])
+    .orderBy('id', 'desc')
+    .limit(1)
+    .executeTakeFirst()
 }
 
 export interface Publication {
@@ -54,14 +55,14 @@ export interface Publication {
  * Copies a package into the packages folder and makes it the newest release, with its digest
  * and size computed here. Only a plain dotted version above the newest one is taken.
  */
-export function publishRelease(
-  db: Database.Database,
+export async function publishRelease(
+  db: Db,
   packagesDir: string,
   { version, file, description }: Publication,
-): ReleaseRow {
+): Promise<ReleaseRow> {
   // the version names the stored file, so it is digits and dots only
   if (!/^\d+(\.\d+)*$/.test(version)) throw new ReleaseError(`not a version: ${version}`)
-  const newest = newestRelease(db)
+  const newest = await newestRelease(db)
   if (newest && !isNewerVersion(version, newest.version)) {
     throw new ReleaseError(`${version} is not above the newest release ${newest.version}`)
   }
@@ -75,6 +76,6 @@ export function publishRelease(
     download_url: `${PACKAGES_PREFIX}${name}`,
     ...packageFacts(join(packagesDir, name)),
   }
-  addRelease(db, release)
+  await addRelease(db, release)
   return release
 }

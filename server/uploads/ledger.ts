@@ -1,8 +1,9 @@
 import { randomUUID } from 'node:crypto'
+import { sql } from 'kysely'
 import { readdir, rename, rm, stat } from 'node:fs/promises'
 import { join } from 'node:path'
-import type Database from 'better-sqlite3'
 import { syncFolder, writeDurably } from '../durableFile'
+import { likeContaining, type Db } from '../storage'
 import { UPLOADS_PREFIX } from './serve'
 
 // Who uploaded which picture, and which application took it. A picture that no
@@ -11,34 +12,31 @@ import { UPLOADS_PREFIX } from './serve'
 export const KEEP_UNCLAIMED_MS = 24 * 60 * 60 * 1000
 const PART = '.part'
 
-const SCHEMA = `
-  CREATE TABLE IF NOT EXISTS uploads (
-    name TEXT PRIMARY KEY,
-    user_id TEXT NOT NULL REFERENCES users (user_id),
-    uploaded_at INTEGER NOT NULL,
-    -- the serial of the application that names the picture
-    claimed_by TEXT
-  );`
-
 export interface UploadLedger {
   /** Writes the picture to a temporary file, renames it when complete, and records it. */
   store(userId: string, bytes: Buffer): Promise<string>
   /** Whether the stored path names a picture that the user uploaded. */
-  owns(userId: string, path: string): boolean
+  owns(userId: string, path: string): Promise<boolean>
   /** Marks the pictures of the paths as taken by the application. */
-  claim(paths: string[], serial: string): void
+  claim(paths: string[], serial: string): Promise<void>
   /** Removes unclaimed pictures and left-over temporary files older than a day. */
   sweep(): Promise<void>
 }
 
-export function uploadLedger(db: Database.Database, uploadsDir: string): UploadLedger {
-  db.exec(SCHEMA)
-  const add = db.prepare('INSERT INTO uploads (name, user_id, uploaded_at) VALUES (?, ?, ?)')
-  const owned = db.prepare('SELECT 1 FROM uploads WHERE name = ? AND user_id = ?')
-  const take = db.prepare('UPDATE uploads SET claimed_by = ? WHERE name = ?')
-  const claimed = db.prepare('SELECT 1 FROM uploads WHERE name = ? AND claimed_by IS NOT NULL')
-  const named = db.prepare('SELECT 1 FROM application_materials WHERE instr(save_path, ?) > 0')
-  const forget = db.prepare('DELETE FROM uploads WHERE name = ?')
+export function uploadLedger(db: Db, uploadsDir: string): UploadLedger {
+  const claimed = (name: string) =>
+    db
+      .selectFrom('uploads')
+      .select('name')
+      .where('name', '=', name)
+      .where('claimed_by', 'is not', null)
+      .executeTakeFirst()
+  const named = (name: string) =>
+    db
+      .selectFrom('application_materials')
+      .select('id')
+      .where(sql<boolean>`save_path LIKE ${likeContaining(name)} ESCAPE '\\'`)
+      .executeTakeFirst()
   const nameOf = (path: string) => path.slice(UPLOADS_PREFIX.length)
 
   return {
@@ -51,7 +49,10 @@ export function uploadLedger(db: Database.Database, uploadsDir: string): UploadL
         await writeDurably(part, bytes)
         await rename(part, file)
         await syncFolder(uploadsDir)
-        add.run(name, userId, Date.now())
+        await db
+          .insertInto('uploads')
+          .values({ name, user_id: userId, uploaded_at: Date.now() })
+          .execute()
       } catch (error) {
         await rm(part, { force: true })
         await rm(file, { force: true })
@@ -59,11 +60,22 @@ export function uploadLedger(db: Database.Database, uploadsDir: string): UploadL
       }
       return UPLOADS_PREFIX + name
     },
-    owns(userId, path) {
-      return owned.get(nameOf(path), userId) !== undefined
+    async owns(userId, path) {
+      const row = await db
+        .selectFrom('uploads')
+        .select('name')
+        .where('name', '=', nameOf(path))
+        .where('user_id', '=', userId)
+        .executeTakeFirst()
+      return row !== undefined
     },
-    claim(paths, serial) {
-      for (const path of paths) take.run(serial, nameOf(path))
+    async claim(paths, serial) {
+      if (paths.length === 0) return
+      await db
+        .updateTable('uploads')
+        .set({ claimed_by: serial })
+        .where('name', 'in', paths.map(nameOf))
+        .execute()
     },
     async sweep() {
       const before = Date.now() - KEEP_UNCLAIMED_MS
@@ -71,10 +83,10 @@ export function uploadLedger(db: Database.Database, uploadsDir: string): UploadL
         const file = join(uploadsDir, name)
         const info = await stat(file).catch(() => null)
         if (!info?.isFile() || info.mtimeMs > before) continue
-        const kept = !name.endsWith(PART) && (claimed.get(name) || named.get(name))
+        const kept = !name.endsWith(PART) && ((await claimed(name)) || (await named(name)))
         if (kept) continue
         await rm(file, { force: true })
-        forget.run(name)
+        await db.deleteFrom('uploads').where('name', '=', name).execute()
       }
     },
   }

@@ -1,5 +1,5 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import type Database from 'better-sqlite3'
+import type { Db } from '../storage'
 
 // An <img> sends no Authorization header, so an uploaded picture is reached only through
 // an address that the owner's own replies carry: the path with an expiry time and an
@@ -19,24 +19,27 @@ export interface UploadSigner {
  * The key is the UPLOAD_SIGNING_KEY setting; unset, a random key is drawn once and kept
  * in the database, so that signed addresses outlive a restart.
  */
-function signingKey(db: Database.Database, setting: string | undefined): string {
+async function signingKey(db: Db, setting: string | undefined): Promise<string> {
   if (setting) return setting
-  db.exec('CREATE TABLE IF NOT EXISTS server_keys (name TEXT PRIMARY KEY, value TEXT NOT NULL)')
-  db.prepare('INSERT OR IGNORE INTO server_keys (name, value) VALUES (?, ?)').run(
-    'upload_signing',
-    randomBytes(32).toString('hex'),
-  )
-  return db
-    .prepare("SELECT value FROM server_keys WHERE name = 'upload_signing'")
-    .pluck()
-    .get() as string
+  // the first process to start draws it; every other one reads the same
+  await db
+    .insertInto('server_keys')
+    .values({ name: 'upload_signing', value: randomBytes(32).toString('hex') })
+    .onConflict((conflict) => conflict.doNothing())
+    .execute()
+  const row = await db
+    .selectFrom('server_keys')
+    .select('value')
+    .where('name', '=', 'upload_signing')
+    .executeTakeFirstOrThrow()
+  return row.value
 }
 
-export function uploadSigner(
-  db: Database.Database,
+export async function uploadSigner(
+  db: Db,
   setting = process.env.UPLOAD_SIGNING_KEY,
-): UploadSigner {
-  const key = signingKey(db, setting)
+): Promise<UploadSigner> {
+  const key = await signingKey(db, setting)
   const mac = (path: string, expires: string) =>
     createHmac('sha256', key).update(`${path}\n${expires}`).digest()
 

@@ -1,9 +1,9 @@
 import Database from 'better-sqlite3'
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
-import type { ServerModule } from './module'
-import { damaged, databaseFault } from './databaseFaults'
-import { StartupError } from './startupError'
+import { SqliteDialect } from 'kysely'
+import { damaged, databaseFault, olderDatabase } from '../databaseFaults'
+import { StartupError } from '../startupError'
 
 /** How hard a commit waits for the disk: FULL survives a power cut, NORMAL only a crash. */
 export type Synchronous = 'FULL' | 'NORMAL'
@@ -11,6 +11,10 @@ export type Synchronous = 'FULL' | 'NORMAL'
 // FULL would be kept while it costs at most half the write rate; the bench measured it at a
 // quarter to two fifths of NORMAL's rate, so the demo keeps NORMAL (see bench/durability.ts).
 export const KEPT_SYNCHRONOUS: Synchronous = 'NORMAL'
+
+const tableExists = (db: Database.Database, name: string) =>
+  db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !==
+  undefined
 
 /** Opens the file and proves that it is whole and can be written, or names the remedy. */
 function openChecked(file: string, synchronous: Synchronous): Database.Database {
@@ -25,6 +29,10 @@ function openChecked(file: string, synchronous: Synchronous): Database.Database 
     // a real write: a read-only file, folder or journal shows here, not at the first request
     const version = db.pragma('user_version', { simple: true }) as number
     db.pragma(`user_version = ${version}`)
+    // a file seeded before the tables were kept as migrations
+    if (tableExists(db, 'seeded') && !tableExists(db, 'kysely_migration')) {
+      throw olderDatabase(file)
+    }
     return db
   } catch (error) {
     db?.close()
@@ -32,23 +40,12 @@ function openChecked(file: string, synchronous: Synchronous): Database.Database 
   }
 }
 
-/** Opens the database; a new file gets every module's tables and demo data. */
-export function openDatabase(
-  file: string,
-  modules: ServerModule[],
-  synchronous: Synchronous = KEPT_SYNCHRONOUS,
-): Database.Database {
-  const db = openChecked(file, synchronous)
-  const seeded = db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'seeded'")
-    .get()
-  if (!seeded) {
-    db.transaction(() => {
-      for (const module of modules) db.exec(module.schema)
-      for (const module of modules) module.seed?.(db)
-      db.exec('CREATE TABLE seeded (at TEXT NOT NULL)')
-      db.prepare('INSERT INTO seeded (at) VALUES (?)').run(new Date().toISOString())
-    })()
+/** The SQLite file (or ":memory:") as a Kysely dialect, checked before it is used. */
+export function sqliteDialect(file: string, synchronous: Synchronous = KEPT_SYNCHRONOUS) {
+  const database = openChecked(file, synchronous)
+  return {
+    dialect: new SqliteDialect({ database }),
+    /** Folds the journal into the file; for a clean close. */
+    checkpoint: () => database.pragma('wal_checkpoint(TRUNCATE)'),
   }
-  return db
 }

@@ -1,0 +1,76 @@
+import { Kysely } from 'kysely'
+import { migrate, type Seed } from './migrations'
+import { postgresDialect } from './postgres'
+import { sqliteDialect, type Synchronous } from './sqlite'
+import type { Tables } from './tables'
+
+// The one door to the database. Modules get `Db` (a typed Kysely instance) and write their
+// queries with it; they import no driver. What there is:
+//   openStorage(settings, seeds)  opens SQLite (dbFile) or PostgreSQL (databaseUrl),
+//                                 migrates it and seeds a fresh one; close() when done
+//   emptyPostgres(url)            drops every table (demo:reset)
+//   atomically(db, work)          one transaction no other writer interleaves with
+//   dialectOf(db)                 'sqlite' or 'postgres', where a query must differ
+//   likeContaining(text)          a LIKE pattern (ESCAPE '\') for "contains text"
+//   Tables (tables.ts)            every table's row type; a new table is added there and
+//                                 created by a new migration listed in migrations.ts
+
+export type Db = Kysely<Tables>
+export type { Tables } from './tables'
+export type { Synchronous } from './sqlite'
+export { KEPT_SYNCHRONOUS } from './sqlite'
+export { atomically } from './atomically'
+export { dialectOf } from './dialect'
+
+export interface StorageSettings {
+  /** A postgres:// URL; unset, the SQLite file. */
+  databaseUrl?: string
+  /** The SQLite file, or ":memory:" for a fresh database. */
+  dbFile: string
+  /** How SQLite's commits wait for the disk. */
+  synchronous?: Synchronous
+}
+
+export interface Storage {
+  db: Db
+  /** Closes the connections (SQLite: after folding the journal into the file). */
+  close(): Promise<void>
+}
+
+export async function openStorage(settings: StorageSettings, seeds: Seed[]): Promise<Storage> {
+  let close: (db: Db) => Promise<void> = (db) => db.destroy()
+  let db: Db
+  if (settings.databaseUrl) {
+    db = new Kysely<Tables>({ dialect: await postgresDialect(settings.databaseUrl) })
+  } else {
+    const sqlite = sqliteDialect(settings.dbFile, settings.synchronous)
+    db = new Kysely<Tables>({ dialect: sqlite.dialect })
+    close = async (opened) => {
+      sqlite.checkpoint()
+      await opened.destroy()
+    }
+  }
+  try {
+    await migrate(db, seeds)
+  } catch (error) {
+    await db.destroy()
+    throw error
+  }
+  return { db, close: () => close(db) }
+}
+
+/** A LIKE pattern, for use with ESCAPE '\', that matches every text containing the text. */
+export function likeContaining(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (char) => `\\${char}`)}%`
+}
+
+/** Drops every table of the PostgreSQL database, so that the next start seeds it afresh. */
+export async function emptyPostgres(databaseUrl: string): Promise<void> {
+  const db = new Kysely<Tables>({ dialect: await postgresDialect(databaseUrl, 1) })
+  try {
+    const tables = await db.introspection.getTables({ withInternalKyselyTables: true })
+    for (const table of tables) await db.schema.dropTable(table.name).ifExists().cascade().execute()
+  } finally {
+    await db.destroy()
+  }
+}

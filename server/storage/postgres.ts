@@ -1,0 +1,51 @@
+import pg from 'pg'
+import { PostgresDialect } from 'kysely'
+import { StartupError } from '../startupError'
+
+// Counts and epoch milliseconds come back as int8; they stay far below 2^53.
+const INT8 = 20
+const types = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+    oid === INT8 && format !== 'binary'
+      ? (text: string) => Number(text)
+      : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+}
+
+/** The server and database a URL names, without its password. */
+export function shownDatabase(url: string): string {
+  try {
+    const parsed = new URL(url)
+    return `${parsed.host}${parsed.pathname}`
+  } catch {
+    return 'DATABASE_URL'
+  }
+}
+
+/** What keeps the PostgreSQL database from being used, told as one line with its remedy. */
+export function postgresFault(url: string, error: unknown): StartupError {
+  const code = (error as { code?: string }).code ?? ''
+  const shown = shownDatabase(url)
+  if (code === '3D000') {
+    return new StartupError(`${shown} does not exist: create it (createdb) or set DATABASE_URL`)
+  }
+  if (code === '28P01' || code === '28000') {
+    return new StartupError(`${shown} refused the login: fix the user or password in DATABASE_URL`)
+  }
+  if (code === 'ECONNREFUSED' || code === 'ENOTFOUND' || code === 'ETIMEDOUT') {
+    return new StartupError(`${shown} cannot be reached: start PostgreSQL or fix DATABASE_URL`)
+  }
+  const message = error instanceof Error ? error.message : String(error)
+  return new StartupError(`${shown} cannot be used (${message}): check DATABASE_URL`)
+}
+
+/** A pool of connections to the database of a postgres:// URL, proven to answer. */
+export async function postgresDialect(url: string, connections = 10) {
+  const pool = new pg.Pool({ connectionString: url, max: connections, types })
+  try {
+    await pool.query('SELECT 1')
+  } catch (error) {
+    await pool.end()
+    throw postgresFault(url, error)
+  }
+  return new PostgresDialect({ pool })
+}
