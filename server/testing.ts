@@ -1,6 +1,8 @@
+import { spawnSync, type SpawnSyncReturns } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
 import { sql } from 'kysely'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
@@ -33,6 +35,52 @@ export async function testDatabase(dir: string, inFile = false) {
   const dbFile = inFile ? join(dir, 'demo.sqlite') : ':memory:'
   const env = { DATABASE_URL: '', DB_FILE: dbFile }
   return { dbFile, databaseUrl: undefined, env, drop: async () => {} }
+}
+
+const tsx = fileURLToPath(new URL('../node_modules/.bin/tsx', import.meta.url))
+
+/**
+ * A database for a file's tests of the demo commands, which create and seed it themselves
+ * as on a fresh machine: `run` starts a command script of the server's, `stored` reads what
+ * it wrote through a connection of its own.
+ */
+export function useCommandDatabase(name: string) {
+  const dir = mkdtempSync(join(tmpdir(), `${name}-`))
+  let database: Awaited<ReturnType<typeof testDatabase>> | undefined
+  beforeAll(async () => {
+    database = await testDatabase(dir, true)
+  })
+  afterAll(async () => {
+    await database?.drop()
+    rmSync(dir, { recursive: true, force: true })
+  })
+  function opened() {
+    if (!database) throw new Error('the command database exists only while tests run')
+    return database
+  }
+  return {
+    dir,
+    /** Runs `server/<script>` with the database's settings and the other settings given. */
+    run(
+      script: string,
+      args: string[],
+      env: Record<string, string> = {},
+    ): SpawnSyncReturns<string> {
+      const file = fileURLToPath(new URL(`./${script}`, import.meta.url))
+      return spawnSync(tsx, [file, ...args], {
+        env: { ...process.env, ...opened().env, ...env },
+        encoding: 'utf8',
+      })
+    },
+    async stored<T>(read: (db: Db) => Promise<T>): Promise<T> {
+      const storage = await openStorage(opened(), demoSeeds)
+      try {
+        return await read(storage.db)
+      } finally {
+        await storage.close()
+      }
+    },
+  }
 }
 
 export interface DemoServerOptions {

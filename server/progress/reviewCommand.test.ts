@@ -1,43 +1,9 @@
-import { spawnSync } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { demoSeeds } from '../modules'
-import { openStorage } from '../storage'
-import { testDatabase } from '../testing'
+import { describe, expect, it } from 'vitest'
+import { useCommandDatabase } from '../testing'
 
-const tsx = fileURLToPath(new URL('../../node_modules/.bin/tsx', import.meta.url))
-const command = fileURLToPath(new URL('./reviewCommand.ts', import.meta.url))
-const dir = mkdtempSync(join(tmpdir(), 'review-'))
-
-// the command creates and seeds the database itself, as on a fresh machine
-let database: Awaited<ReturnType<typeof testDatabase>>
-beforeAll(async () => {
-  database = await testDatabase(dir, true)
-})
-afterAll(async () => {
-  await database.drop()
-  rmSync(dir, { recursive: true, force: true })
-})
-
-/** Reads the database the command wrote, through a connection of its own. */
-async function stored<T>(read: (db: Awaited<ReturnType<typeof openStorage>>['db']) => Promise<T>) {
-  const storage = await openStorage(database, demoSeeds)
-  try {
-    return await read(storage.db)
-  } finally {
-    await storage.close()
-  }
-}
-
-function review(...args: string[]) {
-  return spawnSync(tsx, [command, ...args], {
-    env: { ...process.env, ...database.env },
-    encoding: 'utf8',
-  })
-}
+const commands = useCommandDatabase('review')
+const { stored } = commands
+const review = (...args: string[]) => commands.run('progress/reviewCommand.ts', args)
 
 describe('demo:review', () => {
   it('should add a step, and with --handled end the handling', { timeout: 30000 }, async () => {

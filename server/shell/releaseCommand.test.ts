@@ -1,44 +1,13 @@
-import { spawnSync } from 'node:child_process'
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { existsSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { demoSeeds } from '../modules'
-import { openStorage } from '../storage'
-import { testDatabase } from '../testing'
+import { describe, expect, it } from 'vitest'
+import { useCommandDatabase } from '../testing'
 
-const tsx = fileURLToPath(new URL('../../node_modules/.bin/tsx', import.meta.url))
-const command = fileURLToPath(new URL('./releaseCommand.ts', import.meta.url))
-const dir = mkdtempSync(join(tmpdir(), 'release-command-'))
+const commands = useCommandDatabase('release-command')
+const { dir, stored } = commands
 const packagesDir = join(dir, 'packages')
-
-// the command creates and seeds the database itself, as on a fresh machine
-let database: Awaited<ReturnType<typeof testDatabase>>
-beforeAll(async () => {
-  database = await testDatabase(dir, true)
-})
-afterAll(async () => {
-  await database.drop()
-  rmSync(dir, { recursive: true, force: true })
-})
-
-/** Reads the database the command wrote, through a connection of its own. */
-async function stored<T>(read: (db: Awaited<ReturnType<typeof openStorage>>['db']) => Promise<T>) {
-  const storage = await openStorage(database, demoSeeds)
-  try {
-    return await read(storage.db)
-  } finally {
-    await storage.close()
-  }
-}
-
-function release(...args: string[]) {
-  return spawnSync(tsx, [command, ...args], {
-    env: { ...process.env, ...database.env, PACKAGES_DIR: packagesDir },
-    encoding: 'utf8',
-  })
-}
+const release = (...args: string[]) =>
+  commands.run('shell/releaseCommand.ts', args, { PACKAGES_DIR: packagesDir })
 
 describe('demo:release', () => {
   it(
