@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { launchBrowser } from './browser'
-import { entryScript, wholeBuildKb } from './bundle'
+import { appScript, entryScript, wholeBuildKb } from './bundle'
 import { reportDurability } from './durability'
 import { loadApp, measureHomeLoads, warmVisit, type WarmVisit } from './homeLoads'
 import { measureLighthouse } from './lighthouseRuns'
@@ -178,6 +178,7 @@ try {
         bodies: searchBodies(server.dbFile),
       },
       { name: 'the entry script', path: entryScript() },
+      { name: "the app's script", path: appScript() },
     ])
     results.server = load
     for (const route of load.routes) {
