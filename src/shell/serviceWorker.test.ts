@@ -20,4 +20,23 @@ describe('service worker', () => {
     window.dispatchEvent(new Event('load'))
     expect(register).toHaveBeenCalledTimes(times)
   })
+
+  it.each([
+    ['loading', 0, 1],
+    ['complete', 1, 1],
+  ] as const)(
+    'should register, when the app starts with the page %s, %i times before its load event and %i after',
+    (readyState, before, after) => {
+      vi.stubEnv('DEV', false)
+      const register = vi.fn(() => Promise.resolve())
+      vi.stubGlobal('navigator', { serviceWorker: { register } })
+      vi.stubGlobal('location', new URL('http://hall.example/index.html'))
+      const state = vi.spyOn(document, 'readyState', 'get').mockReturnValue(readyState)
+      registerServiceWorker()
+      expect(register).toHaveBeenCalledTimes(before)
+      if (readyState === 'loading') window.dispatchEvent(new Event('load'))
+      expect(register).toHaveBeenCalledTimes(after)
+      state.mockRestore()
+    },
+  )
 })

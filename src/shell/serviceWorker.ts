@@ -3,11 +3,10 @@
 export function registerServiceWorker(): void {
   if (!/^https?:$/.test(window.location.protocol) || !('serviceWorker' in navigator)) return
   if (import.meta.env.DEV) return
-  window.addEventListener(
-    'load',
-    () => {
-      navigator.serviceWorker.register('./sw.js').catch(() => undefined)
-    },
-    { once: true },
-  )
+  const register = () => {
+    navigator.serviceWorker.register('./sw.js').catch(() => undefined)
+  }
+  // after the page's own loading; the app may start once the page has loaded already
+  if (document.readyState === 'complete') register()
+  else window.addEventListener('load', register, { once: true })
 }
