@@ -48,15 +48,15 @@ describe('replies sent early', () => {
   })
 
   it.each([
-    ['another login is stored since', () => logIn('t2'), 'get'],
+    ['another login is stored since', 'log in again', 'get'],
     ['the early replies were dropped', 'drop', 'get'],
-    ['the request is a POST', () => undefined, 'post'],
+    ['the request is a POST', 'none', 'post'],
   ] as const)('should send afresh when %s', async (_case, change, method) => {
     const { early, http, address } = await load()
     logIn('t1')
     early.sendEarly([address])
     if (change === 'drop') early.dropEarly()
-    else change()
+    if (change === 'log in again') logIn('t2')
     const reply = method === 'get' ? await http.get(address) : await http.post(address, {})
     expect(reply.data).toEqual({ n: 2 })
     expect(sent).toHaveLength(2)
