@@ -1,4 +1,6 @@
+import { nextTick } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { requestEnded, requestStarted } from './busy'
 import { registerServiceWorker } from './serviceWorker'
 
 afterEach(() => {
@@ -39,4 +41,21 @@ describe('service worker', () => {
       state.mockRestore()
     },
   )
+
+  it('should register only once the requests open at the load event have ended', async () => {
+    vi.stubEnv('DEV', false)
+    const register = vi.fn(() => Promise.resolve())
+    vi.stubGlobal('navigator', { serviceWorker: { register } })
+    vi.stubGlobal('location', new URL('http://hall.example/index.html'))
+    const state = vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading')
+    requestStarted()
+    registerServiceWorker()
+    window.dispatchEvent(new Event('load'))
+    state.mockRestore()
+    await nextTick()
+    expect(register).not.toHaveBeenCalled()
+    requestEnded()
+    await nextTick()
+    expect(register).toHaveBeenCalledTimes(1)
+  })
 })
