@@ -1,8 +1,12 @@
 import { nextTick } from 'vue'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { requestEnded, requestStarted } from './busy'
 import { registerServiceWorker } from './serviceWorker'
 
+// the page is idle at once
+beforeEach(() => {
+  vi.stubGlobal('requestIdleCallback', (run: () => void) => run())
+})
 afterEach(() => {
   vi.unstubAllEnvs()
   vi.unstubAllGlobals()

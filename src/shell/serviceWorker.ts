@@ -5,13 +5,16 @@ import { afterRequests } from './busy'
 export function registerServiceWorker(): void {
   if (!/^https?:$/.test(window.location.protocol) || !('serviceWorker' in navigator)) return
   if (import.meta.env.DEV) return
-  // its precache would take the connections and the bandwidth that the first screen needs:
-  // it starts once the page has loaded and no request is open (the app may start after the
-  // page's load event)
+  // its precache would take the connections, the bandwidth and the time that the first
+  // screen needs: it starts once the page has loaded, no request is open and the page is
+  // idle (the app may start after the page's load event)
+  const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))
   const register = () =>
-    afterRequests(() => {
-      navigator.serviceWorker.register('./sw.js').catch(() => undefined)
-    })
+    afterRequests(() =>
+      idle(() => {
+        navigator.serviceWorker.register('./sw.js').catch(() => undefined)
+      }),
+    )
   if (document.readyState === 'complete') register()
   else window.addEventListener('load', register, { once: true })
 }
