@@ -4,17 +4,23 @@ import vue from '@vitejs/plugin-vue'
 import { contentSecurityPolicy } from './tools/csp.ts'
 import { offlineApp } from './tools/offlineApp.ts'
 import { precompress } from './tools/precompress.ts'
+import { preloadApp } from './tools/preloadApp.ts'
+import { compileHints } from './tools/compileHints.ts'
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ command, mode }) => ({
   // relative asset paths, so the build also works opened from a file in the phone shell
   base: './',
   plugins: [
     vue(),
     contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_'), mode),
     offlineApp(),
+    preloadApp(),
+    compileHints(),
     precompress(),
   ],
   build: { target: 'es2019', cssCodeSplit: true, modulePreload: { polyfill: false } },
+  // every component is written with setup(): the build leaves out Vue's options API
+  define: command === 'build' ? { __VUE_OPTIONS_API__: 'false' } : {},
   // the dev server hands every server path on to the reference server of `npm start` on port 7004
   server: {
     host: '127.0.0.1',

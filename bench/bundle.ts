@@ -22,3 +22,11 @@ export function entryScript(): string {
   if (!found) throw new Error('index.html names no entry script')
   return `/${found[1]}`
 }
+
+/** The address of the app's own chunk, the largest file of the start, as index.html preloads it. */
+export function appScript(): string {
+  const html = readFileSync(join(clientDir, 'index.html'), 'utf8')
+  const found = html.match(/<link rel="modulepreload"[^>]*href="\.?\/?([^"]+)"/)
+  if (!found) throw new Error('index.html preloads no app script')
+  return `/${found[1]}`
+}

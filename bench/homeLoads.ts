@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core'
 import { gzipSize } from './bundle'
 import { followRequests, phonePage, throttledPage, type PhoneOptions } from './browser'
-import { shownAt, watchShown } from './shown'
+import { followShown, shownAt, watchShown } from './shown'
 import { median } from './stack'
 
 const slowPhone: PhoneOptions = { cpu: 4, slowNetwork: true }
@@ -71,6 +71,7 @@ export async function loadFloor(
   requests: string[],
 ): Promise<number> {
   const { context, page } = await phonePage(browser, slowPhone)
+  await followShown(page)
   await page.addInitScript((addresses) => {
     ;(window as unknown as { __homeRequests: string[] }).__homeRequests = addresses
   }, requests)

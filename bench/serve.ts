@@ -13,6 +13,10 @@ const app = await buildServer({
   clientDir: BENCH_CLIENT_DIR,
 })
 await serveBuild(app, BENCH_FLOOR_DIR, '/floor/')
+// The floors are the bench's own pages: the client's policy would stop the fair floor's script.
+app.addHook('onSend', async (request, reply) => {
+  if (request.url.startsWith('/floor/')) reply.removeHeader('content-security-policy')
+})
 await app.listen({ host: '127.0.0.1', port: 0 })
 const address = app.server.address()
 const port = typeof address === 'object' && address ? address.port : 0

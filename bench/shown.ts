@@ -2,6 +2,32 @@ import type { Page } from 'playwright-core'
 
 interface ShownWindow {
   __shownAt?: number
+  __noteShown?: (ms: number) => void
+}
+
+const SHOWN_TIMEOUT_MS = 120_000
+const reports = new WeakMap<Page, Promise<number>>()
+
+/**
+ * Takes the time a page writes to window.__shownAt through a binding. Waiting costs the page
+ * nothing: polling from here would inject the driver's script into it, some 100 ms of work
+ * on a slow phone, in the middle of the load being measured.
+ */
+export async function followShown(page: Page): Promise<void> {
+  let report: (ms: number) => void = () => {}
+  reports.set(
+    page,
+    new Promise<number>((resolve) => {
+      report = resolve
+    }),
+  )
+  await page.exposeBinding('__noteShown', (_source, ms: number) => report(ms))
+  await page.addInitScript(() => {
+    const shownWindow = window as unknown as ShownWindow
+    Object.defineProperty(shownWindow, '__shownAt', {
+      set: (ms: number) => shownWindow.__noteShown?.(ms),
+    })
+  })
 }
 
 /**
@@ -9,6 +35,7 @@ interface ShownWindow {
  * selector matches and no request is under way (the busy indicator is hidden).
  */
 export async function watchShown(page: Page, selectors: string[]): Promise<void> {
+  await followShown(page)
   await page.addInitScript((wanted) => {
     const shownWindow = window as unknown as ShownWindow
     function check() {
@@ -24,10 +51,18 @@ export async function watchShown(page: Page, selectors: string[]): Promise<void>
 
 /** The time since the navigation began at which the page noted itself shown. */
 export async function shownAt(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(
-    () => (window as unknown as ShownWindow).__shownAt,
-    null,
-    { timeout: 120_000 },
-  )
-  return (await handle.jsonValue()) as number
+  const report = reports.get(page)
+  if (!report) throw new Error('shownAt needs followShown or watchShown before the page loads')
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const timeout = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`${page.url()} was not shown within two minutes`)),
+      SHOWN_TIMEOUT_MS,
+    )
+  })
+  try {
+    return await Promise.race([report, timeout])
+  } finally {
+    clearTimeout(timer)
+  }
 }

@@ -139,6 +139,18 @@ export async function openApp(stack: Stack, options: OpenOptions = {}): Promise<
       ? `${stack.origin}/index.html`
       : pathToFileURL(join(clientDir, 'index.html')).href
   await page.goto(`${start}#${options.path ?? '/'}`)
+  // the entry starts the app once its code is in, which may be after the page's load event;
+  // until its first navigation ends the router would not see an address changed by `go`
+  await page.waitForFunction(() =>
+    Boolean(document.querySelector('#app')?.hasAttribute('data-v-app')),
+  )
+  await page.evaluate(() =>
+    (
+      document.querySelector('#app') as unknown as {
+        __vue_app__: { config: { globalProperties: { $router: { isReady(): Promise<void> } } } }
+      }
+    ).__vue_app__.config.globalProperties.$router.isReady(),
+  )
   async function go(path: string): Promise<void> {
     await page.evaluate((hash) => {
       window.location.hash = hash

@@ -86,6 +86,17 @@ describe('the built client', () => {
     }
   })
 
+  it.each([
+    ['/assets/none-AbC12_x9.js', 404],
+    ['/assets/../index.html', 200],
+    ['/assets/%2e%2e/%2e%2e/package.json', 404],
+    ['/static/img/icon%2Esvg', 200],
+    ['/static/img/%E0%A4%A', 400],
+  ])('should answer %s with %i', async (url, status) => {
+    const reply = await get(url, { 'accept-encoding': 'br, gzip' })
+    expect(reply.statusCode).toBe(status)
+  })
+
   it('should answer a revalidation of index.html with 304', async () => {
     const first = await get('/', { 'accept-encoding': 'br, gzip' })
     expect(first.headers['content-encoding']).toBe('br')

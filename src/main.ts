@@ -1,37 +1,8 @@
-import { createApp } from 'vue'
-import App from './shell/App.vue'
-import { onSessionEnded } from './shell/http'
-import { buildRouter } from './shell/router'
-import { sessionEnded } from './shell/session'
-import { followWindowSize } from './shell/rootSize'
-import { loadShellScript, runsInShell } from './shell/bridge/load'
-import { applyElderMode } from './shell/elderMode'
-import { fixViewport } from './shell/viewport'
-import { registerServiceWorker } from './shell/serviceWorker'
-import { afterRequests } from './shell/busy'
-import './shell/base.css'
+import { homeAddresses } from './screens/catalogue/home/homeRequests'
+import { sendEarly } from './shell/earlyRequests'
 
-const router = buildRouter()
-onSessionEnded((token) => sessionEnded(router, token))
-const app = createApp(App)
-app.use(router)
-
-// Taps act at once, without the browser's double-tap delay.
-document.addEventListener('DOMContentLoaded', () => document.body.classList.add('taps-at-once'))
-if (document.readyState !== 'loading') document.body.classList.add('taps-at-once')
-
-// In a browser the person may zoom; the phone shell keeps its fixed viewport.
-if (runsInShell()) fixViewport()
-applyElderMode()
-followWindowSize()
-loadShellScript()
-registerServiceWorker()
-app.mount('#app')
-// The message centre comes once the first screen has its own data.
-void router.isReady().then(() =>
-  setTimeout(() =>
-    afterRequests(() => {
-      void import('./shell/messages/centre').then((centre) => centre.startMessageCentre(router))
-    }),
-  ),
-)
+// A start at the home sends its reads before the app's code has arrived and been compiled,
+// so that the network and the compiling overlap.
+const startPath = window.location.hash.replace(/^#/, '').split('?')[0]
+if (startPath === '' || startPath === '/') sendEarly(homeAddresses())
+void import('./app')

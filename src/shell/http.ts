@@ -1,9 +1,11 @@
 import { ofetch, type FetchOptions } from 'ofetch'
-import { BASE_URL, HTTP_TIMEOUT_MS } from '../static/config'
+import { HTTP_TIMEOUT_MS } from '../static/config'
 import { releaseBusy, type BusyHold } from './busy'
-import { storedUser } from './login'
+import { takeEarly } from './earlyRequests'
 import { throughReplyCache } from './replyCache'
+import { sessionToken } from './sessionToken'
 import { toast } from './ui'
+import { withParams, type Params } from './url'
 
 export interface HttpReply<T> {
   status: number
@@ -20,15 +22,6 @@ export class HttpError extends Error {
   }
 }
 
-type Params = Record<string, string | number | boolean | null | undefined>
-
-/** The stored login's token when the address is on one of the centre's bases, else null. */
-function sessionToken(address: string): string | null {
-  const onCentre = Object.values(BASE_URL).some((base) => address.startsWith(`${base}/`))
-  const token = onCentre ? storedUser()?.token : null
-  return typeof token === 'string' && token !== '' ? token : null
-}
-
 let whenSessionEnds: (token: string) => void = () => {}
 
 /** What to do when a reply to a request with a token says that its session has ended. */
@@ -41,18 +34,32 @@ export function onSessionEnded(handler: (token: string) => void): void {
 type Options = FetchOptions<'json'> & { hold: BusyHold }
 const release = (options: object) => releaseBusy((options as Options).hold)
 
-const client = ofetch.create({
-  timeout: HTTP_TIMEOUT_MS,
-  retry: 0,
-  // ofetch calls onResponse for every reply and onRequestError when there is none,
-  // so each request is uncounted exactly once.
-  onResponse({ options }) {
-    release(options)
+/** A GET that the entry sent early takes its reply; everything else goes to the network. */
+function fetchOrTakeEarly(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+  const method = init?.method ?? 'GET'
+  const token = new Headers(init?.headers).get('Authorization')?.replace(/^Bearer /, '') ?? null
+  const early =
+    typeof input === 'string' && method === 'GET'
+      ? takeEarly(input, token, init?.signal)
+      : undefined
+  return early ?? fetch(input, init)
+}
+
+const client = ofetch.create(
+  {
+    timeout: HTTP_TIMEOUT_MS,
+    retry: 0,
+    // ofetch calls onResponse for every reply and onRequestError when there is none,
+    // so each request is uncounted exactly once.
+    onResponse({ options }) {
+      release(options)
+    },
+    onRequestError({ options }) {
+      release(options)
+    },
   },
-  onRequestError({ options }) {
-    release(options)
-  },
-})
+  { fetch: fetchOrTakeEarly },
+)
 
 /** The message of a reply that refuses for too many attempts. */
 function limitMessage(data: unknown): string | null {
@@ -78,17 +85,6 @@ async function send<T>(address: string, options: Options): Promise<HttpReply<T>>
     if (limited) toast(limited)
     throw new HttpError(status, failure.response ? failure.data : undefined)
   }
-}
-
-/** The address with the parameters in its query string; null and undefined are left out. */
-function withParams(address: string, params: Params = {}): string {
-  const query = new URLSearchParams()
-  for (const [name, value] of Object.entries(params)) {
-    if (value !== null && value !== undefined) query.append(name, String(value))
-  }
-  const text = query.toString()
-  if (!text) return address
-  return address + (address.includes('?') ? '&' : '?') + text
 }
 
 /**

@@ -1,0 +1,43 @@
+import { sessionToken } from './sessionToken'
+
+// The first screen's reads, sent by the entry while the app's code is still on its way and
+// being compiled. The HTTP client takes each reply in place of sending its own request,
+// once; what the first screen did not take is dropped.
+
+const sent = new Map<string, Promise<Response>>()
+
+const keyOf = (address: string, token: string | null) => `${address} ${token ?? ''}`
+
+export function sendEarly(addresses: string[]): void {
+  for (const address of addresses) {
+    const token = sessionToken(address)
+    const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {}
+    const reply = fetch(address, { headers })
+    // a failure is met by the request that takes it
+    reply.catch(() => undefined)
+    sent.set(keyOf(address, token), reply)
+  }
+}
+
+function abandoned(signal: AbortSignal): Promise<never> {
+  return new Promise((_resolve, reject) => {
+    signal.addEventListener('abort', () => reject(signal.reason), { once: true })
+  })
+}
+
+/** The early reply of a GET to this address with this token, taken once; else undefined. */
+export function takeEarly(
+  address: string,
+  token: string | null,
+  signal?: AbortSignal | null,
+): Promise<Response> | undefined {
+  const key = keyOf(address, token)
+  const reply = sent.get(key)
+  if (!reply) return undefined
+  sent.delete(key)
+  return signal ? Promise.race([reply, abandoned(signal)]) : reply
+}
+
+export function dropEarly(): void {
+  sent.clear()
+}
