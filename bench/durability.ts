@@ -5,43 +5,58 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { buildServer } from '../server/app'
 import { KEPT_SYNCHRONOUS, type Synchronous } from '../server/storage'
+import { logInAt } from '../server/testing'
 import { median } from './stack'
 
 type Row = (figure: string, measured: string, goal: string, met: boolean) => void
 
-// the consultation form's body: one row written per request
-const advice = JSON.stringify({
-  USERID: 'U1001',
-  REALNAME: '林晓',
-  MOBILE: '13900001111',
-  WorkUnit: '第一中学',
-  TITLE: '基准测试',
-  CONTENT: '写入速度',
-  ZXTYPE: 0,
-})
+/** The consultation form's body of the logged-in person: one row written per request. */
+function advice(userId: string): string {
+  return JSON.stringify({
+    USERID: userId,
+    REALNAME: '林晓',
+    MOBILE: '13900001111',
+    WorkUnit: '第一中学',
+    TITLE: '基准测试',
+    CONTENT: '写入速度',
+    ZXTYPE: 0,
+  })
+}
 
 async function writeServer(dir: string, synchronous: Synchronous) {
   const app = await buildServer({
     dbFile: join(dir, `${synchronous}.sqlite`),
     uploadsDir: join(dir, 'uploads'),
     synchronous,
+    // the form's sender writes far more than a person may in a day
+    limits: { consultsPerDay: Number.MAX_SAFE_INTEGER },
   })
   await app.listen({ host: '127.0.0.1', port: 0 })
-  return { app, url: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}` }
+  const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
+  const person = await logInAt(url, 'person')
+  return { app, url, token: person.token, body: advice(person.userId) }
 }
 
-function writesPerSecond(url: string, seconds: number): Promise<number> {
+/** Stored consultations per second; a refused request fails the measurement. */
+function writesPerSecond(
+  server: { url: string; token: string; body: string },
+  seconds: number,
+): Promise<number> {
   return new Promise((resolve, reject) =>
     autocannon(
       {
-        url: `${url}/DataExChange/AddAdvice`,
+        url: `${server.url}/DataExChange/AddAdvice`,
         method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: advice,
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${server.token}` },
+        body: server.body,
         connections: 10,
         duration: seconds,
       },
-      (error, result) => (error ? reject(error) : resolve(result.requests.average)),
+      (error, result) => {
+        if (error) reject(error)
+        else if (result.non2xx > 0) reject(new Error(`${result.non2xx} writes were refused`))
+        else resolve(result.requests.average)
+      },
     ),
   )
 }
@@ -58,8 +73,8 @@ export async function reportDurability(row: Row, rounds = 3, seconds = 4): Promi
   const rates = { FULL: [] as number[], NORMAL: [] as number[] }
   try {
     for (let round = 0; round < rounds; round += 1) {
-      rates.NORMAL.push(await writesPerSecond(normal.url, seconds))
-      rates.FULL.push(await writesPerSecond(full.url, seconds))
+      rates.NORMAL.push(await writesPerSecond(normal, seconds))
+      rates.FULL.push(await writesPerSecond(full, seconds))
     }
   } finally {
     await full.app.close()

@@ -8,9 +8,9 @@ import { StartupError } from '../startupError'
 /** How hard a commit waits for the disk: FULL survives a power cut, NORMAL only a crash. */
 export type Synchronous = 'FULL' | 'NORMAL'
 
-// FULL would be kept while it costs at most half the write rate; the bench measured it at a
-// quarter to two fifths of NORMAL's rate, so the demo keeps NORMAL (see bench/durability.ts).
-export const KEPT_SYNCHRONOUS: Synchronous = 'NORMAL'
+// FULL is kept while it costs at most half the write rate: the bench measures the form's
+// write with a logged-in sender at about 0.6 of NORMAL's rate (see bench/durability.ts).
+export const KEPT_SYNCHRONOUS: Synchronous = 'FULL'
 
 const tableExists = (db: Database.Database, name: string) =>
   db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !==
