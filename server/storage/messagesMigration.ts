@@ -1,5 +1,4 @@
-import { sql, type Kysely } from 'kysely'
-import type { Migration } from 'kysely/migration'
+import { sql, type Kysely, type Migration } from 'kysely'
 import { dialectOf } from './dialect'
 
 /** The message centre: messages, the phones registered for push, and the push outbox. */

@@ -1,5 +1,4 @@
-import type { Kysely } from 'kysely'
-import { Migrator, type Migration } from 'kysely/migration'
+import { Migrator, type Kysely, type Migration } from 'kysely'
 import type { Tables } from './tables'
 import { messagesMigration } from './messagesMigration'
 import { tablesMigration } from './tablesMigration'
