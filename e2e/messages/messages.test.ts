@@ -235,10 +235,13 @@ describe('messages while the app is open', () => {
 describe('the home screen', () => {
   it('should open the message stream only once its own data has come', async () => {
     const order: string[] = []
+    // watched from the start: the stream may open before the app is said to be open
+    let streamAnswered: Promise<unknown> = Promise.resolve()
     const app = await openApp(road, {
       path: '/',
       user: 'person',
       beforeLoad: async (page) => {
+        streamAnswered = page.waitForResponse((reply) => reply.url().includes('/app/MessageStream'))
         page.on('request', (request) => {
           if (request.url().includes('/app/MessageStream')) order.push('stream')
         })
@@ -249,7 +252,7 @@ describe('the home screen', () => {
         })
       },
     })
-    await app.page.waitForResponse((reply) => reply.url().includes('/app/MessageStream'))
+    await streamAnswered
     expect(order.filter((entry) => entry === 'home').length).toBeGreaterThan(3)
     expect(order.indexOf('stream')).toBeGreaterThan(order.lastIndexOf('home'))
     await app.context.close()
@@ -305,16 +308,20 @@ describe('without the message centre', () => {
   })
 
   it('should leave the screens as they are when the server has no such routes', async () => {
+    // watched from the start: the refusal may come before the app is said to be open
+    let refused: Promise<unknown> = Promise.resolve()
     const app = await openApp(road, {
       path: '/',
       user: 'person',
-      beforeLoad: (page) =>
-        page.route(/\/app\/(MessageStream|GetUnreadCount|RegisterPush)/, (route) =>
+      beforeLoad: (page) => {
+        refused = page.waitForResponse((reply) => reply.url().includes('/app/MessageStream'))
+        return page.route(/\/app\/(MessageStream|GetUnreadCount|RegisterPush)/, (route) =>
           route.fulfill({ status: 404, contentType: 'application/json', body: '{}' }),
-        ),
+        )
+      },
     })
     await expect.poll(() => app.page.locator('.block .affair-row').count()).toBeGreaterThan(0)
-    await app.page.waitForResponse((reply) => reply.url().includes('/app/MessageStream'))
+    await refused
     expect(await bell(app.page)).toBe('消息中心')
     expect(await app.page.locator('.unread-badge').count()).toBe(0)
     expect(await app.page.locator('.van-toast').count()).toBe(0)

@@ -102,8 +102,9 @@ describe('service records', () => {
     const settled = page.waitForEvent('requestfinished', (r) => r.url().includes('ByUserId'))
     await page.reload()
     await settled
-    await page.waitForTimeout(200)
-    expect(await page.getByRole('tab').allInnerTexts()).toEqual(['全部', '未处理', '已处理'])
+    await expect
+      .poll(() => page.getByRole('tab').allInnerTexts())
+      .toEqual(['全部', '未处理', '已处理'])
     expect(await rows(page)).toEqual([])
     await app.context.close()
   })
@@ -220,18 +221,19 @@ describe('progress detail', () => {
     )
     await page.reload()
     await settled
-    await page.waitForTimeout(200)
-    expect((await lines(page, '.applicant-row')).map((row) => row.join(' '))).toEqual([
-      '证件类型',
-      '证件号码',
-      '姓名',
-      '性别',
-      '出生日期',
-      '移动电话',
-      '固定电话',
-      '户籍地址',
-      '居住地址',
-    ])
+    await expect
+      .poll(async () => (await lines(page, '.applicant-row')).map((row) => row.join(' ')))
+      .toEqual([
+        '证件类型',
+        '证件号码',
+        '姓名',
+        '性别',
+        '出生日期',
+        '移动电话',
+        '固定电话',
+        '户籍地址',
+        '居住地址',
+      ])
     await page.getByRole('tab', { name: '审核信息' }).tap()
     expect(await page.locator('.item').count()).toBe(0)
     await app.context.close()
