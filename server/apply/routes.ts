@@ -6,6 +6,7 @@ import { DAY_MS, quota, tooMany } from '../limits'
 import type { ServerContext } from '../module'
 import { dataError, dataReply, objError, objReply } from '../reply'
 import { applicationStore } from './store'
+import { affairExists } from '../catalogue/affairExists'
 
 // Pictures are kept up to this size; the JSON body carries them as base64 (4/3 larger).
 export const MAX_PICTURE_BYTES = 4 * 1024 * 1024
@@ -42,17 +43,10 @@ export function applyRoutes(
   app: FastifyInstance,
   { db, uploadsDir, sessions, signer, uploads, limits }: ServerContext,
 ): void {
-  const affairExists = async (affairId: string) =>
-    (await db
-      .selectFrom('affairs')
-      .select('affair_id')
-      .where('affair_id', '=', affairId)
-      .executeTakeFirst()) !== undefined
-
   app.get('/Affairs/GetMaterialsByObject', async (request, reply) => {
     const affairId = text((request.query as Query).affairId)
     if (!affairId) return reply.status(400).send(dataError('缺少事项编号'))
-    if (!(await affairExists(affairId))) return reply.status(404).send(dataError('事项不存在'))
+    if (!(await affairExists(db, affairId))) return reply.status(404).send(dataError('事项不存在'))
     const nodes = await db
       .selectFrom('situations')
       .select([
@@ -83,7 +77,7 @@ export function applyRoutes(
     const query = request.query as Query
     const affairId = text(query.AffairId)
     if (!affairId) return reply.status(400).send(objError('缺少事项编号'))
-    if (!(await affairExists(affairId))) return reply.status(404).send(objError('事项不存在'))
+    if (!(await affairExists(db, affairId))) return reply.status(404).send(objError('事项不存在'))
     const chosen = text(query.Object)
       .split(',')
       .map((id) => id.trim())
@@ -172,7 +166,7 @@ export function applyRoutes(
     const serial = code ? await serialOf(code) : undefined
     if (!code || !serial || serial.user_id !== userId) return '业务流水号无效'
     if (await submitted(code)) return ALREADY_SUBMITTED
-    if (!(await affairExists(text(affair.AffairId)))) return '事项不存在'
+    if (!(await affairExists(db, text(affair.AffairId)))) return '事项不存在'
     if (serial.affair_id !== text(affair.AffairId)) return '业务流水号与事项不符'
     if (!text(affair.AcceptPersonName) || !text(affair.DocmentNumber)) return '申请人信息不完整'
     for (const material of materials) {

@@ -2,15 +2,10 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../module'
 import { objError, objReply } from '../reply'
 import { field } from './input'
+import { affairExists } from './affairExists'
 
 // Favourites are kept per userLongId, the id the detail screen sends as userId.
 export function favouriteRoutes(app: FastifyInstance, { db, sessions }: ServerContext): void {
-  const affairExists = async (affairId: string) =>
-    (await db
-      .selectFrom('affairs')
-      .select('affair_id')
-      .where('affair_id', '=', affairId)
-      .executeTakeFirst()) !== undefined
   const favourite = (asked: { userLongId: string; affairId: string }) =>
     db
       .selectFrom('favourites')
@@ -26,7 +21,7 @@ export function favouriteRoutes(app: FastifyInstance, { db, sessions }: ServerCo
     const userId = field(body, 'userId')
     const affairId = field(body, 'affairId')
     if (!userId || !affairId) return { status: 400, message: '参数有误' }
-    if (!(await affairExists(affairId))) return { status: 404, message: '事项不存在' }
+    if (!(await affairExists(db, affairId))) return { status: 404, message: '事项不存在' }
     return { userLongId, affairId }
   }
 
