@@ -3,6 +3,13 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 
+// Screens are opened by their route's name, which the compiler checks against the route table.
+const pathPush = {
+  selector:
+    "CallExpression[callee.object.name='router'][callee.property.name=/^(push|replace)$/][arguments.0.type=/^(Literal|TemplateLiteral)$/]",
+  message: 'Open a screen by its route name: router.push({ name, query }).',
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -35,7 +42,9 @@ export default tseslint.config(
           selector: "CallExpression[callee.object.name='localStorage']",
           message: 'Persistent keys go through src/shell/storage.ts.',
         },
+        pathPush,
       ],
+      'vue/no-restricted-syntax': ['error', pathPush],
     },
   },
   {

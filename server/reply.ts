@@ -1,4 +1,4 @@
-import type { CodeReply, DataReply, ObjReply } from '../src/shell/reply'
+import type { CodeReply, DataReply, ObjReply } from '../src/wire/reply'
 
 // Replies in the client's own reply types, so both sides stay in step.
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Request } from 'playwright-core'
-import type { Appointment } from '../../src/screens/appointments/appointmentRecords'
+import type { Appointment } from '../../src/wire/appointments'
 import { openApp, startStack, type Stack } from '../harness'
 
 let stack: Stack

@@ -1,11 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { dateFormat } from '../../src/shell/furniture/dateFormat'
-import type {
-  Booking,
-  ServicePoint,
-  TimeSlot,
-} from '../../src/screens/appointments/appointmentRecords'
+import type { Booking, ServicePoint, TimeSlot } from '../../src/wire/appointments'
 import type { LoggedIn } from '../../server/testing'
 import { logIn, openApp, startStack, type Stack } from '../harness'
 import { comingThursday, daysAfter, openAt } from './clock'

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { isRecord } from '../isRecord'
+import { isRecord } from '../../src/wire/isRecord'
 import { LOGIN_WINDOW_MS, quota, tooMany } from '../limits'
 import type { ServerContext, ServerModule } from '../module'
 import { PAGE, PAGE_SIZE, wholeNumber } from '../numbers'

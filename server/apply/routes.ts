@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import { isRecord } from '../isRecord'
+import { isRecord } from '../../src/wire/isRecord'
 import { DAY_MS, quota, tooMany } from '../limits'
 import type { ServerContext } from '../module'
 import { dataError, dataReply, objError, objReply } from '../reply'

@@ -1,9 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import type {
-  ServicePoint,
-  ServiceType,
-  TimeSlot,
-} from '../../src/screens/appointments/appointmentRecords'
+import type { ServicePoint, ServiceType, TimeSlot } from '../../src/wire/appointments'
 import type { Sessions } from '../session'
 import type { Db } from '../storage'
 import { codeError, codeReply } from '../reply'

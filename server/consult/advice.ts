@@ -1,4 +1,4 @@
-import { isRecord } from '../isRecord'
+import { isRecord } from '../../src/wire/isRecord'
 import { wholeNumber } from '../numbers'
 
 // Reading the body of a new consultation: what the form sends, checked field by field.

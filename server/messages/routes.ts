@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { isRecord } from '../isRecord'
+import { isRecord } from '../../src/wire/isRecord'
 import { localDateTime } from '../localDateTime'
 import { PAGE, PAGE_SIZE, ROW_ID, wholeNumber } from '../numbers'
 import type { ServerContext } from '../module'

@@ -1,4 +1,4 @@
-import { isRecord } from '../isRecord'
+import { isRecord } from '../../src/wire/isRecord'
 import type { Db } from '../storage'
 import type { UploadSigner } from '../uploads/signing'
 import { documentTypeName } from './documentTypes'

@@ -1,10 +1,12 @@
 // A screen can take the hardware back press for itself (the work screen closes its
 // sub-affair popup first). An interceptor returns true when it used the press.
+import type { RoutePath } from './routes'
+
 type Interceptor = () => boolean
 
-const interceptors = new Map<string, Interceptor>()
+const interceptors = new Map<RoutePath, Interceptor>()
 
-export function interceptBack(path: string, interceptor: Interceptor): () => void {
+export function interceptBack(path: RoutePath, interceptor: Interceptor): () => void {
   interceptors.set(path, interceptor)
   return () => {
     if (interceptors.get(path) === interceptor) interceptors.delete(path)
@@ -12,6 +14,6 @@ export function interceptBack(path: string, interceptor: Interceptor): () => voi
 }
 
 /** Gives the press to the current screen's interceptor; true when it was used. */
-export function backTakenBy(path: string): boolean {
+export function backTakenBy(path: RoutePath): boolean {
   return interceptors.get(path)?.() ?? false
 }

@@ -1,4 +1,4 @@
-import type { RouteComponent } from 'vue-router'
+import type { RouteComponent, RouteRecordInfo } from 'vue-router'
 import Home from '../screens/catalogue/Home.vue'
 
 type Screen = () => Promise<RouteComponent>
@@ -223,3 +223,21 @@ export const routeTable = [
 
 export type RouteName = (typeof routeTable)[number]['name']
 export type RoutePath = (typeof routeTable)[number]['path']
+
+type NoParams = Record<never, never>
+
+/** The table as vue-router's typed routes: a push to a name that is not here fails to compile. */
+type NamedRoutes = {
+  [Entry in (typeof routeTable)[number] as Entry['name']]: RouteRecordInfo<
+    Entry['name'],
+    Entry['path'],
+    NoParams,
+    NoParams
+  >
+}
+
+declare module 'vue-router' {
+  interface TypesConfig {
+    RouteNamedMap: NamedRoutes
+  }
+}

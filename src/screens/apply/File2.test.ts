@@ -1,17 +1,14 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import { handOver } from '../../shell/handOver'
+import { testRouter } from '../../shell/testRouter'
 import { BASE_URL } from '../../static/config'
 import File2 from './File2.vue'
 
 async function view(material: unknown) {
   handOver('file2', material)
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/usercenter/file2', name: 'file2', component: File2 }],
-  })
-  await router.push('/usercenter/file2')
+  const router = testRouter({ file2: File2 })
+  await router.push({ name: 'file2' })
   return mount(File2, { global: { plugins: [router] } })
 }
 

@@ -1,6 +1,6 @@
 import { getPicture } from '../../shell/bridge/camera'
 import { http } from '../../shell/http'
-import type { ObjReply } from '../../shell/reply'
+import type { ObjReply } from '../../wire/reply'
 import { url } from '../../shell/url'
 
 // The picture choices of the material and file pages, and the upload of one picture.

@@ -1,8 +1,9 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, KeepAlive } from 'vue'
-import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
+import { RouterView } from 'vue-router'
 import { describe, expect, it, vi } from 'vitest'
 import { sharedState } from '../../shell/state'
+import { testRouter } from '../../shell/testRouter'
 import City from './City.vue'
 
 // no server here: every request fails, which the screen ignores
@@ -21,13 +22,7 @@ const Shell = defineComponent(
 
 describe('area screen lifecycle', () => {
   it('should ask the home and browse screens to reload whenever it is left', async () => {
-    const router = createRouter({
-      history: createMemoryHistory(),
-      routes: [
-        { path: '/', name: 'index', component: { render: () => h('p', 'home') } },
-        { path: '/city', name: 'city', component: City },
-      ],
-    })
+    const router = testRouter({ index: { render: () => h('p', 'home') }, city: City })
     router.push('/city')
     await router.isReady()
     const wrapper = mount(Shell, { global: { plugins: [router] } })

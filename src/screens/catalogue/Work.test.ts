@@ -1,10 +1,10 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { h, KeepAlive } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { backTakenBy } from '../../shell/backInterceptors'
 import { http } from '../../shell/http'
 import { sharedState } from '../../shell/state'
+import { testRouter } from '../../shell/testRouter'
 import { readJson, writeText } from '../../shell/storage'
 import Work from './Work.vue'
 
@@ -57,10 +57,7 @@ beforeEach(() => {
 
 /** Mounts the kept-alive screen and waits for its first requests (by default both restores). */
 async function mountWork(requests = 4) {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/work', name: 'work', component: Work }],
-  })
+  const router = testRouter({ work: Work })
   await router.push('/work')
   const wrapper = mount(
     { render: () => h(KeepAlive, null, [h(Work)]) },

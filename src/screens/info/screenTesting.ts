@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import type { HttpReply } from '../../shell/http'
+import { testRouter } from '../../shell/testRouter'
 
 // Helpers for the screens' unit tests: a router, and furniture reduced to its slot.
 
@@ -13,22 +13,9 @@ export const ScrollStub = defineComponent({
   },
 })
 
-const Blank: Component = { render: () => h('div') }
-
-export function testRouter(): Router {
-  return createRouter({
-    history: createMemoryHistory(),
-    routes: ['/', '/news', '/newsInfo', '/usercenter', '/advisory'].map((path) => ({
-      path,
-      name: path === '/newsInfo' ? 'newsInfo' : path,
-      component: Blank,
-    })),
-  })
-}
-
 export async function mountScreen(screen: Component) {
   const router = testRouter()
-  await router.push('/')
+  await router.push({ name: 'index' })
   const wrapper = mount(screen, {
     global: {
       plugins: [router],

@@ -1,4 +1,4 @@
-import type { DataReply } from '../../shell/reply'
+import type { DataReply } from '../../wire/reply'
 
 /** One application found by a progress query. */
 export interface ProgressResult {

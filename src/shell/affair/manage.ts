@@ -4,7 +4,7 @@ import { http } from '../http'
 import { leaveFor } from '../leave'
 import { dispatcherUser } from '../login'
 import { areaCodeUnlessBlank } from '../region'
-import type { ObjReply } from '../reply'
+import type { ObjReply } from '../../wire/reply'
 import { toast } from '../ui'
 import { url } from '../url'
 

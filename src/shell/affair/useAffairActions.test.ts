@@ -1,23 +1,14 @@
 import { mount } from '@vue/test-utils'
 import { h } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import { describe, expect, it, vi } from 'vitest'
+import { testRouter } from '../testRouter'
 import { manage } from './manage'
 import { useAffairActions } from './useAffairActions'
 
 vi.mock('./manage', () => ({ manage: vi.fn() }))
 
-const blank = { render: () => h('div') }
-
 async function withActions() {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: ['/work', '/themeguide', '/themeInquire'].map((path) => ({
-      path,
-      name: path === '/work' ? 'work' : path.slice(1),
-      component: blank,
-    })),
-  })
+  const router = testRouter()
   await router.push('/work?tab=2')
   let actions!: ReturnType<typeof useAffairActions>
   const screen = {

@@ -1,29 +1,12 @@
 import { mount, flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { defineComponent, h } from 'vue'
+import type { Router } from 'vue-router'
+import { testRouter } from '../testRouter'
 import MFooter from './MFooter.vue'
 import MHeader from './MHeader.vue'
 
-const blank = defineComponent({ render: () => h('div') })
-const paths = [
-  '/',
-  '/work',
-  '/news',
-  '/advisory',
-  '/usercenter',
-  '/usercenter/like',
-  '/todo',
-  '/situation',
-  '/materials',
-  '/search',
-]
-
 async function routerAt(...visits: string[]): Promise<Router> {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: paths.map((path) => ({ path, component: blank })),
-  })
+  const router = testRouter()
   for (const visit of visits) await router.push(visit)
   return router
 }

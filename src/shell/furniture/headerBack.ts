@@ -4,7 +4,7 @@ import type { RouteLocationNormalizedLoaded, Router } from 'vue-router'
 export function headerBack(router: Router, route: RouteLocationNormalizedLoaded): void {
   if (route.path === '/todo') {
     // nexttype 0: the situation step forwarded by itself, so back skips it
-    if (String(route.query.nexttype) === '0') router.push('/work')
+    if (String(route.query.nexttype) === '0') router.push({ name: 'work' })
     else router.go(-1)
   } else if (route.path === '/materials') {
     router.go(-2)

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { quietHttp } from '../http'
-import type { ObjReply } from '../reply'
+import type { ObjReply } from '../../wire/reply'
 import { url } from '../url'
 import type { UnreadCount } from './record'
 

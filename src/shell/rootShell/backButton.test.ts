@@ -29,7 +29,7 @@ afterEach(() => {
 
 describe('hardware back button', () => {
   it.each([
-    ['/todo', { nexttype: '0' }, { push: '/work' }],
+    ['/todo', { nexttype: '0' }, { push: { name: 'work' } }],
     ['/todo', { nexttype: '1' }, { go: -1 }],
     ['/todo', {}, { go: -1 }],
     ['/materials', {}, { go: -2 }],
