@@ -1,3 +1,5 @@
+import type { InfoRow } from '../../src/wire/info'
+import type { Paged } from '../../src/wire/reply'
 import type { ServerModule } from '../module'
 import { PAGE, PAGE_SIZE as PAGE_SIZES, wholeNumber } from '../numbers'
 import { objError, objReply } from '../reply'
@@ -91,7 +93,7 @@ export const infoModule: ServerModule = {
       const infoPage = async () => {
         const total = Number((await count(cate)).total)
         const rows = await page(cate, pageSize, (pageIndex - 1) * pageSize)
-        return objReply({
+        return objReply<Paged<InfoRow>>({
           rows,
           page: { pageIndex, pageCount: Math.ceil(total / pageSize), total },
         })
