@@ -2,7 +2,7 @@ import { copyFileSync, existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import { expect } from 'vitest'
+import { afterAll, beforeAll, expect } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../server/app'
@@ -43,6 +43,33 @@ export async function startStack(): Promise<Stack> {
       await server.close()
       rmSync(uploadsDir, { recursive: true, force: true })
     },
+  }
+}
+
+/** A stack for the file's tests: started before the first, closed after the last. */
+export function useStack(): Stack {
+  let stack: Stack | undefined
+  beforeAll(async () => {
+    stack = await startStack()
+  })
+  afterAll(async () => {
+    await stack?.close()
+  })
+  const started = (): Stack => {
+    if (!stack) throw new Error('the stack runs only while the tests run')
+    return stack
+  }
+  return {
+    get server() {
+      return started().server
+    },
+    get origin() {
+      return started().origin
+    },
+    get browser() {
+      return started().browser
+    },
+    close: () => started().close(),
   }
 }
 

@@ -1,14 +1,8 @@
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openApp, startStack, type Stack } from '../harness'
+import { describe, expect, it } from 'vitest'
+import { openApp, useStack } from '../harness'
 
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
+const stack = useStack()
 
 const elderOn = (page: Page) =>
   page.evaluate(() => document.documentElement.classList.contains('elder'))

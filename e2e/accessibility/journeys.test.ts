@@ -1,14 +1,13 @@
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { comingThursday, openAt } from '../appointments/clock'
-import { openApp, startStack, type Stack } from '../harness'
+import { openApp, useStack } from '../harness'
 
 // The three main journeys as a screen reader does them: through roles and names only.
 
-let stack: Stack
+const stack = useStack()
 let photo: string
 beforeAll(async () => {
-  stack = await startStack()
   const page = await stack.browser.newPage()
   photo = await page.evaluate(() => {
     const canvas = document.createElement('canvas')
@@ -20,9 +19,6 @@ beforeAll(async () => {
     return canvas.toDataURL('image/jpeg', 0.8).split(',')[1]
   })
   await page.close()
-})
-afterAll(async () => {
-  await stack?.close()
 })
 
 const modes = [

@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { DEMO_USERS } from '../../server/account/users'
-import { logIn, openApp, startStack, type AppPage, type Stack } from '../harness'
+import { logIn, openApp, useStack, type AppPage } from '../harness'
 
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
+const stack = useStack()
 
 /** The value shown on each row of the open tab, by label. */
 async function rows(app: AppPage): Promise<Record<string, string>> {

@@ -1,9 +1,9 @@
 import type { Page, Request } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { LoggedIn } from '../../server/testing'
-import { logIn, openApp, startStack, type Stack } from '../harness'
+import { logIn, openApp, useStack } from '../harness'
 
-let stack: Stack
+const stack = useStack()
 let photo: string
 
 // A real picture, as the camera plugin hands it over: plain base64 JPEG data.
@@ -42,11 +42,7 @@ async function pictureSize(data: string): Promise<number[]> {
 }
 
 beforeAll(async () => {
-  stack = await startStack()
   photo = await picture('image/jpeg', 320, 240)
-})
-afterAll(async () => {
-  await stack?.close()
 })
 
 /** The affair detail belongs to the catalogue; its reply as the form reads it. */

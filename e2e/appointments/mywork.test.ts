@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Request } from 'playwright-core'
 import type { Appointment } from '../../src/wire/appointments'
-import { openApp, startStack, type Stack } from '../harness'
+import { openApp, useStack } from '../harness'
 
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
+const stack = useStack()
 
 const waiting: Appointment = {
   certificateNumber: 'YY202701040001',

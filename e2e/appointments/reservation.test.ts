@@ -1,21 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { dateFormat } from '../../src/shell/furniture/dateFormat'
 import type { Booking, ServicePoint, TimeSlot } from '../../src/wire/appointments'
 import type { LoggedIn } from '../../server/testing'
-import { logIn, openApp, startStack, type Stack } from '../harness'
+import { logIn, openApp, useStack } from '../harness'
 import { comingThursday, daysAfter, openAt } from './clock'
 
 const CENTRE = 'af4be2bc-7c31-4001-94b3-b7c8aebd4146'
 const BOOKED = '您已经预约成功！请在预约时间段内前往行政服务大厅取号。'
 
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
+const stack = useStack()
 
 const thursday = comingThursday()
 const monday = daysAfter(thursday, 4)

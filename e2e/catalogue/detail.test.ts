@@ -1,15 +1,9 @@
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openApp, startStack, type Stack } from '../harness'
+import { describe, expect, it } from 'vitest'
+import { openApp, useStack } from '../harness'
 import { drag, json, press } from './stubs'
 
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
+const stack = useStack()
 
 const toastText = (page: Page, text: string) => page.locator('.van-toast').getByText(text).waitFor()
 

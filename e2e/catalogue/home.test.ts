@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openApp, startStack, type Stack } from '../harness'
+import { describe, expect, it } from 'vitest'
+import { openApp, useStack } from '../harness'
 import { infoRows, json, press, recordQueries, stubHomeNeighbours, subjects } from './stubs'
 
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
+const stack = useStack()
 
 // The app starts elsewhere so the stubs are in place before the home screen is built.
 async function openHome(storage: Record<string, string>, neighbours = {}) {

@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { openApp, startStack, type AppPage, type Stack } from '../harness'
+import { openApp, useStack, type AppPage } from '../harness'
 import { drag, json, press, stubHomeNeighbours } from './stubs'
 
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
+const stack = useStack()
 
 // The scroll container moves its content by transform: drag until the row is on screen.
 async function onScreen(app: AppPage, row: Locator): Promise<void> {

@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openApp, startStack, type Stack } from '../harness'
+import { describe, expect, it } from 'vitest'
+import { openApp, useStack } from '../harness'
 import { json, press, stubHomeNeighbours } from './stubs'
 
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
+const stack = useStack()
 
 const selected = (page: import('playwright-core').Page) =>
   page.locator('.entry.on').first().textContent()

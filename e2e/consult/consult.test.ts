@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openApp, startStack, type AppPage, type Stack } from '../harness'
+import { describe, expect, it } from 'vitest'
+import { openApp, useStack, type AppPage } from '../harness'
 
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
+const stack = useStack()
 
 // The department list belongs to the catalogue; its reply is stubbed here.
 async function stubDepartments(app: AppPage, asked: string[] = []): Promise<void> {

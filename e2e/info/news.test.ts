@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openApp, startStack, type AppPage, type Stack } from '../harness'
+import { describe, expect, it } from 'vitest'
+import { openApp, useStack, type AppPage } from '../harness'
 import { swipeUp } from './swipe'
 
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
+const stack = useStack()
 
 const PROMOTED = '4637B3F58EDA4748B9348D21B917A5F8'
 // The seeded entry whose body carries scripts, handlers and a javascript: link.

@@ -11,7 +11,7 @@ import { clockFrom, type Clock } from '../../server/clock'
 import { demoSeeds } from '../../server/modules'
 import { openStorage, type Db } from '../../server/storage'
 import type { LoggedIn } from '../../server/testing'
-import { openApp, startStack, type AppPage, type Stack } from '../harness'
+import { openApp, useStack, type AppPage, type Stack } from '../harness'
 
 // The back-office commands work on a database file, so these roads run a server of their
 // own on one; the browser comes from the shared stack.
@@ -23,7 +23,7 @@ const picture = readFileSync(
 // long after every seeded booking, so that the first start writes no reminder
 const LATER = clockFrom(new Date(Date.now() + 400 * 86_400_000))
 
-let stack: Stack
+const stack = useStack()
 let server: FastifyInstance
 let road: Stack
 let dir: string
@@ -39,14 +39,12 @@ async function startServer(clock: Clock): Promise<void> {
 }
 
 beforeAll(async () => {
-  stack = await startStack()
   dir = mkdtempSync(join(tmpdir(), 'message-roads-'))
   dbFile = join(dir, 'demo.sqlite')
   await startServer(LATER)
 })
 afterAll(async () => {
   await server?.close()
-  await stack?.close()
   rmSync(dir, { recursive: true, force: true })
 })
 

@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from '../../server/app'
 import type { LoggedIn } from '../../server/testing'
-import { logIn, openApp, startStack, type Stack } from '../harness'
+import { logIn, openApp, useStack, type Stack } from '../harness'
 
 // The back-office command works on a database file, so this journey runs its own
 // server on one; the browser comes from the shared stack.
@@ -21,14 +21,13 @@ const picture = fileURLToPath(new URL('../../server/media/progress/form.jpg', im
 const SERIAL = '2026122300777'
 const PICTURES = [`/uploads/${randomUUID()}.jpg`, `/uploads/${randomUUID()}.jpg`]
 
-let stack: Stack
+const stack = useStack()
 let server: FastifyInstance
 let journey: Stack
 let dir: string
 let dbFile: string
 
 beforeAll(async () => {
-  stack = await startStack()
   dir = mkdtempSync(join(tmpdir(), 'progress-journey-'))
   dbFile = join(dir, 'demo.sqlite')
   const uploadsDir = join(dir, 'uploads')
@@ -41,7 +40,6 @@ beforeAll(async () => {
 })
 afterAll(async () => {
   await server?.close()
-  await stack?.close()
   rmSync(dir, { recursive: true, force: true })
 })
 

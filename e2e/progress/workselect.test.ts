@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, startStack, type Stack } from '../harness'
+import { openApp, useStack } from '../harness'
 
 const PREFIX = 'http://hall.velmora.example/Search/QueryProgress?currAffairCode='
 const SERIAL = '2026120300042'
 const ID_CARD = '990102199003140027'
 
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
+const stack = useStack()
 
 const serialInput = (page: Page) => page.getByLabel('请输入业务流水号')
 const cardInput = (page: Page) => page.getByLabel('请输入身份证号')

@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openApp, startStack, type AppPage, type Stack } from '../harness'
+import { describe, expect, it } from 'vitest'
+import { openApp, useStack, type AppPage } from '../harness'
 
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
+const stack = useStack()
 
 const HOME = '990100000000'
 const before = { selectCode: '990103000000', selectCityName: '白石区', ChangeCode: '0' }

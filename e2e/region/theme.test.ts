@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openApp, startStack, type AppPage, type Stack } from '../harness'
+import { describe, expect, it } from 'vitest'
+import { openApp, useStack, type AppPage } from '../harness'
 
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
+const stack = useStack()
 
 const HEADINGS = ['名称预先核准', '注册登记', '行政许可']
 

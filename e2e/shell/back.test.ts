@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStack, type Stack } from '../harness'
+import { describe, expect, it } from 'vitest'
+import { useStack } from '../harness'
 import { callsNamed, openShell, pressBack } from './shellApp'
 
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
+const stack = useStack()
 
 const EXIT_NOTICE = '在按一次退出'
 

@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openApp, startStack, type Stack } from '../harness'
+import { describe, expect, it } from 'vitest'
+import { openApp, useStack } from '../harness'
 import { injectLiftBlock, lifted } from './lift'
 import { callsNamed, openShell } from './shellApp'
 
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
+const stack = useStack()
 
 describe('push client', () => {
   it('should start in debug mode and show the registration id event', async () => {

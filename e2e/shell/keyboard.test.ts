@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStack, type Stack } from '../harness'
+import { describe, expect, it } from 'vitest'
+import { useStack } from '../harness'
 import { injectLiftBlock, keyboard, liftBlockScrollTop, lifted, scrollLiftBlock } from './lift'
 import { openShell } from './shellApp'
 
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
+const stack = useStack()
 
 describe('soft keyboard', () => {
   it.each([

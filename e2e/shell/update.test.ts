@@ -1,15 +1,9 @@
 import { createHash } from 'node:crypto'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openApp, type AppPage, type Stack, startStack } from '../harness'
+import { describe, expect, it } from 'vitest'
+import { openApp, type AppPage, useStack } from '../harness'
 import { callsNamed, deviceReadyRan } from './shellApp'
 
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
+const stack = useStack()
 
 const DIGEST = '<p>新版本说明</p><img src="x" onerror="window.__hacked = 1">'
 const PACKAGE_BYTES = Buffer.from('a stand-in package of the release\n')

@@ -1,14 +1,8 @@
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openApp, startStack, type AppPage, type DemoUser, type Stack } from '../harness'
+import { describe, expect, it } from 'vitest'
+import { openApp, useStack, type AppPage, type DemoUser } from '../harness'
 
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
+const stack = useStack()
 
 const PROMOTED_ARTICLE = '/newsInfo?infoId=4637B3F58EDA4748B9348D21B917A5F8'
 const OTHER_ARTICLE = '/newsInfo?infoId=NEWS0000000000000000000000000006'

@@ -1,19 +1,13 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, it } from 'vitest'
-import { startStack, type Stack } from '../harness'
+import { describe, it } from 'vitest'
+import { useStack } from '../harness'
 import { screens } from '../screens'
 import { arrive, openQuiet, waitReady } from './visit'
 
 const MIN_TARGET = 44
 
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
+const stack = useStack()
 
 async function seriousViolations(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).analyze()

@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, describe, it } from 'vitest'
-import { startStack, type Stack } from '../harness'
+import { describe, it } from 'vitest'
+import { useStack } from '../harness'
 import { screens } from '../screens'
 import { arrive, openQuiet, waitReady } from './visit'
 
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
+const stack = useStack()
 
 describe.concurrent('content security policy', () => {
   it('should be carried by the built page, with no inline script or eval allowed', async ({

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStack, type Stack } from '../harness'
+import { afterAll, describe, expect, it } from 'vitest'
+import { useStack } from '../harness'
 import { screens } from '../screens'
 import { elderFigures, mainEntries, type ElderFigures } from './elderFigures'
 import { arrive, openQuiet, waitReady } from './visit'
@@ -8,13 +8,7 @@ import { arrive, openQuiet, waitReady } from './visit'
 const GOALS = { text: 18, control: 20, lineHeight: 1.3, target: 48 }
 const MAIN_ENTRIES = { text: 30, side: 60 }
 
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
+const stack = useStack()
 
 const figures = new Map<string, ElderFigures>()
 

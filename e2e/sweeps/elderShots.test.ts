@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, it } from 'vitest'
-import { startStack, type Stack } from '../harness'
+import { describe, it } from 'vitest'
+import { useStack } from '../harness'
 import type { RouteName } from '../../src/shell/routes'
 import { screen } from '../screens'
 import { arrive, openQuiet, waitReady } from './visit'
@@ -7,13 +7,7 @@ import { arrive, openQuiet, waitReady } from './visit'
 // Pictures of 长辈版 for the README, written into docs/ only when ELDER_SHOTS is set.
 const SHOTS: RouteName[] = ['index', 'themeInquire', 'reservation', 'usercenter']
 
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
+const stack = useStack()
 
 describe.runIf(process.env.ELDER_SHOTS)('长辈版 pictures', () => {
   it.for(SHOTS)('should draw %s at 360×640', { timeout: 60_000 }, async (name) => {

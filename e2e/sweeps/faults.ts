@@ -1,6 +1,6 @@
 import type { Route } from 'playwright-core'
-import { afterAll, beforeAll, describe, it } from 'vitest'
-import { startStack, type Stack } from '../harness'
+import { afterAll, describe, it } from 'vitest'
+import { useStack, type Stack } from '../harness'
 import type { RouteName } from '../../src/shell/routes'
 import { screen, type ScreenVisit } from '../screens'
 import { arrive, busyHidden, openQuiet, stillUsable, waitReady, type Call } from './visit'
@@ -239,14 +239,10 @@ async function startCase(stack: Stack, fault: Fault): Promise<string[]> {
  * version check at start; prints how many cases held.
  */
 export function faultSweep(group: string, names: RouteName[], { start = false } = {}): void {
-  let stack: Stack
+  const stack = useStack()
   const total = { held: 0, cases: 0 }
-  beforeAll(async () => {
-    stack = await startStack()
-  })
-  afterAll(async () => {
+  afterAll(() => {
     console.log(`faults, ${group}: ${total.held} of ${total.cases} endpoint × fault cases held`)
-    await stack?.close()
   })
 
   describe.concurrent(`server faults on the ${group}`, () => {

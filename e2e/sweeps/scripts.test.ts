@@ -1,7 +1,7 @@
 import type { Page, Route } from 'playwright-core'
-import { afterAll, beforeAll, describe, it } from 'vitest'
+import { describe, it } from 'vitest'
 import type { RouteName } from '../../src/shell/routes'
-import { startStack, type Stack } from '../harness'
+import { useStack } from '../harness'
 import { screen } from '../screens'
 import { arrive, openQuiet, waitReady, type SweepPage } from './visit'
 
@@ -41,13 +41,7 @@ const addresses = [
   '\u0000javascript:__canary.push(108)//',
 ]
 
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
+const stack = useStack()
 
 /** Answers the endpoint with the real reply, changed by `change`. */
 async function alter(page: Page, path: string, change: (body: unknown) => unknown) {

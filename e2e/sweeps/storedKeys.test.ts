@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, it } from 'vitest'
+import { beforeAll, describe, it } from 'vitest'
 import type { LoggedIn } from '../../server/testing'
-import { logIn, startStack, type Stack } from '../harness'
+import { logIn, useStack } from '../harness'
 import { screens } from '../screens'
 import { openQuiet } from './visit'
 
@@ -33,14 +33,10 @@ const cases = badTexts.flatMap((text) => [
   { label: `UserInfo holding ${JSON.stringify(text)}`, storage: () => ({ UserInfo: text }) },
 ])
 
-let stack: Stack
+const stack = useStack()
 let person: LoggedIn
 beforeAll(async () => {
-  stack = await startStack()
   person = await logIn(stack, 'person')
-})
-afterAll(async () => {
-  await stack?.close()
 })
 
 describe.concurrent('stored keys the readers do not expect', () => {
