@@ -1,22 +1,22 @@
 import type { UserRecord } from './records'
 import { readJson, readText } from './storage'
 
-// Each reader of the stored user keeps its own test of "logged in".
+// Screens test "logged in" by different rules on the stored user; each rule is one reader.
 
-/** Login guard: the text is missing, empty or "null". */
-export function guardSeesLogin(): boolean {
+/** Logged in when the stored text is there and is neither empty nor "null" (the login guard). */
+export function hasUserText(): boolean {
   const stored = readText('UserInfo')
   return stored !== null && stored !== '' && stored !== 'null'
 }
 
-/** Handle dispatcher: the JSON value is null or the empty text. */
-export function dispatcherUser(): UserRecord | null {
+/** The stored JSON value, or null when it is null or the empty text (the handle dispatcher). */
+export function userValueUnlessBlank(): UserRecord | null {
   const user = readJson('UserInfo')
   return user === null || user === '' ? null : user
 }
 
-/** Affair detail and user centre: logged out only when the JSON value is null. */
-export function jsonSeesLogin(): boolean {
+/** Logged in unless the stored JSON value is null (the affair detail and the user centre). */
+export function hasUserValue(): boolean {
   return readJson('UserInfo') !== null
 }
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { HOME_AREA_CODE } from '../static/config'
-import { dispatcherUser, guardSeesLogin, jsonSeesLogin, storedUser } from './login'
+import { userValueUnlessBlank, hasUserText, hasUserValue, storedUser } from './login'
 import {
   areaCodeUnlessBlank,
   areaCodeUnlessMissing,
@@ -47,9 +47,9 @@ describe('login readers', () => {
     [record, true, true, true],
   ])('should judge UserInfo %j', (stored, guard, dispatcher, json) => {
     store('UserInfo', stored)
-    expect(guardSeesLogin()).toBe(guard)
-    expect(dispatcherUser() !== null).toBe(dispatcher)
-    expect(jsonSeesLogin()).toBe(json)
+    expect(hasUserText()).toBe(guard)
+    expect(userValueUnlessBlank() !== null).toBe(dispatcher)
+    expect(hasUserValue()).toBe(json)
   })
 
   it('should give the record only when one is stored', () => {

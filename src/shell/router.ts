@@ -1,6 +1,6 @@
 import { createRouter, createWebHashHistory, type RouteLocationNormalized } from 'vue-router'
 import { focusTitleOnRouteChange } from './focusTitle'
-import { guardSeesLogin } from './login'
+import { hasUserText } from './login'
 import { routeTable } from './routes'
 
 declare module 'vue-router' {
@@ -12,7 +12,7 @@ declare module 'vue-router' {
 
 /** Where the login guard sends a navigation; true lets it through. */
 export function loginGuard(to: RouteLocationNormalized) {
-  if (!to.meta.auth || guardSeesLogin()) return true
+  if (!to.meta.auth || hasUserText()) return true
   return { path: '/login', query: { redirect: to.fullPath } }
 }
 

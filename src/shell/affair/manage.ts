@@ -2,7 +2,7 @@ import type { Router } from 'vue-router'
 import { OUTSIDE } from '../../static/config'
 import { http } from '../http'
 import { leaveFor } from '../leave'
-import { dispatcherUser } from '../login'
+import { userValueUnlessBlank } from '../login'
 import { areaCodeUnlessBlank } from '../region'
 import type { ObjReply } from '../../wire/reply'
 import { toast } from '../ui'
@@ -62,7 +62,7 @@ export async function manage(
     toast('该事项不可APP办理,请前往Quelvar省政务服务网上大厅Velmora分站或综合服务窗口办理')
     return
   }
-  const user = dispatcherUser()
+  const user = userValueUnlessBlank()
   if (!user) {
     screen.router.push({ path: '/login', query: { redirect: returnTarget } })
     return
