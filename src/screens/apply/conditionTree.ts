@@ -1,12 +1,8 @@
+import type { Situation } from '../../wire/apply'
+
 // The condition tree of the situation step and its selection rules.
 
-export interface SituationNode {
-  MATOBJID: string | number
-  OBJINDEX: unknown
-  OBJPARENT: unknown
-  OBJNAME: string
-  SELECTSHOW: unknown
-  CHOOSEWAY: unknown
+export interface SituationNode extends Situation {
   chindren?: SituationNode[]
   [field: string]: unknown
 }
