@@ -2,12 +2,12 @@ import { appVersion } from '../bridge/device'
 import type { DownloadProgress } from '../bridge/cordova'
 import { downloadFile, openFile } from '../bridge/download'
 import { fileDigest, removeFile } from '../bridge/fileDigest'
-import { http } from '../http'
+import { askGet, inObj, record } from '../ask'
 import { isOutsideAddress } from '../leave'
-import type { ObjReply } from '../../wire/reply'
 import { toast } from '../ui'
 import { url } from '../url'
-import { isNewerVersion, versionNumber, type AppVersionInfo } from './version'
+import type { AppVersionInfo } from '../../wire/shell'
+import { isNewerVersion, versionNumber } from './version'
 
 const PACKAGE_MIME = 'application/vnd.android.package-archive'
 
@@ -61,32 +61,35 @@ export function percentOf({ lengthComputable, loaded, total }: DownloadProgress)
 
 /** Asks the server for the newest version and offers it when it is newer than ours. */
 export async function checkVersion(state: UpdateState, shown: UpdateLayers): Promise<void> {
+  let installed: string
   try {
-    const installed = await appVersion()
-    const reply = await http.get<ObjReply<Partial<AppVersionInfo> | null> | null>(
-      url('api', '/app/GetAppVersion'),
-      { params: { version: installed } },
-    )
-    const info = reply.data?.Obj
-    if (!info || typeof info !== 'object' || info.appVersion === undefined) return
-    state.miaoshu = String(info.appVersionDigest ?? '')
-    state.DownloadUrl = String(info.appDownLoadUrl ?? '').trim()
-    state.sversion = versionNumber(info.appVersion)
-    const sha256 = digestOf(info.sha256)
-    state.sha256 = sha256 ?? ''
-    state.size = sizeOf(info.size)
-    // The address comes from the server: only a web address is ever downloaded, and only
-    // a package whose digest is known, since nothing else shows that it is the one meant.
-    if (
-      isNewerVersion(info.appVersion, installed) &&
-      isOutsideAddress(state.DownloadUrl) &&
-      sha256 !== null
-    ) {
-      shown.update = true
-      shown.backdrop = true
-    }
+    installed = await appVersion()
   } catch {
-    // no version, no reply: no offer
+    return
+  }
+  const outcome = await askGet(
+    url('api', '/app/GetAppVersion'),
+    { version: installed },
+    inObj(record<Partial<AppVersionInfo>>()),
+  )
+  // no version, no reply: no offer
+  if (outcome.kind !== 'payload' || outcome.payload.appVersion === undefined) return
+  const info = outcome.payload
+  state.miaoshu = String(info.appVersionDigest ?? '')
+  state.DownloadUrl = String(info.appDownLoadUrl ?? '').trim()
+  state.sversion = versionNumber(info.appVersion)
+  const sha256 = digestOf(info.sha256)
+  state.sha256 = sha256 ?? ''
+  state.size = sizeOf(info.size)
+  // The address comes from the server: only a web address is ever downloaded, and only
+  // a package whose digest is known, since nothing else shows that it is the one meant.
+  if (
+    isNewerVersion(info.appVersion, installed) &&
+    isOutsideAddress(state.DownloadUrl) &&
+    sha256 !== null
+  ) {
+    shown.update = true
+    shown.backdrop = true
   }
 }
 
