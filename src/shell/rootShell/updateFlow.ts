@@ -13,10 +13,13 @@ const PACKAGE_MIME = 'application/vnd.android.package-archive'
 
 /** The root shell's own state that the update offer fills. */
 export interface UpdateState {
-  baifenbi: number
-  miaoshu: string
-  DownloadUrl: string
-  sversion: number
+  /** how much of the package has arrived, in whole per cent */
+  percent: number
+  /** what is new in the offered version, as the server's HTML */
+  digestHtml: string
+  downloadAddress: string
+  /** the offered version as a comparable number */
+  offeredVersion: number
   /** the package's SHA-256 as the server tells it, lower-case hex */
   sha256: string
   /** the package's size in bytes as the server tells it, when it does */
@@ -30,8 +33,8 @@ export interface UpdateLayers {
   backdrop: boolean
 }
 
-function packageFile(sversion: number): string {
-  return `/sdcard/Download/qorapp${sversion}.apk`
+function packageFile(offeredVersion: number): string {
+  return `/sdcard/Download/qorapp${offeredVersion}.apk`
 }
 
 /** The server's digest when it is a SHA-256 in hex; anything else offers no update. */
@@ -75,9 +78,9 @@ export async function checkVersion(state: UpdateState, shown: UpdateLayers): Pro
   // no version, no reply: no offer
   if (outcome.kind !== 'payload' || outcome.payload.appVersion === undefined) return
   const info = outcome.payload
-  state.miaoshu = String(info.appVersionDigest ?? '')
-  state.DownloadUrl = String(info.appDownLoadUrl ?? '').trim()
-  state.sversion = versionNumber(info.appVersion)
+  state.digestHtml = String(info.appVersionDigest ?? '')
+  state.downloadAddress = String(info.appDownLoadUrl ?? '').trim()
+  state.offeredVersion = versionNumber(info.appVersion)
   const sha256 = digestOf(info.sha256)
   state.sha256 = sha256 ?? ''
   state.size = sizeOf(info.size)
@@ -85,7 +88,7 @@ export async function checkVersion(state: UpdateState, shown: UpdateLayers): Pro
   // a package whose digest is known, since nothing else shows that it is the one meant.
   if (
     isNewerVersion(info.appVersion, installed) &&
-    isOutsideAddress(state.DownloadUrl) &&
+    isOutsideAddress(state.downloadAddress) &&
     sha256 !== null
   ) {
     shown.update = true
@@ -99,12 +102,12 @@ export async function checkVersion(state: UpdateState, shown: UpdateLayers): Pro
  */
 export async function downloadUpdate(state: UpdateState, shown: UpdateLayers): Promise<void> {
   shown.update = false
-  const target = packageFile(state.sversion)
+  const target = packageFile(state.offeredVersion)
   try {
-    await downloadFile(state.DownloadUrl, target, (progress) => {
+    await downloadFile(state.downloadAddress, target, (progress) => {
       shown.download = true
       const percent = percentOf(progress)
-      if (percent !== null) state.baifenbi = percent
+      if (percent !== null) state.percent = percent
     })
   } catch {
     // The offer comes back at the next start; until then the app stays usable.
