@@ -24,7 +24,8 @@ export const emptyProgress = (): ProgressView => ({
   workMat: [],
 })
 
-const listOf = <T extends object>(value: unknown): T[] => payloadOf(records<T>()(value)) ?? []
+const recordsOrNone = <T extends object>(value: unknown): T[] =>
+  payloadOf(records<T>()(value)) ?? []
 
 /** The progress reply's Obj in a shape the screen can always draw. */
 export const progressView: Shape<ProgressView> = (obj) =>
@@ -33,8 +34,8 @@ export const progressView: Shape<ProgressView> = (obj) =>
         kind: 'payload',
         payload: {
           workExperience: isRecord(obj.workExperience) ? obj.workExperience : {},
-          workFlowList: listOf(obj.workFlowList),
-          workMat: listOf(obj.workMat),
+          workFlowList: recordsOrNone(obj.workFlowList),
+          workMat: recordsOrNone(obj.workMat),
         },
       }
     : { kind: 'ignore' }

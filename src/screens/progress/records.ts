@@ -4,9 +4,9 @@ import { isRecord } from '../../wire/isRecord'
 import type { WorkRecord } from '../../wire/progress'
 
 export interface RecordLists {
-  WorkExperience: WorkRecord[]
-  WorkExperienceNot: WorkRecord[]
-  WorkExperienceYes: WorkRecord[]
+  all: WorkRecord[]
+  unhandled: WorkRecord[]
+  handled: WorkRecord[]
 }
 
 /** All records, the unhandled (0) and the handled (1), each in reply order. */
@@ -15,9 +15,9 @@ export function splitRecords(data: unknown): RecordLists {
     ? data.filter((entry): entry is WorkRecord => isRecord(entry))
     : []
   return {
-    WorkExperience: all,
-    WorkExperienceNot: all.filter((record) => sameNumber(record.IsHandle, 0)),
-    WorkExperienceYes: all.filter((record) => sameNumber(record.IsHandle, 1)),
+    all,
+    unhandled: all.filter((record) => sameNumber(record.IsHandle, 0)),
+    handled: all.filter((record) => sameNumber(record.IsHandle, 1)),
   }
 }
 
