@@ -1,4 +1,12 @@
-import { askPost, inObj, objEnvelope, record, withEnvelope } from '../../shell/ask'
+import {
+  askPost,
+  inObj,
+  objEnvelope,
+  payloadOf,
+  record,
+  withEnvelope,
+  type Reader,
+} from '../../shell/ask'
 import { getPicture } from '../../shell/bridge/camera'
 import { url } from '../../shell/url'
 import type { PictureUpload, UploadedPicture } from '../../wire/apply'
@@ -14,14 +22,20 @@ export type PictureAction = (typeof pictureActions)[number]
 
 const uploadReply = withEnvelope(objEnvelope, inObj(record<Partial<UploadedPicture>>()))
 
+/** The stored file's path, when the image server took the picture. */
+export const storedPath: Reader<string> = (body) => {
+  const read = uploadReply(body)
+  if (read.kind !== 'payload' || !read.payload.succeeded) return { kind: 'ignore' }
+  const stored = payloadOf(read.payload.outcome)
+  return typeof stored?.filePath === 'string'
+    ? { kind: 'payload', payload: stored.filePath }
+    : { kind: 'ignore' }
+}
+
 /** The stored file's path, or null when the image server did not take the picture. */
 export async function uploadPicture(strBase: string): Promise<string | null> {
   const body: PictureUpload = { strBase, strExt: 'image/jpeg' }
-  const outcome = await askPost(url('imgUrl', '/Api/Docm/Upload'), body, uploadReply)
-  if (outcome.kind !== 'payload' || !outcome.payload.succeeded) return null
-  const stored = outcome.payload.outcome
-  const filePath = stored.kind === 'payload' ? stored.payload.filePath : undefined
-  return typeof filePath === 'string' ? filePath : null
+  return payloadOf(await askPost(url('imgUrl', '/Api/Docm/Upload'), body, storedPath))
 }
 
 /** The uploaded picture of the chosen source, or null when the user backed out or it failed. */
