@@ -1,3 +1,5 @@
+import type { Material } from '../wire/apply'
+
 // Shapes of the records kept under the persistent keys.
 
 /** The login reply's Obj, stored whole; these are the fields the app reads. */
@@ -87,16 +89,7 @@ export interface UserInfos {
 }
 
 /** One material an application needs, as the server lists it, with its upload state. */
-export interface MaterialEntry {
-  ID: string | number
-  MATNAME: string
-  MATNUMBER: string | number
-  MATTYPE: string | number
-  MATTYPENAME: string
-  REMARKS: string | null
-  MATCODE: string
-  EXAMPLEPATH: string | null
-  EMPTYTABLEPATH: string | null
+export interface MaterialEntry extends Material {
   /** 0 not uploaded, 1 uploaded */
   Status: number
   /** Uploaded files, paths relative to the picture base, in upload order. */
