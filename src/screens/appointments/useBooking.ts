@@ -21,9 +21,6 @@ function showMessage(message: string): void {
   if (message !== '') toast(message)
 }
 
-// Every request of the booking leaves the form as it was when it fails or its reply is of
-// the wrong shape; the user may simply try again.
-
 /** The booking form, its choices from the queue system, and the booking chain. */
 export function useBooking(openedAt: Date) {
   const router = useRouter()
