@@ -68,7 +68,7 @@ function verifyUser(app: FastifyInstance, { db, sessions, limits }: ServerContex
         return objError(REJECTED)
       }
       const user = JSON.parse(row.record) as UserRecord
-      return objReply({ ...user, token: await sessions.start(row.user_id) })
+      return objReply<UserRecord>({ ...user, token: await sessions.start(row.user_id) })
     })
   })
 }
