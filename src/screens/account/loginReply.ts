@@ -1,5 +1,5 @@
-import type { Outcome } from '../../shell/ask'
-import type { UserRecord } from '../../shell/records'
+import { payloadOf, record, type Outcome } from '../../shell/ask'
+import type { UserRecord } from '../../wire/account'
 import { isRecord } from '../../wire/isRecord'
 
 /** What the login screen does with the verification's answer. */
@@ -18,6 +18,6 @@ export function loginAnswer(body: unknown): Outcome<LoginAnswer> {
       payload: { refused: true, message: body.Msg ? String(body.Msg) : '' },
     }
   }
-  const user = isRecord(body.Obj) ? (body.Obj as UserRecord) : null
+  const user = payloadOf(record<UserRecord>()(body.Obj))
   return { kind: 'payload', payload: { refused: false, user } }
 }

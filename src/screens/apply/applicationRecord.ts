@@ -1,13 +1,7 @@
-import type {
-  AffairInfo,
-  MailInfo,
-  MaterialEntry,
-  Materials,
-  UserInfos,
-  UserRecord,
-} from '../../shell/records'
+import type { AffairInfo, MailInfo, MaterialEntry, Materials, UserInfos } from '../../shell/records'
 import { sameChoice } from '../../shell/looseCodes'
 import { readJson, writeJson } from '../../shell/storage'
+import type { UserRecord } from '../../wire/account'
 import type { MaterialTakeRecord, SubmissionBody } from '../../wire/apply'
 
 // The application in progress: its four stored parts and the body that submits it.
