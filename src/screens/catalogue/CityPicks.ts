@@ -1,15 +1,7 @@
 import { HOME_AREA_CODE, HOME_CITY_NAME } from '../../static/config'
 import { readText, writeText } from '../../shell/storage'
 
-export interface County {
-  AREACODE: string
-  CNAME: string
-}
-export type Town = County
-export interface Committee {
-  AREACODE: string
-  NAME: string
-}
+import type { Committee, County, Town } from '../../wire/region'
 
 /** What the area screen remembers between its picks. */
 export interface AreaPicks {
