@@ -1,4 +1,4 @@
-import type { StreamArrival } from '../../src/shell/messages/record'
+import type { StreamArrival } from '../../src/wire/messages'
 
 // The open message streams of this server, by user.
 

@@ -1,6 +1,6 @@
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { MessagePage, StreamArrival } from '../../src/shell/messages/record'
+import type { MessagePage, StreamArrival } from '../../src/wire/messages'
 import { eventReader, type StreamEvent } from '../../src/shell/messages/eventStream'
 import { clockFrom } from '../clock'
 import { answerConsult } from '../consult/answer'

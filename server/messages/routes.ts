@@ -3,6 +3,7 @@ import { isRecord } from '../../src/wire/isRecord'
 import { localDateTime } from '../localDateTime'
 import { PAGE, PAGE_SIZE, ROW_ID, wholeNumber } from '../numbers'
 import type { ServerContext } from '../module'
+import type { MessagePage, UnreadCount } from '../../src/wire/messages'
 import { objError, objReply } from '../reply'
 import { bearerToken, tokenDigest } from '../session'
 import type { MessageStore } from './store'
@@ -34,17 +35,21 @@ export function messageRoutes(
     if (pageIndex === null || pageSize === null) {
       return reply.status(400).send(objError('请求参数错误'))
     }
-    return objReply(await store.page(sessions.user(request).userId, pageIndex, pageSize))
+    return objReply<MessagePage>(
+      await store.page(sessions.user(request).userId, pageIndex, pageSize),
+    )
   })
 
   app.get('/app/GetUnreadCount', sessions.forUser, async (request) =>
-    objReply({ unread: await store.unread(sessions.user(request).userId) }),
+    objReply<UnreadCount>({ unread: await store.unread(sessions.user(request).userId) }),
   )
 
   app.post('/app/ReadMessages', sessions.forUser, async (request, reply) => {
     const ids = readIds(request.body)
     if (ids === null) return reply.status(400).send(objError('请求参数错误'))
-    return objReply({ unread: await store.markRead(sessions.user(request).userId, ids) })
+    return objReply<UnreadCount>({
+      unread: await store.markRead(sessions.user(request).userId, ids),
+    })
   })
 
   app.post('/app/RegisterPush', sessions.forUser, async (request, reply) => {

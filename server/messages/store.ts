@@ -1,10 +1,5 @@
 import { sql, type Selectable } from 'kysely'
-import type {
-  MessageKind,
-  MessagePage,
-  MessageRecord,
-  MessageRoute,
-} from '../../src/shell/messages/record'
+import type { MessageKind, MessagePage, MessageRecord, MessageRoute } from '../../src/wire/messages'
 import { atomically, type Db, type Tables } from '../storage'
 
 // Every statement of the message centre, behind async functions, so that the storage

@@ -1,5 +1,5 @@
 import type { ServerModule } from '../module'
-import type { AppVersionInfo } from '../../src/shell/rootShell/version'
+import type { AppVersionInfo } from '../../src/wire/shell'
 import { isNewerVersion } from '../../src/shell/rootShell/version'
 import { textParam } from '../query'
 import { objReply } from '../reply'

@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import type { Router } from 'vue-router'
+import { anything, outcomeOf } from './ask'
 import { http } from './http'
 import { storedUser } from './login'
 import type { UserRecord } from './records'
@@ -46,11 +47,8 @@ export function endLogin(): void {
 
 /** Ends the session on the server and the login on the phone, whether or not the server answers. */
 export async function logout(): Promise<void> {
-  try {
-    await http.post(url('api', '/app/Logout'), {})
-  } catch {
-    // the phone forgets the login all the same
-  }
+  // the phone forgets the login all the same, whatever the server answers
+  await outcomeOf(http.post(url('api', '/app/Logout'), {}), anything())
   endLogin()
 }
 

@@ -2,6 +2,7 @@ import { watch } from 'vue'
 import type { Router } from 'vue-router'
 import type { NoticeExtras } from '../bridge/push'
 import { onResume } from '../bridge/device'
+import { anything, outcomeOf } from '../ask'
 import { afterRequests } from '../busy'
 import { quietHttp } from '../http'
 import { storedUser } from '../login'
@@ -9,11 +10,10 @@ import { retryScreen } from '../screenReask'
 import { loginOwner } from '../session'
 import { toast } from '../ui'
 import { url } from '../url'
-import type { ObjReply } from '../../wire/reply'
-import type { MessageRecord, StreamArrival, UnreadCount } from './record'
+import type { MessageRecord, StreamArrival } from '../../wire/messages'
 import { openMessageStream, streamsReplies } from './stream'
 import { onTarget, targetOf } from './targets'
-import { refreshUnread, setUnread } from './unread'
+import { readUnread, refreshUnread, setUnread } from './unread'
 
 // While the app is open it learns of the session user's new messages: from the stream, or,
 // where no stream can be had, by asking for the count whenever the app comes to the front.
@@ -29,7 +29,7 @@ function loggedInToken(): string | null {
 
 function sendRegistration(): void {
   if (!registrationId || !loggedInToken()) return
-  quietHttp.post(url('api', '/app/RegisterPush'), { registrationId }).catch(() => {})
+  void outcomeOf(quietHttp.post(url('api', '/app/RegisterPush'), { registrationId }), anything())
 }
 
 /** The push client's registration id; the logged-in user's phone gets the notices. */
@@ -93,12 +93,12 @@ export function openMessage(
 ): void {
   const target = targetOf(message)
   if (loggedInToken() && Number.isSafeInteger(message.MessageId)) {
-    quietHttp
-      .post<ObjReply<UnreadCount | null>>(url('api', '/app/ReadMessages'), {
-        MessageIds: [message.MessageId],
-      })
-      .then((reply) => setUnread(reply.data?.Obj?.unread))
-      .catch(() => {})
+    const read = quietHttp.post(url('api', '/app/ReadMessages'), {
+      MessageIds: [message.MessageId],
+    })
+    void outcomeOf(read, readUnread).then((count) => {
+      if (count.kind === 'payload') setUnread(count.payload.unread)
+    })
   }
   if (target) void router.push(target)
 }

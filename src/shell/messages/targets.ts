@@ -1,5 +1,5 @@
 import type { RouteLocationNormalizedLoaded, RouteLocationRaw } from 'vue-router'
-import type { MessageRecord } from './record'
+import type { MessageRecord } from '../../wire/messages'
 
 type Target = Pick<MessageRecord, 'Route' | 'Query'>
 

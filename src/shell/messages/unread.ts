@@ -1,8 +1,8 @@
 import { ref } from 'vue'
+import { inObj, objEnvelope, outcomeOf, record, withEnvelope } from '../ask'
 import { quietHttp } from '../http'
-import type { ObjReply } from '../../wire/reply'
 import { url } from '../url'
-import type { UnreadCount } from './record'
+import type { UnreadCount } from '../../wire/messages'
 
 /** The session user's unread messages, shown by the bell, the tab bar and the user centre. */
 export const unreadCount = ref(0)
@@ -13,14 +13,16 @@ export function setUnread(count: unknown): void {
   }
 }
 
+/** The count in a reply that carries it. */
+export const readUnread = inObj(record<UnreadCount>())
+
 /** Asks the server for the count; a failure leaves it as it was. */
 export async function refreshUnread(): Promise<void> {
-  try {
-    const reply = await quietHttp.get<ObjReply<UnreadCount | null>>(
-      url('api', '/app/GetUnreadCount'),
-    )
-    if (reply.status === 200 && reply.data?.State === 'success') setUnread(reply.data.Obj?.unread)
-  } catch {
-    // the count stays
-  }
+  const outcome = await outcomeOf(
+    quietHttp.get(url('api', '/app/GetUnreadCount')),
+    withEnvelope(objEnvelope, readUnread),
+  )
+  if (outcome.kind !== 'payload' || !outcome.payload.succeeded) return
+  const count = outcome.payload.outcome
+  if (count.kind === 'payload') setUnread(count.payload.unread)
 }

@@ -2,21 +2,24 @@ import { appVersion } from '../bridge/device'
 import type { DownloadProgress } from '../bridge/cordova'
 import { downloadFile, openFile } from '../bridge/download'
 import { fileDigest, removeFile } from '../bridge/fileDigest'
-import { http } from '../http'
+import { askGet, inObj, record } from '../ask'
 import { isOutsideAddress } from '../leave'
-import type { ObjReply } from '../../wire/reply'
 import { toast } from '../ui'
 import { url } from '../url'
-import { isNewerVersion, versionNumber, type AppVersionInfo } from './version'
+import type { AppVersionInfo } from '../../wire/shell'
+import { isNewerVersion, versionNumber } from './version'
 
 const PACKAGE_MIME = 'application/vnd.android.package-archive'
 
 /** The root shell's own state that the update offer fills. */
 export interface UpdateState {
-  baifenbi: number
-  miaoshu: string
-  DownloadUrl: string
-  sversion: number
+  /** how much of the package has arrived, in whole per cent */
+  percent: number
+  /** what is new in the offered version, as the server's HTML */
+  digestHtml: string
+  downloadAddress: string
+  /** the offered version as a comparable number */
+  offeredVersion: number
   /** the package's SHA-256 as the server tells it, lower-case hex */
   sha256: string
   /** the package's size in bytes as the server tells it, when it does */
@@ -30,8 +33,8 @@ export interface UpdateLayers {
   backdrop: boolean
 }
 
-function packageFile(sversion: number): string {
-  return `/sdcard/Download/qorapp${sversion}.apk`
+function packageFile(offeredVersion: number): string {
+  return `/sdcard/Download/qorapp${offeredVersion}.apk`
 }
 
 /** The server's digest when it is a SHA-256 in hex; anything else offers no update. */
@@ -61,32 +64,35 @@ export function percentOf({ lengthComputable, loaded, total }: DownloadProgress)
 
 /** Asks the server for the newest version and offers it when it is newer than ours. */
 export async function checkVersion(state: UpdateState, shown: UpdateLayers): Promise<void> {
+  let installed: string
   try {
-    const installed = await appVersion()
-    const reply = await http.get<ObjReply<Partial<AppVersionInfo> | null> | null>(
-      url('api', '/app/GetAppVersion'),
-      { params: { version: installed } },
-    )
-    const info = reply.data?.Obj
-    if (!info || typeof info !== 'object' || info.appVersion === undefined) return
-    state.miaoshu = String(info.appVersionDigest ?? '')
-    state.DownloadUrl = String(info.appDownLoadUrl ?? '').trim()
-    state.sversion = versionNumber(info.appVersion)
-    const sha256 = digestOf(info.sha256)
-    state.sha256 = sha256 ?? ''
-    state.size = sizeOf(info.size)
-    // The address comes from the server: only a web address is ever downloaded, and only
-    // a package whose digest is known, since nothing else shows that it is the one meant.
-    if (
-      isNewerVersion(info.appVersion, installed) &&
-      isOutsideAddress(state.DownloadUrl) &&
-      sha256 !== null
-    ) {
-      shown.update = true
-      shown.backdrop = true
-    }
+    installed = await appVersion()
   } catch {
-    // no version, no reply: no offer
+    return
+  }
+  const outcome = await askGet(
+    url('api', '/app/GetAppVersion'),
+    { version: installed },
+    inObj(record<Partial<AppVersionInfo>>()),
+  )
+  // no version, no reply: no offer
+  if (outcome.kind !== 'payload' || outcome.payload.appVersion === undefined) return
+  const info = outcome.payload
+  state.digestHtml = String(info.appVersionDigest ?? '')
+  state.downloadAddress = String(info.appDownLoadUrl ?? '').trim()
+  state.offeredVersion = versionNumber(info.appVersion)
+  const sha256 = digestOf(info.sha256)
+  state.sha256 = sha256 ?? ''
+  state.size = sizeOf(info.size)
+  // The address comes from the server: only a web address is ever downloaded, and only
+  // a package whose digest is known, since nothing else shows that it is the one meant.
+  if (
+    isNewerVersion(info.appVersion, installed) &&
+    isOutsideAddress(state.downloadAddress) &&
+    sha256 !== null
+  ) {
+    shown.update = true
+    shown.backdrop = true
   }
 }
 
@@ -96,12 +102,12 @@ export async function checkVersion(state: UpdateState, shown: UpdateLayers): Pro
  */
 export async function downloadUpdate(state: UpdateState, shown: UpdateLayers): Promise<void> {
   shown.update = false
-  const target = packageFile(state.sversion)
+  const target = packageFile(state.offeredVersion)
   try {
-    await downloadFile(state.DownloadUrl, target, (progress) => {
+    await downloadFile(state.downloadAddress, target, (progress) => {
       shown.download = true
       const percent = percentOf(progress)
-      if (percent !== null) state.baifenbi = percent
+      if (percent !== null) state.percent = percent
     })
   } catch {
     // The offer comes back at the next start; until then the app stays usable.

@@ -1,14 +1,3 @@
-/** The version reply's Obj, as the server sends it. */
-export interface AppVersionInfo {
-  appVersion: string | number
-  appVersionDigest: string
-  appDownLoadUrl: string
-  /** the package's SHA-256 in hex; without it no update is offered */
-  sha256?: string
-  /** the package's size in bytes */
-  size?: number
-}
-
 /** The leading dotted numbers of a version text, e.g. "1.0.5" → [1, 0, 5]; none when it starts otherwise. */
 function versionParts(version: unknown): number[] | null {
   const leading = /^\d+(?:\.\d+)*/.exec(String(version ?? '').trim())
