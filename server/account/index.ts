@@ -3,7 +3,7 @@ import { isRecord } from '../../src/wire/isRecord'
 import { LOGIN_WINDOW_MS, quota, tooMany } from '../limits'
 import type { ServerContext, ServerModule } from '../module'
 import { PAGE, PAGE_SIZE, wholeNumber } from '../numbers'
-import type { UserRecord } from '../../src/shell/records'
+import type { UserRecord } from '../../src/wire/account'
 import { objError, objReply } from '../reply'
 import { bearerToken } from '../session'
 import { DEMO_USERS } from './users'
@@ -68,7 +68,7 @@ function verifyUser(app: FastifyInstance, { db, sessions, limits }: ServerContex
         return objError(REJECTED)
       }
       const user = JSON.parse(row.record) as UserRecord
-      return objReply({ ...user, token: await sessions.start(row.user_id) })
+      return objReply<UserRecord>({ ...user, token: await sessions.start(row.user_id) })
     })
   })
 }

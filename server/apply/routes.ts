@@ -1,7 +1,17 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
+import type {
+  DocumentType,
+  Material,
+  MaterialTakeRecord,
+  Situation,
+  SubmissionBody,
+  Submitted,
+  UploadedPicture,
+} from '../../src/wire/apply'
 import { isRecord } from '../../src/wire/isRecord'
+import type { AffairInfo } from '../../src/shell/records'
 import { DAY_MS, quota, tooMany } from '../limits'
 import type { ServerContext } from '../module'
 import { dataError, dataReply, objError, objReply } from '../reply'
@@ -17,6 +27,8 @@ export const TOO_MANY_UPLOADS = '今日上传次数已达上限，请明天再�
 const ALREADY_SUBMITTED = '该业务已提交，请勿重复提交'
 
 type Query = Record<string, unknown>
+/** A record of the client's wire type as it arrives: every field unchecked, any missing. */
+type Unchecked<T> = { [K in keyof T]?: unknown }
 
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
@@ -60,11 +72,11 @@ export function applyRoutes(
       .where('affair_id', '=', affairId)
       .orderBy('sort')
       .execute()
-    return dataReply(nodes)
+    return dataReply<Situation[]>(nodes)
   })
 
   app.get('/Dictionary/getDocmentTypeNew', async () =>
-    dataReply(
+    dataReply<DocumentType[]>(
       await db
         .selectFrom('document_types')
         .select(['type as DocmentTypeType', 'code as DocmentTypeCode', 'name as DocmentTypeName'])
@@ -109,7 +121,7 @@ export function applyRoutes(
       })
       .orderBy('m.sort')
       .execute()
-    return objReply(materials)
+    return objReply<Material[]>(materials)
   })
 
   const uploadsToday = quota(app, {
@@ -139,7 +151,7 @@ export function applyRoutes(
     if (await uploadsToday.spent(request)) return tooMany(reply, request, TOO_MANY_UPLOADS)
     const path = await uploads.store(sessions.user(request).userId, bytes)
     await uploadsToday.use(request)
-    return objReply({ filePath: signer.sign(path) }, '上传成功')
+    return objReply<UploadedPicture>({ filePath: signer.sign(path) }, '上传成功')
   })
 
   const serialOf = (code: string) =>
@@ -159,7 +171,7 @@ export function applyRoutes(
   /** What keeps a well-formed submission from being accepted, or null. */
   async function refusal(
     userId: string,
-    affair: Record<string, unknown>,
+    affair: Unchecked<AffairInfo>,
     materials: unknown[],
   ): Promise<string | null> {
     const code = text(affair.CurrAffairCode)
@@ -171,8 +183,9 @@ export function applyRoutes(
     if (!text(affair.AcceptPersonName) || !text(affair.DocmentNumber)) return '申请人信息不完整'
     for (const material of materials) {
       if (!isRecord(material)) return '材料信息格式错误'
-      const name = text(material.MaterialName)
-      const paths = text(material.SavePath).split(',')
+      const take: Unchecked<MaterialTakeRecord> = material
+      const name = text(take.MaterialName)
+      const paths = text(take.SavePath).split(',')
       for (const path of paths.map(storedPicture)) {
         const stored =
           path !== null &&
@@ -186,21 +199,21 @@ export function applyRoutes(
 
   app.post('/Affairs/affairAcceptApp', sessions.forUser, async (request, reply) => {
     const body = request.body
+    const submission: Unchecked<SubmissionBody> = isRecord(body) ? body : {}
     if (
-      !isRecord(body) ||
-      !isRecord(body.AffairInfo) ||
-      !isRecord(body.MailInfo) ||
-      !Array.isArray(body.MaterialTakeInfoList)
+      !isRecord(submission.AffairInfo) ||
+      !isRecord(submission.MailInfo) ||
+      !Array.isArray(submission.MaterialTakeInfoList)
     ) {
       return reply.status(400).send(dataError('申请内容格式错误'))
     }
-    const affair = body.AffairInfo
-    const materials = body.MaterialTakeInfoList
+    const affair: Unchecked<AffairInfo> = submission.AffairInfo
+    const materials = submission.MaterialTakeInfoList
     const userId = sessions.user(request).userId
     const refused = await refusal(userId, affair, materials)
     if (refused) return dataError(refused)
     const code = text(affair.CurrAffairCode)
-    const taken = (materials as Record<string, unknown>[]).map((material) => ({
+    const taken = (materials as Unchecked<MaterialTakeRecord>[]).map((material) => ({
       material,
       pictures: text(material.SavePath).split(',').map(storedPicture) as string[],
     }))
@@ -227,6 +240,6 @@ export function applyRoutes(
       taken.flatMap(({ pictures }) => pictures),
       code,
     )
-    return dataReply({ CurrAffairCode: code }, '提交成功')
+    return dataReply<Submitted>({ CurrAffairCode: code }, '提交成功')
   })
 }

@@ -1,3 +1,4 @@
+import type { AdviceBody } from '../../src/wire/consult'
 import { isRecord } from '../../src/wire/isRecord'
 import { wholeNumber } from '../numbers'
 
@@ -21,9 +22,15 @@ export interface Advice {
 const SHORT = 100
 const LONG = 2000
 
-type Fields = Record<string, unknown>
+// Read by the client's own field names, so a renamed body field fails the typecheck here.
+type Fields = Partial<Record<keyof AdviceBody, unknown>>
 
-function text(body: Fields, field: string, max: number, required: boolean): string | undefined {
+function text(
+  body: Fields,
+  field: keyof AdviceBody,
+  max: number,
+  required: boolean,
+): string | undefined {
   const value = body[field]
   if (value === undefined || value === null) return required ? undefined : ''
   if (typeof value !== 'string' || value.length > max) return undefined
@@ -39,7 +46,7 @@ function category(value: unknown): 0 | 1 | 2 | undefined {
 /** The consultation in the body, or the message that names the first bad field. */
 export function readAdvice(body: unknown): Advice | string {
   if (!isRecord(body)) return '请求格式错误'
-  const b = body
+  const b: Fields = body
   const userId = b.USERID
   if (typeof userId !== 'string' || userId === '' || userId.length > SHORT) return '用户未登录'
   const realName = text(b, 'REALNAME', SHORT, true)

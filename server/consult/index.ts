@@ -1,3 +1,4 @@
+import type { Consult } from '../../src/wire/consult'
 import { DAY_MS, quota, tooMany } from '../limits'
 import type { ServerModule } from '../module'
 import { dataError, dataReply, objError, objReply } from '../reply'
@@ -93,7 +94,7 @@ export const consultModule: ServerModule = {
         .limit(pageSize)
         .offset((pageIndex - 1) * pageSize)
         .execute()
-      return objReply(
+      return objReply<Consult[]>(
         rows.map((row) => ({
           ...row,
           answerContent: row.answerContent ?? NO_ANSWER,

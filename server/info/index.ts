@@ -1,4 +1,4 @@
-import type { InfoRow } from '../../src/wire/info'
+import type { AboutParagraph, InfoArticle, InfoCategory, InfoRow } from '../../src/wire/info'
 import type { Paged } from '../../src/wire/reply'
 import type { ServerModule } from '../module'
 import { PAGE, PAGE_SIZE as PAGE_SIZES, wholeNumber } from '../numbers'
@@ -68,7 +68,7 @@ export const infoModule: ServerModule = {
 
     app.get('/App/GetGovInfoCate', async () => {
       const rows = await cates()
-      return objReply(
+      return objReply<InfoCategory[]>(
         rows
           .filter((row) => row.parent === null)
           .map((top) => ({
@@ -109,11 +109,14 @@ export const infoModule: ServerModule = {
       }
       const found = await article(infoId)
       if (!found) return reply.status(404).send(objError('资讯不存在'))
-      return objReply({ ...found, infoContent: withOrigin(found.infoContent, absoluteUrl) })
+      return objReply<InfoArticle>({
+        ...found,
+        infoContent: withOrigin(found.infoContent, absoluteUrl),
+      })
     })
 
     app.get('/app/GetAreaCenterAboutInfo', async () =>
-      objReply(
+      objReply<AboutParagraph[]>(
         (await about()).map((row) => ({
           ...row,
           infoContent: withOrigin(row.infoContent, absoluteUrl),

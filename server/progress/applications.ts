@@ -1,4 +1,12 @@
 import { isRecord } from '../../src/wire/isRecord'
+import type {
+  Applicant,
+  ProgressDetail,
+  ProgressResult,
+  ReviewStep,
+  WorkMaterial,
+  WorkRecord,
+} from '../../src/wire/progress'
 import type { Db } from '../storage'
 import type { UploadSigner } from '../uploads/signing'
 import { documentTypeName } from './documentTypes'
@@ -48,22 +56,6 @@ function applications(db: Db) {
 
 type ApplicationRow = Awaited<ReturnType<ReturnType<typeof applications>['execute']>>[number]
 
-export interface ProgressResult {
-  CurrAffairCode: string
-  AffairName: string
-  AcceptPersonName: string
-  TransTime: string
-  CurrentProcess: string
-  CurrentProcessResult: string
-}
-
-export interface WorkRecord {
-  AffairName: string
-  CurrAffairCode: string
-  TransTime: string
-  IsHandle: 0 | 1
-}
-
 function newestFirst(rows: ApplicationRow[]): ApplicationRow[] {
   const time = (row: ApplicationRow) => Date.parse(serverTime(row.submitted_at).replace(' ', 'T'))
   return rows.sort((a, b) => (time(b) || 0) - (time(a) || 0))
@@ -102,7 +94,7 @@ export async function findByDocument(
 
 export async function recordsOfUser(db: Db, userId: string): Promise<WorkRecord[]> {
   const rows = await applications(db).where('a.user_id', '=', userId).execute()
-  return newestFirst(rows).map((row) => ({
+  return newestFirst(rows).map((row): WorkRecord => ({
     AffairName: row.affair_name ?? '',
     CurrAffairCode: row.curr_affair_code,
     TransTime: serverTime(row.submitted_at),
@@ -137,39 +129,6 @@ function sexName(code: unknown): string {
 function code(value: unknown): number | string {
   const trimmed = text(value).trim()
   return /^\d+$/.test(trimmed) ? Number(trimmed) : trimmed
-}
-
-export interface Applicant {
-  Doc_Type: string
-  IdNumber: string
-  AcceptPersonName: string
-  P_Sex: string
-  P_Birthday: string
-  MoblePhone: string
-  Phone: string
-  ResidenceAddress: string
-  LiveAddres: string
-}
-
-export interface ReviewStep {
-  FlowResultName: string
-  OperateName: string
-  Remark: string | null
-  AffairFlowName: string
-  OperaorTime: string
-}
-
-export interface WorkMaterial {
-  MaterialName: string
-  MaterialType: number | string
-  Copies: number | string
-  SavePath: string
-}
-
-export interface Progress {
-  workExperience: Applicant
-  workFlowList: ReviewStep[]
-  workMat: WorkMaterial[]
 }
 
 interface MaterialRow {
@@ -210,7 +169,7 @@ export async function progressOf(
   serial: string,
   viewerId: string | null,
   signer: UploadSigner,
-): Promise<Progress | null> {
+): Promise<ProgressDetail | null> {
   const row = await db
     .selectFrom('applications')
     .select(['user_id', 'applicant_name', 'document_number', 'body'])
@@ -259,14 +218,14 @@ export async function progressOf(
   }
   return {
     workExperience: owner ? applicant : masked(applicant),
-    workFlowList: steps.map((step) => ({
+    workFlowList: steps.map((step): ReviewStep => ({
       FlowResultName: step.result_name,
       OperateName: step.reviewer,
       Remark: step.remark,
       AffairFlowName: step.flow_name,
       OperaorTime: step.operated_at,
     })),
-    workMat: materials.map((material) => ({
+    workMat: materials.map((material): WorkMaterial => ({
       MaterialName: material.name,
       MaterialType: code(material.mat_type),
       Copies: code(material.copies),

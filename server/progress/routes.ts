@@ -3,6 +3,7 @@ import { MINUTE_MS, quota } from '../limits'
 import type { ServerContext } from '../module'
 import { textParam } from '../query'
 import { dataError, dataReply, objError, objReply } from '../reply'
+import type { ProgressDetail, ProgressResult, WorkRecord } from '../../src/wire/progress'
 import { findByDocument, findBySerial, progressOf, recordsOfUser } from './applications'
 
 const MAX_KEY_LENGTH = 64
@@ -33,7 +34,7 @@ export function progressRoutes(
     const serial = textParam(request.query, 'currAffairCode', MAX_KEY_LENGTH)
     if (!serial) return badData(reply, '请输入业务流水号')
     const found = await findBySerial(db, serial)
-    return dataReply(found.length ? found : null)
+    return dataReply<ProgressResult[] | null>(found.length ? found : null)
   })
 
   app.get('/AcceptPerson/getWorkExperience', lookup, async (request, reply) => {
@@ -42,13 +43,13 @@ export function progressRoutes(
     if (!type || !/^\d+$/.test(type)) return badData(reply, '证件类型错误')
     if (!number) return badData(reply, '请输入证件号码')
     const found = await findByDocument(db, number, await viewerId(request))
-    return dataReply(found.length ? found : null)
+    return dataReply<ProgressResult[] | null>(found.length ? found : null)
   })
 
   app.get('/AcceptPerson/getWorkExperienceByUserId', sessions.forUser, async (request, reply) => {
     const userId = textParam(request.query, 'userId', MAX_KEY_LENGTH)
     if (!userId) return badData(reply, '缺少用户')
-    return dataReply(await recordsOfUser(db, sessions.user(request).userId))
+    return dataReply<WorkRecord[]>(await recordsOfUser(db, sessions.user(request).userId))
   })
 
   // isHandle is sent along by the client; the stored steps decide what is shown.
@@ -57,6 +58,6 @@ export function progressRoutes(
     if (!serial) return reply.status(400).send(objError('缺少业务流水号'))
     const progress = await progressOf(db, serial, await viewerId(request), signer)
     if (!progress) return reply.status(404).send(objError('未找到该业务'))
-    return objReply(progress)
+    return objReply<ProgressDetail>(progress)
   })
 }

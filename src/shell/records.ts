@@ -1,36 +1,6 @@
+import type { Material } from '../wire/apply'
+
 // Shapes of the records kept under the persistent keys.
-
-/** The login reply's Obj, stored whole; these are the fields the app reads. */
-export interface UserRecord extends UserProfile {
-  userId: string
-  userLongId: string
-  /** The session's token, sent as "Authorization: Bearer <token>". */
-  token?: string
-  [field: string]: unknown
-}
-
-/** The user record's personal fields. */
-export interface UserProfile {
-  userName?: string
-  username?: string
-  p_name?: string
-  sex?: number | string
-  birthday?: string | null
-  phone?: string | null
-  mobile?: string | null
-  email?: string | null
-  common_address?: string | null
-  live_address?: string | null
-  id_card?: string | null
-  state?: string | number | null
-  corpname?: string | null
-  corpaddress?: string | null
-  enterprise_id_card?: string | null
-  enterprise_company_name?: string | null
-  enterprise_phone?: string | null
-  enterprise_register_address?: string | null
-  enterprise_office_address?: string | null
-}
 
 type Code = string | number
 
@@ -87,16 +57,7 @@ export interface UserInfos {
 }
 
 /** One material an application needs, as the server lists it, with its upload state. */
-export interface MaterialEntry {
-  ID: string | number
-  MATNAME: string
-  MATNUMBER: string | number
-  MATTYPE: string | number
-  MATTYPENAME: string
-  REMARKS: string | null
-  MATCODE: string
-  EXAMPLEPATH: string | null
-  EMPTYTABLEPATH: string | null
+export interface MaterialEntry extends Material {
   /** 0 not uploaded, 1 uploaded */
   Status: number
   /** Uploaded files, paths relative to the picture base, in upload order. */

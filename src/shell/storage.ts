@@ -1,4 +1,5 @@
-import type { AffairInfo, MailInfo, Materials, UserInfos, UserRecord, WorkPars } from './records'
+import type { UserRecord } from '../wire/account'
+import type { AffairInfo, MailInfo, Materials, UserInfos, WorkPars } from './records'
 
 // Every persistent key of the app. Values are texts: plain, numbers as text, or JSON;
 // storing an empty value stores the text "null".

@@ -1,3 +1,5 @@
+import { sameText } from '../../shell/looseCodes'
+
 /** The login form as the screen holds it: the account kind is 1 at first, then "1" or "2". */
 export interface LoginForm {
   userName: string
@@ -10,7 +12,7 @@ export function loginBody(user: LoginForm): string {
   const json = JSON.stringify({
     userName: user.userName,
     userPwd: user.userPwd,
-    userType: String(user.userType) === '1' ? 'P' : 'O',
+    userType: sameText(user.userType, 1) ? 'P' : 'O',
   })
   let binary = ''
   for (const byte of new TextEncoder().encode(json)) binary += String.fromCharCode(byte)

@@ -3,7 +3,7 @@ import type { AffairInfo, MailInfo, MaterialEntry } from '../../shell/records'
 import { readJson, writeJson } from '../../shell/storage'
 import {
   changeMail,
-  detection,
+  firstFailedCheck,
   initialAffairInfo,
   initialMailInfo,
   initialUserInfos,
@@ -226,7 +226,9 @@ describe('prefill and delivery changes', () => {
     const affair = { ...initialAffairInfo(), Is_LegalPerson: 0 }
     prefillApplicant(affair, { userId: 'U9', userLongId: 'L9' })
     expect(JSON.parse(JSON.stringify(affair))).not.toHaveProperty('DocmentNumber')
-    expect(detection({ ...affair, DocmentType: '1' }, initialMailInfo())).toBe('请填写证件号码')
+    expect(firstFailedCheck({ ...affair, DocmentType: '1' }, initialMailInfo())).toBe(
+      '请填写证件号码',
+    )
   })
 
   it('should clear every recipient field on a change of method', () => {
@@ -245,7 +247,7 @@ describe('prefill and delivery changes', () => {
   })
 })
 
-describe('detection', () => {
+describe('firstFailedCheck', () => {
   const person: AffairInfo = {
     ...initialAffairInfo(),
     Is_LegalPerson: '0',
@@ -301,6 +303,6 @@ describe('detection', () => {
     ['locker', person, {}, { MailType: '3', MailName: '', MailAddress: '' }, null],
     ['window', company, {}, { MailType: '1', MailName: '' }, null],
   ])('%s: %j %j → %s', (_kind, base, affairChange, mailChange, toast) => {
-    expect(detection({ ...base, ...affairChange }, { ...post, ...mailChange })).toBe(toast)
+    expect(firstFailedCheck({ ...base, ...affairChange }, { ...post, ...mailChange })).toBe(toast)
   })
 })

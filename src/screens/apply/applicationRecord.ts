@@ -1,12 +1,8 @@
-import type {
-  AffairInfo,
-  MailInfo,
-  MaterialEntry,
-  Materials,
-  UserInfos,
-  UserRecord,
-} from '../../shell/records'
+import type { AffairInfo, MailInfo, MaterialEntry, Materials, UserInfos } from '../../shell/records'
+import { sameChoice } from '../../shell/looseCodes'
 import { readJson, writeJson } from '../../shell/storage'
+import type { UserRecord } from '../../wire/account'
+import type { MaterialTakeRecord, SubmissionBody } from '../../wire/apply'
 
 // The application in progress: its four stored parts and the body that submits it.
 // The form and the material screen both build it here.
@@ -50,14 +46,8 @@ export function initialUserInfos(): UserInfos {
   return { RealName: '', IdCard: '', Phone: '' }
 }
 
-/** Codes compare loosely: 1, "1" and true are the same choice. */
-export function sameCode(value: unknown, code: number): boolean {
-  if (typeof value === 'boolean') return Number(value) === code
-  return value !== null && value !== undefined && String(value) === String(code)
-}
-
 export function isCompany(affair: AffairInfo): boolean {
-  return sameCode(affair.Is_LegalPerson, 1)
+  return sameChoice(affair.Is_LegalPerson, 1)
 }
 
 /** The applicant fields of a person or a company, taken from the user record as it holds them. */
@@ -95,7 +85,7 @@ export function changeMail(affair: AffairInfo, mail: MailInfo): void {
 }
 
 const notFilled = (value: unknown) => value === '' || value === null || value === undefined
-const notChosen = (value: unknown) => value === null || value === undefined || sameCode(value, -1)
+const notChosen = (value: unknown) => value === null || value === undefined || sameChoice(value, -1)
 
 type Check = [failed: (affair: AffairInfo) => boolean, toast: string]
 
@@ -125,11 +115,11 @@ const postChecks: [failed: (mail: MailInfo) => boolean, toast: string][] = [
 ]
 
 /** The toast of the first check that fails, or null when the form may go on. */
-export function detection(affair: AffairInfo, mail: MailInfo): string | null {
+export function firstFailedCheck(affair: AffairInfo, mail: MailInfo): string | null {
   for (const [failed, toast] of isCompany(affair) ? companyChecks : personChecks) {
     if (failed(affair)) return toast
   }
-  if (sameCode(mail.MailType, 2)) {
+  if (sameChoice(mail.MailType, 2)) {
     for (const [failed, toast] of postChecks) if (failed(mail)) return toast
   }
   return null
@@ -141,26 +131,6 @@ export function materialEntries(list: unknown): Materials {
   return list
     .filter((item): item is Record<string, unknown> => typeof item === 'object' && item !== null)
     .map((item) => ({ ...item, Status: 0, Url: [] }) as unknown as MaterialEntry)
-}
-
-export interface MaterialTakeRecord {
-  id: 0
-  MaterialName: string
-  Copies: MaterialEntry['MATNUMBER']
-  MaterialType: MaterialEntry['MATTYPE']
-  MatType: null
-  EXAMPLEPATH: string | null
-  EMPTYTABLEPATH: string | null
-  SavePath: string
-  ReMark: string | null
-  matCode: string
-  MatID: MaterialEntry['ID']
-  MatAuditResult: null
-  MatAuditRemark: null
-  MatTakeType: null
-  MATISALLOWLACK: 0
-  AffairId: 0
-  PName: null
 }
 
 export function takeRecord(entry: MaterialEntry): MaterialTakeRecord {
@@ -183,14 +153,6 @@ export function takeRecord(entry: MaterialEntry): MaterialTakeRecord {
     AffairId: 0,
     PName: null,
   }
-}
-
-export interface SubmissionBody {
-  AffairInfo: AffairInfo
-  MaterialTakeInfoList: MaterialTakeRecord[]
-  MailInfo: MailInfo
-  UserInfo: UserInfos
-  IsTouzi: 0
 }
 
 /** The body sent to the server; the take records are built afresh on every call. */

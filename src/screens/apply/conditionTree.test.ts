@@ -31,11 +31,11 @@ function ids(nodes: SituationNode[] | undefined): string[] {
 
 describe('transData', () => {
   it('should keep reply order, make orphans roots and hang children met before their parent', () => {
-    const roots = transData(fixture(), 'OBJINDEX', 'OBJPARENT', 'chindren')
+    const roots = transData(fixture(), 'OBJINDEX', 'OBJPARENT', 'children')
     expect(ids(roots)).toEqual(['h', 'r2', 'r3'])
-    expect(ids(roots[0].chindren)).toEqual(['a', 'b', 'odd'])
-    expect(ids(roots[0].chindren?.[0].chindren)).toEqual(['a1', 'a2'])
-    expect(roots[1].chindren).toBeUndefined()
+    expect(ids(roots[0].children)).toEqual(['a', 'b', 'odd'])
+    expect(ids(roots[0].children?.[0].children)).toEqual(['a1', 'a2'])
+    expect(roots[1].children).toBeUndefined()
   })
 
   it('should give a shared key to the later node', () => {

@@ -1,13 +1,9 @@
+import type { Situation } from '../../wire/apply'
+
 // The condition tree of the situation step and its selection rules.
 
-export interface SituationNode {
-  MATOBJID: string | number
-  OBJINDEX: unknown
-  OBJPARENT: unknown
-  OBJNAME: string
-  SELECTSHOW: unknown
-  CHOOSEWAY: unknown
-  chindren?: SituationNode[]
+export interface SituationNode extends Situation {
+  children?: SituationNode[]
   [field: string]: unknown
 }
 
@@ -58,13 +54,13 @@ export interface ConditionTree {
 }
 
 export function buildTree(list: SituationNode[]): ConditionTree {
-  const roots = transData(list, 'OBJINDEX', 'OBJPARENT', 'chindren')
+  const roots = transData(list, 'OBJINDEX', 'OBJPARENT', 'children')
   const parents = new Map<SituationNode, SituationNode | null>()
   const visit = (nodes: SituationNode[], parent: SituationNode | null) => {
     for (const node of nodes) {
       if (parents.has(node)) continue
       parents.set(node, parent)
-      visit(node.chindren ?? [], node)
+      visit(node.children ?? [], node)
     }
   }
   visit(roots, null)
@@ -73,7 +69,7 @@ export function buildTree(list: SituationNode[]): ConditionTree {
 
 function dropWithDescendants(node: SituationNode, selected: Set<SituationNode>): void {
   selected.delete(node)
-  for (const child of node.chindren ?? []) dropWithDescendants(child, selected)
+  for (const child of node.children ?? []) dropWithDescendants(child, selected)
 }
 
 function dropSiblings(
@@ -82,7 +78,7 @@ function dropSiblings(
   selected: Set<SituationNode>,
 ): void {
   const parent = tree.parents.get(node)
-  const siblings = parent ? (parent.chindren ?? []) : tree.roots
+  const siblings = parent ? (parent.children ?? []) : tree.roots
   for (const sibling of siblings) if (sibling !== node) dropWithDescendants(sibling, selected)
 }
 
@@ -116,7 +112,7 @@ export function selectedObject(tree: ConditionTree, selected: ReadonlySet<Situat
   const walk = (nodes: SituationNode[]) => {
     for (const node of nodes) {
       if (selected.has(node)) ids.push(String(node.MATOBJID))
-      walk(node.chindren ?? [])
+      walk(node.children ?? [])
     }
   }
   walk(tree.roots)

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { afterUpload, del, savedStatus } from './fileEdits'
+import { afterUpload, withoutPath, savedStatus } from './fileEdits'
 
 describe('file page edits', () => {
   it.each([
-    ['delete removes every occurrence', del(['a', 'b', 'a'], 'a'), ['b']],
-    ['delete of an unknown path keeps the list', del(['a'], 'x'), ['a']],
+    ['removing drops every occurrence', withoutPath(['a', 'b', 'a'], 'a'), ['b']],
+    ['removing an unknown path keeps the list', withoutPath(['a'], 'x'), ['a']],
     ['adding appends', afterUpload(['a', 'b'], '', 'c'), ['a', 'b', 'c']],
     [
       'replacing the first moves the new picture to the end',
@@ -16,7 +16,7 @@ describe('file page edits', () => {
       afterUpload(['a', 'b', 'a'], 'a', 'c'),
       ['b', 'c'],
     ],
-    ['adding to an emptied list', afterUpload(del(['a'], 'a'), '', 'c'), ['c']],
+    ['adding to an emptied list', afterUpload(withoutPath(['a'], 'a'), '', 'c'), ['c']],
   ])('%s', (_what, list, expected) => {
     expect(list).toEqual(expected)
   })

@@ -1,28 +1,5 @@
+import type { AdviceBody } from '../../wire/consult'
 import type { AdviceForm } from './adviceForm'
-
-/** The body of a new consultation, fields in the order the server reads them. */
-export interface AdviceBody {
-  Type: '0'
-  AreaId: string | null
-  REALNAME: string
-  USERNAME: string
-  MOBILE: string
-  EMAIL: string
-  ADDRESS: string
-  WorkUnit: string
-  ZXTYPE: number | string
-  DepartmentName: string
-  TITLE: string
-  CONTENT: string
-  AreaCode: string | null
-  ACCEPTANCENumber: ''
-  ByTheComplainant: ''
-  ComplaintAttachment: ''
-  DEPARTMENTCode: number | string
-  Sex: number | string
-  Time: string
-  USERID: number | string
-}
 
 export function adviceBody(form: AdviceForm, areaCode: string | null, now: Date): AdviceBody {
   return {

@@ -1,4 +1,4 @@
-import type { UserRecord } from '../../shell/records'
+import type { UserRecord } from '../../wire/account'
 
 /** The consultation form; category and department start as the number 0. */
 export interface AdviceForm {
@@ -39,7 +39,7 @@ function textOf(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 }
 
-/** The user's own fields copied from the stored record; what it lacks stays as it was. */
+/** The user's own fields copied from the stored record; a field it lacks is not touched. */
 export function fillFromUser(form: AdviceForm, user: UserRecord | null): void {
   if (!user) return
   form.realName = textOf(user.p_name)

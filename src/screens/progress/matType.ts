@@ -1,4 +1,4 @@
-import { sameCode } from './sameCode'
+import { sameNumber } from '../../shell/looseCodes'
 
 // Material type codes; 12 is not used.
 export const matType: readonly (readonly [code: number, text: string])[] = [
@@ -21,5 +21,5 @@ export const matType: readonly (readonly [code: number, text: string])[] = [
 
 /** The text of a material type code; empty for a code the table lacks. */
 export function getMatTypeName(code: unknown): string {
-  return matType.find(([row]) => sameCode(code, row))?.[1] ?? ''
+  return matType.find(([row]) => sameNumber(code, row))?.[1] ?? ''
 }

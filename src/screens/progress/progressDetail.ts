@@ -1,54 +1,51 @@
-/** The applicant as the service centre holds it. */
-export interface Applicant {
-  Doc_Type?: string
-  IdNumber?: string
-  AcceptPersonName?: string
-  P_Sex?: string
-  P_Birthday?: string
-  MoblePhone?: string
-  Phone?: string
-  ResidenceAddress?: string
-  LiveAddres?: string
-  AffairName?: string
+import {
+  inObj,
+  objEnvelope,
+  payloadOf,
+  records,
+  withEnvelope,
+  type Reader,
+  type Shape,
+} from '../../shell/ask'
+import { isRecord } from '../../wire/isRecord'
+import type { Applicant, ReviewStep, WorkMaterial } from '../../wire/progress'
+
+/** The progress detail as the screen draws it: any field may be missing. */
+export interface ProgressView {
+  workExperience: Partial<Applicant>
+  workFlowList: Partial<ReviewStep>[]
+  /** Each handed to the picture view whole. */
+  workMat: Partial<WorkMaterial>[]
 }
 
-export interface ReviewStep {
-  FlowResultName?: string
-  OperateName?: string
-  Remark?: string | null
-  AffairFlowName?: string
-  OperaorTime?: string
-}
+export const emptyProgress = (): ProgressView => ({
+  workExperience: {},
+  workFlowList: [],
+  workMat: [],
+})
 
-/** A submitted material; handed to the picture view whole. */
-export interface WorkMaterial {
-  MaterialName?: string
-  MaterialType?: number | string
-  Copies?: number | string
-  SavePath?: string
-  [field: string]: unknown
-}
+const recordsOrNone = <T extends object>(value: unknown): T[] =>
+  payloadOf(records<T>()(value)) ?? []
 
-export interface ProgressDetail {
-  workExperience: Applicant
-  workFlowList: ReviewStep[]
-  workMat: WorkMaterial[]
-}
+/** The progress reply's Obj in a shape the screen can always draw. */
+export const progressView: Shape<ProgressView> = (obj) =>
+  isRecord(obj)
+    ? {
+        kind: 'payload',
+        payload: {
+          workExperience: isRecord(obj.workExperience) ? obj.workExperience : {},
+          workFlowList: recordsOrNone(obj.workFlowList),
+          workMat: recordsOrNone(obj.workMat),
+        },
+      }
+    : { kind: 'ignore' }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+const progressWithState = withEnvelope(objEnvelope, inObj(progressView))
 
-function records(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value) ? value.filter(isRecord) : []
-}
-
-/** The progress reply's Obj in a shape the screen can always draw; null when it is no record. */
-export function progressDetail(obj: unknown): ProgressDetail | null {
-  if (!isRecord(obj)) return null
-  return {
-    workExperience: isRecord(obj.workExperience) ? obj.workExperience : {},
-    workFlowList: records(obj.workFlowList),
-    workMat: records(obj.workMat),
-  }
+/** Only a successful reply with a record changes the detail. */
+export const progressReply: Reader<ProgressView> = (body) => {
+  const read = progressWithState(body)
+  return read.kind === 'payload' && read.payload.succeeded
+    ? read.payload.outcome
+    : { kind: 'ignore' }
 }

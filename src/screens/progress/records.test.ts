@@ -14,18 +14,18 @@ describe('splitRecords', () => {
   it('should keep reply order in every list and file a state other than 0 or 1 under all only', () => {
     const lists = splitRecords(records)
     const codes = (list: { CurrAffairCode?: string }[]) => list.map((r) => r.CurrAffairCode)
-    expect(codes(lists.WorkExperience)).toEqual(['a', 'b', 'c', 'd', 'e', 'f'])
-    expect(codes(lists.WorkExperienceNot)).toEqual(['a', 'd'])
-    expect(codes(lists.WorkExperienceYes)).toEqual(['b', 'e'])
+    expect(codes(lists.all)).toEqual(['a', 'b', 'c', 'd', 'e', 'f'])
+    expect(codes(lists.unhandled)).toEqual(['a', 'd'])
+    expect(codes(lists.handled)).toEqual(['b', 'e'])
   })
 
   it.each([[null], [{ CurrAffairCode: 'a' }], ['text'], [[null, 'x', 3]]])(
     'should give three empty lists for %j',
     (data) => {
       expect(splitRecords(data)).toEqual({
-        WorkExperience: [],
-        WorkExperienceNot: [],
-        WorkExperienceYes: [],
+        all: [],
+        unhandled: [],
+        handled: [],
       })
     },
   )

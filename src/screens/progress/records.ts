@@ -1,34 +1,33 @@
-import { sameCode } from './sameCode'
-
-/** A service record: one application of the user. */
-export interface WorkRecord {
-  AffairName?: string
-  CurrAffairCode?: string
-  TransTime?: string
-  IsHandle?: number | string
-}
+import type { Reader } from '../../shell/ask'
+import { sameNumber } from '../../shell/looseCodes'
+import { isRecord } from '../../wire/isRecord'
+import type { WorkRecord } from '../../wire/progress'
 
 export interface RecordLists {
-  WorkExperience: WorkRecord[]
-  WorkExperienceNot: WorkRecord[]
-  WorkExperienceYes: WorkRecord[]
-}
-
-function isRecord(value: unknown): value is WorkRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
+  all: WorkRecord[]
+  unhandled: WorkRecord[]
+  handled: WorkRecord[]
 }
 
 /** All records, the unhandled (0) and the handled (1), each in reply order. */
 export function splitRecords(data: unknown): RecordLists {
-  const all = Array.isArray(data) ? data.filter(isRecord) : []
+  const all = Array.isArray(data)
+    ? data.filter((entry): entry is WorkRecord => isRecord(entry))
+    : []
   return {
-    WorkExperience: all,
-    WorkExperienceNot: all.filter((record) => sameCode(record.IsHandle, 0)),
-    WorkExperienceYes: all.filter((record) => sameCode(record.IsHandle, 1)),
+    all,
+    unhandled: all.filter((record) => sameNumber(record.IsHandle, 0)),
+    handled: all.filter((record) => sameNumber(record.IsHandle, 1)),
   }
 }
 
+/** Any 200 reply replaces the lists: one without a list of records empties them. */
+export const recordLists: Reader<RecordLists> = (body) => ({
+  kind: 'payload',
+  payload: splitRecords(isRecord(body) ? body.Data : undefined),
+})
+
 /** Anything but 0 reads as handled. */
 export function handleText(isHandle: unknown): string {
-  return sameCode(isHandle, 0) ? '未处理' : '已处理'
+  return sameNumber(isHandle, 0) ? '未处理' : '已处理'
 }
