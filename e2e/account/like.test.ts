@@ -101,11 +101,12 @@ describe('favourites', () => {
     await app.context.close()
   })
 
-  it('should show "暂无内容" for a null payload', async () => {
+  it.each([
+    ['a null payload', { State: 'success', Msg: '', Obj: null }],
+    ['a reply without its Obj', { State: 'success', Msg: '' }],
+  ])('should show "暂无内容" for %s', async (_, body) => {
     const app = await openApp(stack, { path: '/', user: 'person' })
-    await app.page.route(LIST, (route) =>
-      route.fulfill({ json: { State: 'success', Msg: '', Obj: null } }),
-    )
+    await app.page.route(LIST, (route) => route.fulfill({ json: body }))
     await app.go('/usercenter/like')
     await expect.poll(() => app.page.getByText('暂无内容').isVisible()).toBe(true)
     await app.context.close()

@@ -1,6 +1,6 @@
 import type { Db } from '../storage'
 import { demoUserLongId } from './demoIds'
-import type { MixedCaseAffair } from '../../src/shell/affair/affair'
+import { JOINED_AFFAIR_COLUMNS, mixedCase } from '../catalogue/affairRows'
 
 // The person demo user's favourites, newest first when listed.
 const PERSON_FAVOURITES = [
@@ -29,27 +29,18 @@ export async function seedFavourites(db: Db): Promise<void> {
     .execute()
 }
 
-export type FavouriteRow = MixedCaseAffair & { IsHaveGuide: number }
-
 export function favouritesQuery(db: Db) {
-  return (userLongId: string, pageIndex: number, pageSize: number): Promise<FavouriteRow[]> =>
-    db
+  return async (userLongId: string, pageIndex: number, pageSize: number) => {
+    const rows = await db
       .selectFrom('favourites as f')
       .innerJoin('affairs as a', 'a.affair_id', 'f.affair_id')
-      .select([
-        'a.name as AffairName',
-        'a.affair_id as Affairid',
-        'a.affair_code as AffairCode',
-        'a.parent as af_parent',
-        'a.has_guide as IsHaveGuide',
-        'a.net_accept as IsNetAccepet',
-        'a.imple_code as itemImpleCode',
-        'a.classify as AffairClassify',
-      ])
+      .select(JOINED_AFFAIR_COLUMNS)
       .where('f.user_long_id', '=', userLongId)
       .orderBy('f.created_at', 'desc')
       .orderBy('f.affair_id')
       .limit(pageSize)
       .offset((pageIndex - 1) * pageSize)
       .execute()
+    return rows.map(mixedCase)
+  }
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { sql } from 'kysely'
+import type { CodeName } from '../../src/wire/catalogue'
 import type { ServerContext } from '../module'
 import { dataError, dataReply } from '../reply'
 import { replyCache, sendCached } from '../replyCache'
@@ -50,7 +51,8 @@ export function browseRoutes(app: FastifyInstance, { db }: ServerContext): void 
       .where('area_code', '=', areaCode)
       .orderBy('sort')
       .execute()
-  const codeName = (rows: CodeRow[]) => rows.map((row) => ({ Code: row.code, Name: row.name }))
+  const codeName = (rows: CodeRow[]) =>
+    rows.map((row): CodeName => ({ Code: row.code, Name: row.name }))
 
   // The home screen asks with neither groupNum nor ISALL and gets the hot departments only.
   const cached = replyCache()

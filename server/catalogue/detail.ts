@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import type { AcceptingPlace, AffairDetail, AffairGuide } from '../../src/wire/affairs'
 import type { ServerContext } from '../module'
 import { dataError, dataReply } from '../reply'
 import { mixedCase } from './affairRows'
@@ -38,21 +39,21 @@ export function detailRoutes(app: FastifyInstance, { db }: ServerContext): void 
         AffairTypeName: row.dept_name,
         IsLegalPerson: row.legal_person,
         PromisePeriod: row.promise_period,
-      },
+      } satisfies AffairDetail,
     ])
   })
 
   app.get('/Affairs/getAffairSubByAffairID', async (request, reply) => {
     const row = await find(request.query)
     if (!row) return reply.status(404).send(dataError('事项不存在'))
-    return dataReply({ XRNDOMU: row.accept_dept, SITE: row.site })
+    return dataReply<AcceptingPlace>({ XRNDOMU: row.accept_dept, SITE: row.site })
   })
 
   app.get('/Affairs/getAffairBsznByAffId', async (request, reply) => {
     const row = await find(request.query)
     if (!row) return reply.status(404).send(dataError('事项不存在'))
     const rows = await sections(row.affair_id)
-    return dataReply({
+    return dataReply<AffairGuide>({
       affairCode: row.affair_code,
       Name: row.name,
       affairGuideNews: rows.map((section) => ({

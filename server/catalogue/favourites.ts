@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../module'
+import type { FavouriteMark } from '../../src/wire/affairs'
 import { objError, objReply } from '../reply'
 import { field } from './input'
 import { affairExists } from './affairExists'
@@ -28,7 +29,7 @@ export function favouriteRoutes(app: FastifyInstance, { db, sessions }: ServerCo
   app.post('/app/ExistCollectAffair', options, async (request, reply) => {
     const asked = await check(request.body, sessions.user(request).userLongId)
     if ('status' in asked) return reply.status(asked.status).send(objError(asked.message))
-    return objReply((await favourite(asked)) ? { isCollect: 1 } : null)
+    return objReply<FavouriteMark | null>((await favourite(asked)) ? { isCollect: 1 } : null)
   })
 
   app.post('/app/AppendCollectAffair', options, async (request, reply) => {

@@ -1,6 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { DAY_MS, quota, tooMany } from '../limits'
+import type { HandleCheck } from '../../src/wire/affairs'
 import type { ServerContext } from '../module'
 import { objError, objReply } from '../reply'
 import { field } from './input'
@@ -68,7 +69,7 @@ export function handlingRoutes(
     const currAffairCode = await newSerial(user.userId, row.affair_id)
     await serialsToday.use(request)
     // Tokens for the other systems' pages: opaque and fresh per call, never the password.
-    return objReply({
+    return objReply<HandleCheck>({
       currAffairCode,
       UserId: user.userId,
       username_DES: randomBytes(12).toString('hex'),

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify'
 import { replyCache, sendCached } from '../replyCache'
 import type { ServerContext } from '../module'
 import { objError, objReply } from '../reply'
-import { AFFAIR_COLUMNS } from './affairRows'
+import type { Banner } from '../../src/wire/catalogue'
+import { AFFAIR_COLUMNS, hotRow } from './affairRows'
 import { wholeNumber } from '../numbers'
 import { field, isAreaCode } from './input'
 
@@ -38,7 +39,7 @@ export function homeRoutes(app: FastifyInstance, { db }: ServerContext): void {
   async function bannerReply(top: number) {
     const rows = await banners(top)
     return objReply(
-      rows.map((row) => ({
+      rows.map((row): Banner => ({
         flashViewShortId: row.short_id,
         flashViewImg: row.img,
         flashViewTitle: row.title,
@@ -63,18 +64,6 @@ export function homeRoutes(app: FastifyInstance, { db }: ServerContext): void {
 
   async function hotAffairReply(areaCode: string, size: number) {
     const rows = await hotAffairs(areaCode, size)
-    return objReply(
-      rows.map((row) => ({
-        Affairid: row.affair_id,
-        AFFAIRNAME: row.name,
-        AFFAIRID: row.affair_id,
-        AFFAIRCODE: row.affair_code,
-        itemImpleCode: row.imple_code,
-        AF_CLASSIFY: row.classify,
-        IsNetAccepet: row.net_accept,
-        IsHaveGuide: row.has_guide,
-        af_parent: row.parent,
-      })),
-    )
+    return objReply(rows.map(hotRow))
   }
 }

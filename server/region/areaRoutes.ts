@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import type { Committee, County, Town } from '../../src/wire/region'
 import type { ServerContext } from '../module'
 import { dataReply } from '../reply'
 import { areaQuery, type AreaQuery } from './areaQuery'
@@ -15,28 +16,28 @@ export function areaRoutes(app: FastifyInstance, { db }: ServerContext): void {
       .orderBy('code')
       .execute()
 
+  const county = (area: { code: string; name: string }): County | Town => ({
+    AREACODE: area.code,
+    CNAME: area.name,
+  })
+  const committee = (area: { code: string; name: string }): Committee => ({
+    AREACODE: area.code,
+    NAME: area.name,
+  })
+
   app.get<{ Querystring: AreaQuery }>(
     '/Dictionary/getDicCountiesbyCity',
     { schema: areaQuery },
-    async (request) =>
-      dataReply(
-        (await list(request.query.areaCode, 1)).map((a) => ({ AREACODE: a.code, CNAME: a.name })),
-      ),
+    async (request) => dataReply((await list(request.query.areaCode, 1)).map(county)),
   )
   app.get<{ Querystring: AreaQuery }>(
     '/Dictionary/getDicTownbyCounties',
     { schema: areaQuery },
-    async (request) =>
-      dataReply(
-        (await list(request.query.areaCode, 2)).map((a) => ({ AREACODE: a.code, CNAME: a.name })),
-      ),
+    async (request) => dataReply((await list(request.query.areaCode, 2)).map(county)),
   )
   app.get<{ Querystring: AreaQuery }>(
     '/Dictionary/getDicCommitteebyTown',
     { schema: areaQuery },
-    async (request) =>
-      dataReply(
-        (await list(request.query.areaCode, 3)).map((a) => ({ AREACODE: a.code, NAME: a.name })),
-      ),
+    async (request) => dataReply((await list(request.query.areaCode, 3)).map(committee)),
   )
 }

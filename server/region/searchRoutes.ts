@@ -1,10 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../module'
-import type { SearchAffair } from '../../src/shell/affair/affair'
 import { PAGE, wholeNumber } from '../numbers'
 import { objError, objReply } from '../reply'
 import { replyCache, sendCached } from '../replyCache'
-import { parentMark } from './affairFields'
+import { searchRow } from '../catalogue/affairRows'
 import { affairSearch } from './affairSearch'
 import { areaChain } from './chain'
 
@@ -68,17 +67,6 @@ export function searchRoutes(app: FastifyInstance, { db }: ServerContext): void 
       limit: pageSize,
       offset: (pageIndex - 1) * pageSize,
     })
-    return objReply(
-      rows.map((a) => ({
-        Affairid: a.affair_id,
-        AffairName: a.name,
-        AffairCode: a.affair_code,
-        itemImpleCode: a.imple_code,
-        AffairClassify: a.classify,
-        IsNetAccepet: a.net_accept,
-        isHaveGuide: a.has_guide,
-        af_parent: parentMark(a.parent),
-      })) satisfies SearchAffair[],
-    )
+    return objReply(rows.map(searchRow))
   }
 }

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify'
+import type { Subject } from '../../src/wire/catalogue'
 import type { ServerContext } from '../module'
 import { ROW_ID, wholeNumber } from '../numbers'
 import { dataReply, objReply } from '../reply'
 import { replyCache, sendCached } from '../replyCache'
-import { parentMark } from './affairFields'
+import { JOINED_AFFAIR_COLUMNS, subjectRow } from '../catalogue/affairRows'
 import { areaQuery, type AreaQuery } from './areaQuery'
 import { areaChain } from './chain'
 
@@ -41,18 +42,7 @@ export function subjectRoutes(app: FastifyInstance, { db }: ServerContext): void
     db
       .selectFrom('subject_affairs as m')
       .innerJoin('affairs as a', 'a.affair_id', 'm.affair_id')
-      .select([
-        'm.relationship_code',
-        'a.affair_id',
-        'a.name',
-        'a.accept_dept',
-        'a.affair_code',
-        'a.imple_code',
-        'a.classify',
-        'a.net_accept',
-        'a.has_guide',
-        'a.parent',
-      ])
+      .select(['m.relationship_code', 'a.accept_dept', ...JOINED_AFFAIR_COLUMNS])
       .where('m.subject_id', '=', id)
       .where('m.company_type', '=', companyType)
       .orderBy('m.sort')
@@ -61,7 +51,7 @@ export function subjectRoutes(app: FastifyInstance, { db }: ServerContext): void
   async function subjectReply(areaCode: string) {
     const rows = await subjectsIn(await chainOf(areaCode))
     return objReply(
-      rows.map((s) => ({
+      rows.map((s): Subject => ({
         SUBJECTID: s.subject_id,
         SUBJECTPAHT: s.picture,
         SUBJECTNAME: s.name,
@@ -88,21 +78,7 @@ export function subjectRoutes(app: FastifyInstance, { db }: ServerContext): void
       // nothing found is a null payload
       if (id === null || !(await subjectExists(id))) return dataReply(null)
       const rows = await members(id, request.query.type)
-      return dataReply(
-        rows.map((a) => ({
-          // stored as JSON: a code written as text stays text
-          RELATIONSHIPCODE: JSON.parse(a.relationship_code) as number | string,
-          AFFAIRID: a.affair_id,
-          AFFAIRNAME: a.name,
-          FULLNAME: `${a.accept_dept} · ${a.name}`,
-          AFFAIRCODE: a.affair_code,
-          itemImpleCode: a.imple_code,
-          AF_CLASSIFY: a.classify,
-          IsNetAccepet: a.net_accept,
-          IsHaveGuide: a.has_guide,
-          af_parent: parentMark(a.parent),
-        })),
-      )
+      return dataReply(rows.map(subjectRow))
     },
   )
 }

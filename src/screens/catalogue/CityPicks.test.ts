@@ -16,17 +16,17 @@ const HOME = '990100000000'
 function loaded(): AreaPicks {
   return {
     ...freshPicks(),
-    getRegion: [
+    counties: [
       { AREACODE: '990102000000', CNAME: '澜川区' },
       { AREACODE: '990121000000', CNAME: '青岭县' },
       { AREACODE: '990199000000', CNAME: '澜川区' },
     ],
-    office: [
+    towns: [
       { AREACODE: '990121001000', CNAME: '城关镇' },
       { AREACODE: '990121003000', CNAME: '城关镇' },
       { AREACODE: '990121002000', CNAME: '松溪镇' },
     ],
-    community: [
+    committees: [
       { AREACODE: '990121001001', NAME: '新村社区' },
       { AREACODE: '990121001002', NAME: '新村社区' },
     ],
@@ -120,9 +120,9 @@ describe('area picks against the stored keys', () => {
     const picks = loaded()
     for (const event of [county, town, committee]) event(picks)
     expect(picks).toMatchObject({
-      selectCode: '990121003000',
-      selectName: '新村社区',
-      nextCode: '990121001002',
+      pickedCode: '990121003000',
+      pickedName: '新村社区',
+      parentCode: '990121001002',
     })
   })
 
@@ -148,7 +148,7 @@ describe('area picks against the stored keys', () => {
   })
 
   it('should survive lists that are not lists', () => {
-    const picks = { ...freshPicks(), getRegion: {} as never, office: 'x' as never }
+    const picks = { ...freshPicks(), counties: {} as never, towns: 'x' as never }
     pickCounty(picks, '澜川区')
     pickTown(picks, '城关镇')
     expect(localStorage.getItem('selectCode')).toBe('990103000000')

@@ -1,40 +1,33 @@
 import { HOME_AREA_CODE, HOME_CITY_NAME } from '../../static/config'
 import { readText, writeText } from '../../shell/storage'
-
-export interface County {
-  AREACODE: string
-  CNAME: string
-}
-export type Town = County
-export interface Committee {
-  AREACODE: string
-  NAME: string
-}
+import type { Committee, County, Town } from '../../wire/region'
 
 /** What the area screen remembers between its picks. */
 export interface AreaPicks {
-  getRegion: County[] | null
-  office: Town[] | null
-  community: Committee[] | null
-  nextCode: string | null
+  counties: County[] | null
+  towns: Town[] | null
+  committees: Committee[] | null
+  /** The area whose sub-areas the next level lists. */
+  parentCode: string | null
   /** Code of the county or town picked last. */
-  selectCode: string
+  pickedCode: string
   /** Name of the entry picked last, at any level. */
-  selectName: string
+  pickedName: string
 }
 
 export function freshPicks(): AreaPicks {
   return {
-    getRegion: null,
-    office: null,
-    community: null,
-    nextCode: null,
-    selectCode: '',
-    selectName: '',
+    counties: null,
+    towns: null,
+    committees: null,
+    parentCode: null,
+    pickedCode: '',
+    pickedName: '',
   }
 }
 
-const listOf = <T>(value: T[] | null): T[] => (Array.isArray(value) ? value : [])
+// a list that is not a list holds no entries
+const entriesOf = <T>(value: T[] | null): T[] => (Array.isArray(value) ? value : [])
 
 /** The screen is built once per run: the home screen shows the whole city's name until a pick. */
 export function screenBuilt(): void {
@@ -43,41 +36,41 @@ export function screenBuilt(): void {
 
 // When several entries bear the name, the last one wins.
 export function pickCounty(picks: AreaPicks, name: string): void {
-  for (const county of listOf(picks.getRegion)) {
+  for (const county of entriesOf(picks.counties)) {
     if (county.CNAME !== name) continue
-    picks.nextCode = county.AREACODE
-    picks.selectCode = county.AREACODE
+    picks.parentCode = county.AREACODE
+    picks.pickedCode = county.AREACODE
     writeText('selectCode', county.AREACODE)
     writeText('selectCityName', name)
     writeText('ChangeCode', '1')
-    picks.selectName = name
+    picks.pickedName = name
   }
   writeText('selectCityName', name)
 }
 
 export function pickTown(picks: AreaPicks, name: string): void {
-  for (const town of listOf(picks.office)) {
+  for (const town of entriesOf(picks.towns)) {
     if (town.CNAME !== name) continue
-    picks.nextCode = town.AREACODE
+    picks.parentCode = town.AREACODE
     writeText('selectCode', town.AREACODE)
     writeText('selectCityName', name)
-    picks.selectCode = town.AREACODE
+    picks.pickedCode = town.AREACODE
   }
-  picks.selectName = name
+  picks.pickedName = name
   writeText('selectCityName', name)
   writeText('ChangeCode', '1')
 }
 
 /** A committee is stored at once; the screen's own code stays the town's. */
 export function pickCommittee(picks: AreaPicks, name: string): void {
-  for (const committee of listOf(picks.community)) {
+  for (const committee of entriesOf(picks.committees)) {
     if (committee.NAME !== name) continue
-    picks.nextCode = committee.AREACODE
+    picks.parentCode = committee.AREACODE
     writeText('selectCode', committee.AREACODE)
     writeText('selectCityName', name)
     writeText('ChangeCode', '1')
   }
-  picks.selectName = name
+  picks.pickedName = name
 }
 
 // The browse screen must hear of every change of the stored region, and a change it
@@ -94,7 +87,7 @@ export function wholeCity(): void {
 
 /** "确定选择": the county or town picked last, under the name picked last. */
 export function confirmPicks(picks: AreaPicks): void {
-  markChangeTo(picks.selectCode)
-  writeText('selectCode', picks.selectCode)
-  writeText('selectCityName', picks.selectName)
+  markChangeTo(picks.pickedCode)
+  writeText('selectCode', picks.pickedCode)
+  writeText('selectCityName', picks.pickedName)
 }

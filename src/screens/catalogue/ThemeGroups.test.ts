@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { inGroup, type SubjectAffair } from './ThemeGroups'
+import type { SubjectAffair } from '../../wire/affairs'
+import { inGroup } from './ThemeGroups'
 
 const affair = (id: string, code: unknown) =>
   ({ AFFAIRID: id, AFFAIRNAME: id, RELATIONSHIPCODE: code }) as SubjectAffair

@@ -1,9 +1,4 @@
-import type { UpperCaseAffair } from '../../shell/affair/affair'
-
-export interface SubjectAffair extends UpperCaseAffair {
-  RELATIONSHIPCODE: unknown
-  FULLNAME: string
-}
+import type { SubjectAffair } from '../../wire/affairs'
 
 /**
  * The affairs of one stage, in reply order. The code compares exactly: a code sent as

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import AffairRow from './AffairRow.vue'
 import type { AffairRowData } from './affair'
 
-const actions = { guide: vi.fn(), theme_inquire: vi.fn(), manage: vi.fn() }
+const actions = { openGuide: vi.fn(), openDetail: vi.fn(), manage: vi.fn() }
 vi.mock('./useAffairActions', () => ({ useAffairActions: () => actions }))
 
 const affair = (fields: Partial<AffairRowData>): AffairRowData => ({

@@ -1,4 +1,5 @@
-type Code = string | number | null | undefined
+import { sameText } from '../looseCodes'
+import type { Code, MixedCaseAffair, SearchAffair, UpperCaseAffair } from '../../wire/affairs'
 
 /** One affair as a row draws it; each list maps its own reply fields onto this. */
 export interface AffairRowData {
@@ -10,38 +11,6 @@ export interface AffairRowData {
   guideFlag: Code
   netAccept: Code
   parent: Code
-}
-
-/** Rows of the home hot list and the theme services (upper-case fields). */
-export interface UpperCaseAffair {
-  AFFAIRNAME: string
-  AFFAIRID: Code
-  AFFAIRCODE: Code
-  AF_CLASSIFY: Code
-  IsHaveGuide: Code
-  IsNetAccepet: Code
-  itemImpleCode: Code
-  af_parent: Code
-}
-
-interface MixedCaseFields {
-  AffairName: string
-  Affairid: Code
-  AffairCode: Code
-  AffairClassify: Code
-  IsNetAccepet: Code
-  itemImpleCode: Code
-  af_parent: Code
-}
-
-/** Rows of the work list and favourites (mixed-case fields). */
-export interface MixedCaseAffair extends MixedCaseFields {
-  IsHaveGuide: Code
-}
-
-/** Rows of the search results, which spell the guide flag with a lower-case i. */
-export interface SearchAffair extends MixedCaseFields {
-  isHaveGuide: Code
 }
 
 export function fromUpperCase(affair: UpperCaseAffair): AffairRowData {
@@ -57,7 +26,10 @@ export function fromUpperCase(affair: UpperCaseAffair): AffairRowData {
   }
 }
 
-function fromMixedCaseFields(affair: MixedCaseFields, guideFlag: Code): AffairRowData {
+function fromMixedCaseFields(
+  affair: Omit<MixedCaseAffair, 'IsHaveGuide'>,
+  guideFlag: Code,
+): AffairRowData {
   return {
     name: affair.AffairName,
     affairId: affair.Affairid,
@@ -95,5 +67,5 @@ export function classifyTag(classify: Code): string {
 }
 
 export function canHandleInApp(netAccept: Code): boolean {
-  return String(netAccept) === '1' || String(netAccept) === '3'
+  return sameText(netAccept, 1) || sameText(netAccept, 3)
 }

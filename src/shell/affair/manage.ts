@@ -1,33 +1,17 @@
 import type { Router } from 'vue-router'
 import { OUTSIDE } from '../../static/config'
-import { http } from '../http'
+import type { Code, HandleCheck } from '../../wire/affairs'
+import { askGet, inObj, objEnvelope, record, withEnvelope } from '../ask'
 import { leaveFor } from '../leave'
 import { userValueUnlessBlank } from '../login'
 import { areaCodeUnlessBlank } from '../region'
-import type { ObjReply } from '../../wire/reply'
 import { toast } from '../ui'
 import { url } from '../url'
-
-type Code = string | number | null | undefined
-
-/** The fields of /App/CheckIsLoginInfo that the dispatcher reads. */
-export interface HandleCheck {
-  username_DES: string
-  ZJ_username_DES: string
-  touZiUrl: string
-  touZiID: string
-  zhuJianUrl: string
-  zhuJianCode: string
-  currAffairCode: string
-  UserId: string
-}
+import { sameText } from '../looseCodes'
 
 export interface DispatchContext {
   router: Router
 }
-
-// Flags and classifications compare loosely: 2 and "2" are the same.
-const is = (value: Code, expected: number) => String(value) === String(expected)
 
 function cookie(name: string): string {
   const entry = document.cookie.split('; ').find((part) => part.startsWith(`${name}=`))
@@ -54,11 +38,11 @@ export async function manage(
   impleCode: Code,
   classify: Code,
 ): Promise<void> {
-  if (is(netAccept, 0)) {
+  if (sameText(netAccept, 0)) {
     toast('该事项不可网办,请前往综合服务窗口办理')
     return
   }
-  if (is(netAccept, 2)) {
+  if (sameText(netAccept, 2)) {
     toast('该事项不可APP办理,请前往Quelvar省政务服务网上大厅Velmora分站或综合服务窗口办理')
     return
   }
@@ -67,20 +51,17 @@ export async function manage(
     screen.router.push({ path: '/login', query: { redirect: returnTarget } })
     return
   }
-  let check: HandleCheck
-  try {
-    const reply = await http.get<ObjReply<HandleCheck>>(url('api', '/App/CheckIsLoginInfo'), {
-      params: { userid: user.userId, AffairId: affairId, areaCode: areaCodeUnlessBlank() },
-    })
-    const obj = reply.data?.Obj
-    if (reply.status !== 200 || reply.data?.State !== 'success') return
-    if (!obj || typeof obj !== 'object') return
-    check = obj
-  } catch {
-    return
-  }
+  // a refusal, a failure or a reply without its record does nothing
+  const reply = await askGet(
+    url('api', '/App/CheckIsLoginInfo'),
+    { userid: user.userId, AffairId: affairId, areaCode: areaCodeUnlessBlank() },
+    withEnvelope(objEnvelope, inObj(record<HandleCheck>())),
+  )
+  if (reply.kind !== 'payload' || !reply.payload.succeeded) return
+  if (reply.payload.outcome.kind !== 'payload') return
+  const check = reply.payload.outcome.payload
   const token = check.username_DES
-  if (is(classify, 2)) {
+  if (sameText(classify, 2)) {
     if (check.touZiID === '') toast('无法跳转办理，该事项未配置投资事项编号')
     else
       leaveFor(
@@ -89,7 +70,7 @@ export async function manage(
           ['P_ID', check.touZiID],
         ])}`,
       )
-  } else if (is(classify, 3)) {
+  } else if (sameText(classify, 3)) {
     if (check.zhuJianCode === '') toast('无法跳转办理，该事项未配置住建事项编码')
     else
       leaveFor(
@@ -102,7 +83,7 @@ export async function manage(
           ['C_Status', 0],
         ])}`,
       )
-  } else if (is(classify, 4)) {
+  } else if (sameText(classify, 4)) {
     leaveFor(
       `${OUTSIDE.housingPersonnelPage}?${query([
         ['baseCode', affairCode],

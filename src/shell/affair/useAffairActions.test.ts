@@ -29,7 +29,7 @@ describe('affair row methods', () => {
     [null, '/work?tab=2'],
   ])('guide with flag %j leads to %s', async (flag, path) => {
     const { router, actions } = await withActions()
-    actions.guide('AF0003', flag)
+    actions.openGuide('AF0003', flag)
     await new Promise((settled) => setTimeout(settled, 20))
     expect(router.currentRoute.value.fullPath).toBe(path)
   })
@@ -38,7 +38,7 @@ describe('affair row methods', () => {
     const { router, actions } = await withActions()
     actions.manage(1, 'AF0003', 'C', 'I', 5)
     expect(manage).toHaveBeenCalledWith(expect.anything(), '/work?tab=2', 1, 'AF0003', 'C', 'I', 5)
-    actions.theme_inquire('AF0003')
+    actions.openDetail('AF0003')
     await vi.waitFor(() =>
       expect(router.currentRoute.value.fullPath).toBe('/themeInquire?themeGuideId=AF0003'),
     )

@@ -1,20 +1,20 @@
 import { useRoute, useRouter } from 'vue-router'
+import { sameText } from '../looseCodes'
+import type { Code } from '../../wire/affairs'
 import { manage as dispatch } from './manage'
-
-type Code = string | number | null | undefined
 
 /** The three methods every screen with affair rows shares. */
 export function useAffairActions() {
   const router = useRouter()
   const route = useRoute()
 
-  function guide(affairId: Code, guideFlag: Code): void {
-    if (String(guideFlag) === '1') {
+  function openGuide(affairId: Code, guideFlag: Code): void {
+    if (sameText(guideFlag, 1)) {
       router.push({ name: 'themeguide', query: { themeGuideId: String(affairId) } })
     }
   }
 
-  function theme_inquire(affairId: Code): void {
+  function openDetail(affairId: Code): void {
     router.push({ name: 'themeInquire', query: { themeGuideId: String(affairId) } })
   }
 
@@ -36,5 +36,5 @@ export function useAffairActions() {
     )
   }
 
-  return { guide, theme_inquire, manage }
+  return { openGuide, openDetail, manage }
 }

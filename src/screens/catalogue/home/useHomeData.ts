@@ -1,0 +1,91 @@
+import { computed, ref } from 'vue'
+import { fromUpperCase } from '../../../shell/affair/affair'
+import { askGet, inData, inObj, paged, payloadOf, records, type Reader } from '../../../shell/ask'
+import { areaCodeUnlessBlank } from '../../../shell/region'
+import type { HotAffair } from '../../../wire/affairs'
+import type { Banner, CodeName, Subject } from '../../../wire/catalogue'
+import type { InfoRow } from '../../../wire/info'
+import { ANNOUNCEMENTS, GOVERNMENT_NEWS, homeRequests, type HomeRequest } from './homeRequests'
+import type { TickerLine } from './Ticker.vue'
+
+const ask = <T>({ address, params }: HomeRequest, read: Reader<T>) => askGet(address, params, read)
+
+/**
+ * The home's six lists. Each request fills its own list, and only from a reply of the
+ * right shape: a failure, a null payload or another shape leaves the list as it was.
+ */
+export function useHomeData() {
+  const banners = ref<Banner[]>([])
+  const announcements = ref<TickerLine[]>([])
+  const news = ref<InfoRow[]>([])
+  const subjects = ref<Subject[]>([])
+  // an empty list of subjects hides the block; until the first reply it keeps its room
+  const subjectsShown = ref(true)
+  const subjectsLoaded = ref(false)
+  // null until the first list arrives: the block is not drawn before
+  const hotDepartments = ref<CodeName[] | null>(null)
+  const hotAffairs = ref<HotAffair[] | null>(null)
+  const hotAffairRows = computed(() => hotAffairs.value?.map(fromUpperCase) ?? null)
+
+  async function getBanners(): Promise<void> {
+    const found = payloadOf(await ask(homeRequests.banners(), inObj(records<Banner>())))
+    if (found) banners.value = found
+  }
+
+  async function getSubjects(): Promise<void> {
+    const found = payloadOf(await ask(homeRequests.subjects(), inObj(records<Subject>())))
+    subjectsLoaded.value = true
+    if (!found) return
+    subjectsShown.value = found.length > 0
+    if (found.length > 0) subjects.value = found
+  }
+
+  async function infoRows<T extends object>(infoCate: string): Promise<T[] | null> {
+    return payloadOf(await ask(homeRequests.infoRows(infoCate), inObj(paged<T>())))?.rows ?? null
+  }
+
+  async function getNews(): Promise<void> {
+    const rows = await infoRows<InfoRow>(GOVERNMENT_NEWS)
+    if (rows) news.value = rows
+  }
+
+  async function getAnnouncements(): Promise<void> {
+    const rows = await infoRows<TickerLine>(ANNOUNCEMENTS)
+    if (rows) announcements.value = rows
+  }
+
+  async function getHotDepartments(): Promise<void> {
+    const request = homeRequests.departments(areaCodeUnlessBlank())
+    const found = payloadOf(await ask(request, inData(records<CodeName>())))
+    if (found) hotDepartments.value = found
+  }
+
+  async function getHotAffairs(): Promise<void> {
+    const request = homeRequests.hotAffairs(areaCodeUnlessBlank())
+    const found = payloadOf(await ask(request, inObj(records<HotAffair>())))
+    if (found) hotAffairs.value = found
+  }
+
+  // in the order that the entry's early requests go out
+  function loadBlocks(): void {
+    getBanners()
+    getSubjects()
+    getNews()
+    getAnnouncements()
+    getHotAffairs()
+    getHotDepartments()
+  }
+
+  return {
+    banners,
+    announcements,
+    news,
+    subjects,
+    subjectsShown,
+    subjectsLoaded,
+    hotDepartments,
+    hotAffairs,
+    hotAffairRows,
+    loadBlocks,
+  }
+}
