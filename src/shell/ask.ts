@@ -130,11 +130,11 @@ export async function outcomeOf<T>(
 }
 
 export function askGet<T>(address: string, params: Params, read: Reader<T>): Promise<Outcome<T>> {
-  return outcomeOf(http.get<unknown>(address, { params }), read)
+  return outcomeOf(http.get(address, { params }), read)
 }
 
 export function askPost<T>(address: string, body: object | string, read: Reader<T>) {
-  return outcomeOf(http.post<unknown>(address, body), read)
+  return outcomeOf(http.post(address, body), read)
 }
 
 /** The payload, or null for "empty" and "ignore" alike, for screens that treat them the same. */

@@ -68,13 +68,13 @@ function limitMessage(data: unknown): string | null {
   return typeof message === 'string' && message !== '' ? message : null
 }
 
-async function send<T>(address: string, options: Options): Promise<HttpReply<T>> {
+async function send(address: string, options: Options): Promise<HttpReply<unknown>> {
   const token = sessionToken(address)
   const headers = new Headers(options.headers)
   if (token) headers.set('Authorization', `Bearer ${token}`)
   try {
-    const reply = await client.raw<T>(address, { ...options, headers, responseType: 'json' })
-    return { status: reply.status, data: reply._data as T }
+    const reply = await client.raw<unknown>(address, { ...options, headers, responseType: 'json' })
+    return { status: reply.status, data: reply._data }
   } catch (error) {
     releaseBusy(options.hold)
     const failure = error as { response?: Response; data?: unknown }
@@ -91,15 +91,18 @@ async function send<T>(address: string, options: Options): Promise<HttpReply<T>>
  * Background requests of the message centre: no busy indicator, no kept replies, and a
  * failure, an ended session included, tells the user nothing.
  */
-async function sendQuietly<T>(address: string, options: FetchOptions<'json'>) {
+async function sendQuietly(
+  address: string,
+  options: FetchOptions<'json'>,
+): Promise<HttpReply<unknown>> {
   const token = sessionToken(address)
   const headers = new Headers(options.headers)
   if (token) headers.set('Authorization', `Bearer ${token}`)
   // a hold already let go: the client's hooks release nothing for it
   const quiet: Options = { ...options, headers, hold: { held: false } }
   try {
-    const reply = await client.raw<T>(address, { ...quiet, responseType: 'json' })
-    return { status: reply.status, data: reply._data as T }
+    const reply = await client.raw<unknown>(address, { ...quiet, responseType: 'json' })
+    return { status: reply.status, data: reply._data }
   } catch (error) {
     const failure = error as { response?: Response; data?: unknown }
     throw new HttpError(failure.response?.status, failure.response ? failure.data : undefined)
@@ -107,11 +110,11 @@ async function sendQuietly<T>(address: string, options: FetchOptions<'json'>) {
 }
 
 export const quietHttp = {
-  get<T>(address: string, options: { params?: Params } = {}): Promise<HttpReply<T>> {
-    return sendQuietly<T>(withParams(address, options.params), { method: 'GET' })
+  get(address: string, options: { params?: Params } = {}): Promise<HttpReply<unknown>> {
+    return sendQuietly(withParams(address, options.params), { method: 'GET' })
   },
-  post<T>(address: string, body: object): Promise<HttpReply<T>> {
-    return sendQuietly<T>(address, {
+  post(address: string, body: object): Promise<HttpReply<unknown>> {
+    return sendQuietly(address, {
       method: 'POST',
       body: JSON.stringify(body),
       headers: { 'Content-Type': 'application/json;charset=UTF-8' },
@@ -120,19 +123,19 @@ export const quietHttp = {
 }
 
 export const http = {
-  get<T>(address: string, options: { params?: Params } = {}): Promise<HttpReply<T>> {
+  get(address: string, options: { params?: Params } = {}): Promise<HttpReply<unknown>> {
     const target = withParams(address, options.params)
-    return throughReplyCache(target, undefined, (hold) => send<T>(target, { method: 'GET', hold }))
+    return throughReplyCache(target, undefined, (hold) => send(target, { method: 'GET', hold }))
   },
   /** A record body goes as JSON; a text body is sent unchanged. */
-  post<T>(address: string, body: object | string = {}): Promise<HttpReply<T>> {
+  post(address: string, body: object | string = {}): Promise<HttpReply<unknown>> {
     const headers =
       typeof body === 'string'
         ? { 'Content-Type': 'text/plain;charset=UTF-8' }
         : { 'Content-Type': 'application/json;charset=UTF-8' }
     const text = typeof body === 'string' ? body : JSON.stringify(body)
     return throughReplyCache(address, text, (hold) =>
-      send<T>(address, { method: 'POST', body: text, headers, hold }),
+      send(address, { method: 'POST', body: text, headers, hold }),
     )
   },
 }
