@@ -140,15 +140,22 @@ describe('search', () => {
     await app.context.close()
   })
 
+  // 'none': the rows give way to the no-result text; 'kept': the earlier rows stay
   it.each([
-    ['a 500', { status: 500, body: '{}' }],
-    ['a null payload', { status: 200, body: '{"State":"success","Msg":"","Obj":null}' }],
+    ['a 500', { status: 500, body: '{}' }, 'kept'],
+    ['a null payload', { status: 200, body: '{"State":"success","Msg":"","Obj":null}' }, 'none'],
+    [
+      'another success status',
+      { status: 203, body: '{"State":"success","Msg":"","Obj":[{"Affairid":"x"}]}' },
+      'none',
+    ],
     [
       'a record for the list',
       { status: 200, body: '{"State":"success","Msg":"","Obj":{"Affairid":"x"}}' },
+      'kept',
     ],
-    ['a body that is not JSON', { status: 200, body: 'oops' }],
-  ])('should stay usable after %s', async (what, reply) => {
+    ['a body that is not JSON', { status: 200, body: 'oops' }, 'kept'],
+  ])('should stay usable after %s', async (_what, reply, rows) => {
     const app = await openApp(stack, { path: '/search' })
     const errors: string[] = []
     app.page.on('pageerror', (error) => errors.push(error.message))
@@ -158,7 +165,7 @@ describe('search', () => {
       route.fulfill({ ...reply, contentType: 'application/json' }),
     )
     await searchFor(app, '户口')
-    if (what === 'a null payload') {
+    if (rows === 'none') {
       await expect.poll(() => noResult(app).isVisible()).toBe(true)
     } else {
       expect(await rowNames(app)).toHaveLength(2)

@@ -116,17 +116,24 @@ export function withEnvelope<T>(
   }
 }
 
+/** The reply of a request, or null when it failed or was refused with an error status. */
+export async function replyOf(
+  request: Promise<HttpReply<unknown>>,
+): Promise<HttpReply<unknown> | null> {
+  try {
+    return await request
+  } catch {
+    return null
+  }
+}
+
 /** The outcome of a request: failures and other statuses than 200 are "ignore". */
 export async function outcomeOf<T>(
   request: Promise<HttpReply<unknown>>,
   read: Reader<T>,
 ): Promise<Outcome<T>> {
-  try {
-    const reply = await request
-    return reply.status === 200 ? read(reply.data) : IGNORE
-  } catch {
-    return IGNORE
-  }
+  const reply = await replyOf(request)
+  return reply?.status === 200 ? read(reply.data) : IGNORE
 }
 
 export function askGet<T>(address: string, params: Params, read: Reader<T>): Promise<Outcome<T>> {
