@@ -12,6 +12,7 @@ import { demoSeeds } from '../../server/modules'
 import { openStorage, type Db } from '../../server/storage'
 import type { LoggedIn } from '../../server/testing'
 import { openApp, useStack, type AppPage, type Stack } from '../harness'
+import { deviceReadyRan } from '../shell/shellApp'
 
 // The back-office commands work on a database file, so these roads run a server of their
 // own on one; the browser comes from the shared stack.
@@ -264,6 +265,8 @@ describe('push notices', () => {
     async () => {
       const app = await openListening('/')
       const { page } = app
+      // the push client's events are heard once device ready has run
+      await deviceReadyRan(app)
       await page.evaluate(() =>
         (
           window as unknown as { __bridge: { registrationId(id: string): void } }
