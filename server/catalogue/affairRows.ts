@@ -40,8 +40,8 @@ function parentMark(parent: string): number | string {
   return parent === '-1' || parent === '0' ? Number(parent) : parent
 }
 
-/** The work lists, favourites and the detail. */
-export function mixedCase(row: AffairListRow): MixedCaseAffair {
+// The fields that the work lists and the search results spell alike.
+function listedAffair(row: AffairListRow) {
   return {
     Affairid: row.affair_id,
     AffairName: row.name,
@@ -49,23 +49,17 @@ export function mixedCase(row: AffairListRow): MixedCaseAffair {
     itemImpleCode: row.imple_code,
     AffairClassify: row.classify,
     IsNetAccepet: row.net_accept,
-    IsHaveGuide: row.has_guide,
-    af_parent: row.parent,
   }
+}
+
+/** The work lists, favourites and the detail. */
+export function mixedCase(row: AffairListRow): MixedCaseAffair {
+  return { ...listedAffair(row), IsHaveGuide: row.has_guide, af_parent: row.parent }
 }
 
 /** The search results: the guide flag with a lower-case i, the parent as a mark. */
 export function searchRow(row: AffairListRow): SearchAffair {
-  return {
-    Affairid: row.affair_id,
-    AffairName: row.name,
-    AffairCode: row.affair_code,
-    itemImpleCode: row.imple_code,
-    AffairClassify: row.classify,
-    IsNetAccepet: row.net_accept,
-    isHaveGuide: row.has_guide,
-    af_parent: parentMark(row.parent),
-  }
+  return { ...listedAffair(row), isHaveGuide: row.has_guide, af_parent: parentMark(row.parent) }
 }
 
 /** The home's hot list: upper-case, with the mixed-case id beside it. */
