@@ -5,6 +5,7 @@ import {
   type BrowserContext,
   type CDPSession,
   type Page,
+  type Request,
 } from 'playwright-core'
 import { logInAt } from '../server/testing'
 import { chromiumPath } from '../tools/chromium'
@@ -95,15 +96,21 @@ export async function phonePage(browser: Browser, options: PhoneOptions = {}): P
   return { context, page, cdp }
 }
 
+// A logged-in app keeps its message stream open for as long as it runs: that request never
+// ends, so it does not count as the page still loading.
+const stays = (request: Request) => new URL(request.url()).pathname === '/app/MessageStream'
+
 /** Follows a page's requests from now on; quiet() resolves once none was open for a while. */
 export function followRequests(page: Page): { quiet(ms?: number): Promise<void> } {
   let open = 0
   let last = Date.now()
-  page.on('request', () => {
+  page.on('request', (request) => {
+    if (stays(request)) return
     open += 1
     last = Date.now()
   })
-  const ended = () => {
+  const ended = (request: Request) => {
+    if (stays(request)) return
     open -= 1
     last = Date.now()
   }
