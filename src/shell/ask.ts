@@ -89,6 +89,15 @@ export const inData = <T>(shape: Shape<T>) => familyReader('Data', shape)
 /** The `data` of a `{ code, message, data }` reply, whatever its code says. */
 export const inCode = <T>(shape: Shape<T>) => familyReader('data', shape)
 
+/**
+ * A list in `Obj` where a reply that leaves `Obj` out has nothing, as a null one does (the
+ * user's own lists: appointments, consultations, favourites).
+ */
+export function inObjList<T extends object>(): Reader<T[]> {
+  const list = inObj(records<T>())
+  return (body) => (isRecord(body) && !('Obj' in body) ? EMPTY : list(body))
+}
+
 /** A family's success flag and message, for writes whose answer is only "done" or "refused". */
 function envelopeReader(family: Family): Reader<Envelope> {
   return (body) => {
