@@ -16,7 +16,7 @@ export function areaRoutes(app: FastifyInstance, { db }: ServerContext): void {
       .orderBy('code')
       .execute()
 
-  const county = (area: { code: string; name: string }): County | Town => ({
+  const countyOrTown = (area: { code: string; name: string }): County | Town => ({
     AREACODE: area.code,
     CNAME: area.name,
   })
@@ -28,12 +28,12 @@ export function areaRoutes(app: FastifyInstance, { db }: ServerContext): void {
   app.get<{ Querystring: AreaQuery }>(
     '/Dictionary/getDicCountiesbyCity',
     { schema: areaQuery },
-    async (request) => dataReply((await list(request.query.areaCode, 1)).map(county)),
+    async (request) => dataReply((await list(request.query.areaCode, 1)).map(countyOrTown)),
   )
   app.get<{ Querystring: AreaQuery }>(
     '/Dictionary/getDicTownbyCounties',
     { schema: areaQuery },
-    async (request) => dataReply((await list(request.query.areaCode, 2)).map(county)),
+    async (request) => dataReply((await list(request.query.areaCode, 2)).map(countyOrTown)),
   )
   app.get<{ Querystring: AreaQuery }>(
     '/Dictionary/getDicCommitteebyTown',
