@@ -103,7 +103,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     clientErrorHandler: clientErrorHandler(),
     frameworkErrors: answerFrameworkError,
   })
-  const storage = await openStorage(options, demoSeeds)
+  const connectionLost = (error: Error) => app.log.warn({ err: error }, 'database connection lost')
+  const storage = await openStorage({ ...options, connectionLost }, demoSeeds)
   const db = storage.db
   try {
     ensureUploadsFolder(options.uploadsDir)

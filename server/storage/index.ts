@@ -29,6 +29,8 @@ export interface StorageSettings {
   dbFile: string
   /** How SQLite's commits wait for the disk. */
   synchronous?: Synchronous
+  /** Told when PostgreSQL ends an idle connection; the pool opens another. */
+  connectionLost?: (error: Error) => void
 }
 
 export interface Storage {
@@ -41,7 +43,9 @@ export async function openStorage(settings: StorageSettings, seeds: Seed[]): Pro
   let close: (db: Db) => Promise<void> = (db) => db.destroy()
   let db: Db
   if (settings.databaseUrl) {
-    db = new Kysely<Tables>({ dialect: await postgresDialect(settings.databaseUrl) })
+    db = new Kysely<Tables>({
+      dialect: await postgresDialect(settings.databaseUrl, 10, settings.connectionLost),
+    })
   } else {
     const sqlite = sqliteDialect(settings.dbFile, settings.synchronous)
     db = new Kysely<Tables>({ dialect: sqlite.dialect })

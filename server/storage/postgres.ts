@@ -38,9 +38,18 @@ export function postgresFault(url: string, error: unknown): StartupError {
   return new StartupError(`${shown} cannot be used (${message}): check DATABASE_URL`)
 }
 
-/** A pool of connections to the database of a postgres:// URL, proven to answer. */
-export async function postgresDialect(url: string, connections = 10) {
+/**
+ * A pool of connections to the database of a postgres:// URL, proven to answer. A connection
+ * the database ends while idle (a restart, an administrator) is told to `lost`; the pool
+ * drops it and opens another when asked, where an unheard error would end the process.
+ */
+export async function postgresDialect(
+  url: string,
+  connections = 10,
+  lost: (error: Error) => void = () => {},
+) {
   const pool = new pg.Pool({ connectionString: url, max: connections, types })
+  pool.on('error', lost)
   try {
     await pool.query('SELECT 1')
   } catch (error) {
