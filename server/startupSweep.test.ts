@@ -25,7 +25,6 @@ import { logInAt, type LoggedIn } from './testing'
 // `npm start`'s server as its operator meets it: started, refused, stopped and killed.
 
 const root = fileURLToPath(new URL('..', import.meta.url))
-const tsx = join(root, 'node_modules', '.bin', 'tsx')
 // root may write anything: file permissions are tried as a user without rights of its own
 const NOBODY = 65534
 const asUser = process.getuid?.() === 0 ? { uid: NOBODY, gid: NOBODY } : {}
@@ -66,7 +65,8 @@ interface Run {
 }
 
 function startServer(env: Record<string, string>, options: { asUser?: boolean } = {}): Run {
-  const child = spawn(tsx, ['server/main.ts'], {
+  // node itself, not the tsx command: a SIGKILL sent to that would leave its server running
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
     env: { ...process.env, LOG_LEVEL: 'warn', HOME: dir, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
