@@ -1,4 +1,8 @@
-import autocannon from 'autocannon'
+import { execFile } from 'node:child_process'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { promisify } from 'node:util'
 import { openStorage } from '../server/storage'
 import { median } from './stack'
 
@@ -19,34 +23,61 @@ export interface LoadTarget {
 // what every browser sends
 const ACCEPT = { 'accept-encoding': 'br, gzip' }
 
-function load(origin: string, target: LoadTarget, seconds: number): Promise<LoadFigure> {
-  let next = 0
-  const bodies = target.bodies
-  const request = bodies
-    ? {
-        method: 'POST' as const,
-        headers: { ...ACCEPT, ...target.headers, 'content-type': 'application/json' },
-        requests: [
-          {
-            setupRequest(request: object) {
-              next = (next + 1) % bodies.length
-              return { ...request, body: JSON.stringify(bodies[next]) }
-            },
-          },
-        ],
-      }
-    : { headers: { ...ACCEPT, ...target.headers } }
-  return new Promise((resolve, reject) => {
-    autocannon(
-      { url: origin + target.path, connections: 50, duration: seconds, pipelining: 1, ...request },
-      (error, result) => {
-        if (error) reject(error)
-        else if (result.non2xx > 0 || result.errors > 0)
-          reject(new Error(`${target.name}: ${result.non2xx} non-2xx, ${result.errors} errors`))
-        else resolve({ rps: result.requests.average, p99: result.latency.p99 })
-      },
+const run = promisify(execFile)
+
+/** A Lua text that holds the text as it is (a long bracket no JSON text closes). */
+const luaText = (text: string) => `[==[${text}]==]`
+
+// wrk, in C, rather than a load tool in Node: one in Node took a whole core to read the
+// app's 59 KB script some 700 times a second, and measured itself rather than the server.
+function wrkScript(target: LoadTarget): string {
+  const headers = { ...ACCEPT, ...target.headers }
+  const lines = Object.entries(headers).map(
+    ([name, value]) => `wrk.headers[ ${luaText(name)} ] = ${luaText(value)}`,
+  )
+  if (target.bodies) {
+    lines.push(
+      `wrk.method = "POST"`,
+      `wrk.headers["content-type"] = "application/json"`,
+      `local bodies = { ${target.bodies.map((body) => luaText(JSON.stringify(body))).join(', ')} }`,
+      `local next = 0`,
+      `request = function()`,
+      `  next = next % #bodies + 1`,
+      `  return wrk.format(nil, nil, nil, bodies[next])`,
+      `end`,
     )
-  })
+  }
+  lines.push(
+    `done = function(summary, latency)`,
+    `  local e = summary.errors`,
+    `  io.write(string.format("\\nFIGURES %d %d %d %d %d\\n", summary.requests, summary.duration,`,
+    `    latency:percentile(99), e.status, e.connect + e.read + e.write + e.timeout))`,
+    `end`,
+  )
+  return lines.join('\n')
+}
+
+async function load(origin: string, target: LoadTarget, seconds: number): Promise<LoadFigure> {
+  const dir = mkdtempSync(join(tmpdir(), 'hall-load-'))
+  const script = join(dir, 'load.lua')
+  writeFileSync(script, wrkScript(target))
+  try {
+    const args = ['-t2', '-c50', `-d${seconds}s`, '-s', script, origin + target.path]
+    const { stdout } = await run('wrk', args).catch((error: NodeJS.ErrnoException) => {
+      throw error.code === 'ENOENT'
+        ? new Error('the server parts load with wrk: install it')
+        : error
+    })
+    const found = stdout.match(/FIGURES (\d+) (\d+) (\d+) (\d+) (\d+)/)
+    if (!found) throw new Error(`${target.name}: wrk printed no figures`)
+    const [requests, micros, p99Micros, non2xx, errors] = found.slice(1).map(Number)
+    if (non2xx > 0 || errors > 0) {
+      throw new Error(`${target.name}: ${non2xx} non-2xx, ${errors} errors`)
+    }
+    return { rps: requests / (micros / 1e6), p99: p99Micros / 1000 }
+  } finally {
+    rmSync(dir, { recursive: true, force: true })
+  }
 }
 
 /** A hundred search texts a person might type: parts of the catalogue's names, and misses. */
