@@ -22,6 +22,7 @@ function routerWith(paths: string[]) {
 }
 
 afterEach(() => {
+  document.body.replaceChildren()
   vi.useRealTimers()
   vi.unstubAllGlobals()
 })
@@ -57,5 +58,37 @@ describe('tab prefetch', () => {
     prefetchTabScreens(router, ['/usercenter'])
     await vi.advanceTimersByTimeAsync(100)
     expect(loaded).toEqual(['/usercenter'])
+  })
+
+  it('should wait for the pictures on their way, but not for lazy ones off the screen nor for ever', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => setTimeout(run, 50))
+    const picture = (loading: 'eager' | 'lazy') => {
+      const img = document.createElement('img')
+      img.loading = loading
+      Object.defineProperty(img, 'complete', { value: false })
+      document.body.append(img)
+      return img
+    }
+    const banner = picture('eager')
+    picture('lazy')
+    const { prefetchTabScreens } = await load()
+    const { router, loaded } = routerWith(['/', '/work'])
+    prefetchTabScreens(router, ['/work'])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(loaded).toEqual([])
+    banner.dispatchEvent(new Event('load'))
+    await vi.advanceTimersByTimeAsync(100)
+    expect(loaded).toEqual(['/work'])
+
+    document.body.replaceChildren()
+    picture('eager')
+    const again = await load()
+    const second = routerWith(['/', '/work'])
+    again.prefetchTabScreens(second.router, ['/work'])
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(second.loaded).toEqual([])
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(second.loaded).toEqual(['/work'])
   })
 })

@@ -3,10 +3,43 @@ import { afterRequests } from '../busy'
 
 let fetched = false
 
+// a picture that never ends (a stalled connection) holds the prefetch back no longer
+const PICTURES_WAIT_MS = 5000
+
+/** Runs the work once the pictures in the page that are on their way have arrived or failed. */
+function afterPictures(work: () => void): void {
+  // a lazy picture outside the screen is not on its way
+  const onItsWay = (img: HTMLImageElement) => {
+    if (img.complete) return false
+    if (img.loading !== 'lazy') return true
+    const { top, bottom } = img.getBoundingClientRect()
+    return bottom > 0 && top < window.innerHeight
+  }
+  const waiting = [...document.querySelectorAll('img')].filter(onItsWay)
+  let left = waiting.length
+  let ran = false
+  const run = () => {
+    if (ran) return
+    ran = true
+    work()
+  }
+  if (left === 0) return run()
+  setTimeout(run, PICTURES_WAIT_MS)
+  const arrived = () => {
+    left -= 1
+    if (left === 0) run()
+  }
+  for (const img of waiting) {
+    img.addEventListener('load', arrived, { once: true })
+    img.addEventListener('error', arrived, { once: true })
+  }
+}
+
 /**
- * Once the first tab screen has its data and the browser is idle, fetch the other tab
- * screens' code, so that a tap on a tab waits only for that screen's data. Earlier, the
- * code would take the connections that the screen's own requests need.
+ * Once the first tab screen has its data and its pictures and the browser is idle, fetch
+ * the other tab screens' code, so that a tap on a tab waits only for that screen's data.
+ * Earlier, the code would take the connections and the bandwidth that the screen's own
+ * requests and pictures need.
  */
 export function prefetchTabScreens(router: Router, paths: string[]): void {
   if (fetched) return
@@ -20,6 +53,8 @@ export function prefetchTabScreens(router: Router, paths: string[]): void {
       }
     }
   }
-  // the screen sends its requests as it is shown, right after the tab bar is mounted
-  setTimeout(() => afterRequests(() => idle(prefetch)), 0)
+  // the screen sends its requests as it is shown, right after the tab bar is mounted, and
+  // draws their pictures a frame after they end
+  const afterDrawn = (work: () => void) => requestAnimationFrame(() => setTimeout(work, 0))
+  setTimeout(() => afterRequests(() => afterDrawn(() => afterPictures(() => idle(prefetch)))), 0)
 }
