@@ -1,8 +1,15 @@
+import { preloadFirstBanner } from './screens/catalogue/home/bannerPreload'
 import { homeAddresses } from './screens/catalogue/home/homeRequests'
+import { firstNewsPage } from './screens/info/newsRequests'
 import { sendEarly } from './shell/earlyRequests'
 
-// A start at the home sends its reads before the app's code has arrived and been compiled,
-// so that the network and the compiling overlap.
+// A start at the home or the news list sends its reads before the app's code has arrived
+// and been compiled, so that the network and the compiling overlap.
 const startPath = window.location.hash.replace(/^#/, '').split('?')[0]
-if (startPath === '' || startPath === '/') sendEarly(homeAddresses())
+if (startPath === '' || startPath === '/') {
+  sendEarly(homeAddresses())
+  preloadFirstBanner()
+} else if (startPath === '/news') {
+  sendEarly([firstNewsPage()])
+}
 void import('./app')

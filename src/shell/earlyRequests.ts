@@ -19,6 +19,14 @@ export function sendEarly(addresses: string[]): void {
   }
 }
 
+/**
+ * A copy of the early reply of a GET to this address, for the entry to look into before the
+ * app takes it; the request that takes it still reads it whole.
+ */
+export function peekEarly(address: string): Promise<Response> | undefined {
+  return sent.get(keyOf(address, sessionToken(address)))?.then((reply) => reply.clone())
+}
+
 function abandoned(signal: AbortSignal): Promise<never> {
   return new Promise((_resolve, reject) => {
     signal.addEventListener('abort', () => reject(signal.reason), { once: true })
