@@ -2,13 +2,20 @@ import { computed, ref } from 'vue'
 import { fromUpperCase } from '../../../shell/affair/affair'
 import { askGet, inData, inObj, paged, payloadOf, records, type Reader } from '../../../shell/ask'
 import { areaCodeUnlessBlank } from '../../../shell/region'
+import { nextFrame } from '../../../shell/sameFrame'
 import type { HotAffair } from '../../../wire/affairs'
 import type { Banner, CodeName, Subject } from '../../../wire/catalogue'
 import type { InfoRow } from '../../../wire/info'
 import { ANNOUNCEMENTS, GOVERNMENT_NEWS, homeRequests, type HomeRequest } from './homeRequests'
 import type { TickerLine } from './Ticker.vue'
 
-const ask = <T>({ address, params }: HomeRequest, read: Reader<T>) => askGet(address, params, read)
+// The replies come within a few milliseconds of each other (the entry sent them early):
+// the blocks they fill are drawn in one pass rather than in six.
+async function ask<T>({ address, params }: HomeRequest, read: Reader<T>) {
+  const outcome = await askGet(address, params, read)
+  await nextFrame()
+  return outcome
+}
 
 /**
  * The home's six lists. Each request fills its own list, and only from a reply of the
