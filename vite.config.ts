@@ -14,7 +14,10 @@ export default defineConfig(({ command, mode }) => ({
     vue(),
     contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_'), mode),
     offlineApp(),
-    preloadApp(),
+    preloadApp('/src/app.ts', {
+      '/news': '/src/screens/info/News.vue',
+      '/themeInquire': '/src/screens/catalogue/ThemeInquire.vue',
+    }),
     compileHints(),
     precompress(),
   ],

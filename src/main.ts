@@ -2,10 +2,13 @@ import { preloadFirstBanner } from './screens/catalogue/home/bannerPreload'
 import { homeAddresses } from './screens/catalogue/home/homeRequests'
 import { firstNewsPage } from './screens/info/newsRequests'
 import { sendEarly } from './shell/earlyRequests'
+import { preloadStartScreen } from './shell/startScreens'
 
 // A start at the home or the news list sends its reads before the app's code has arrived
-// and been compiled, so that the network and the compiling overlap.
+// and been compiled, so that the network and the compiling overlap; a start at another
+// screen that the build lists fetches that screen's code beside the app's.
 const startPath = window.location.hash.replace(/^#/, '').split('?')[0]
+preloadStartScreen(startPath)
 if (startPath === '' || startPath === '/') {
   sendEarly(homeAddresses())
   preloadFirstBanner()

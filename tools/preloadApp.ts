@@ -1,38 +1,64 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite'
+import { START_SCREENS_BLOCK, type StartFiles } from '../src/shell/startScreens'
 
 interface BuiltChunk {
   type: 'chunk'
   fileName: string
+  facadeModuleId: string | null
   imports: string[]
   dynamicImports: string[]
   viteMetadata?: { importedCss: Set<string> }
 }
 
+type Bundle = Record<string, BuiltChunk | { type: 'asset' }>
+
+/** The chunk and every chunk it imports, leaving out those already named. */
+function chunkGraph(bundle: Bundle, fileName: string, named: Set<string>): BuiltChunk[] {
+  const chunks: BuiltChunk[] = []
+  const follow = (name: string) => {
+    const chunk = bundle[name]
+    if (!chunk || chunk.type !== 'chunk' || named.has(name)) return
+    named.add(name)
+    chunks.push(chunk)
+    chunk.imports.forEach(follow)
+  }
+  follow(fileName)
+  return chunks
+}
+
+function chunkOf(bundle: Bundle, module: string): string {
+  const found = Object.values(bundle).find(
+    (chunk) => chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith(module),
+  ) as BuiltChunk | undefined
+  if (!found) throw new Error(`the build has no chunk of ${module}`)
+  return found.fileName
+}
+
+const styles = (chunks: BuiltChunk[]) =>
+  chunks.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])])
+
 /**
- * The entry is small and imports the app when it has sent the first screen's requests:
- * the page names the app's chunks and styles itself, so that they load beside the entry
- * instead of after it.
+ * The entry is small and imports the app (the module `app`) when it has sent the first
+ * screen's requests: the page names the app's chunks and styles itself, so that they load
+ * beside the entry instead of after it. For a start at one of `startScreens` (route path →
+ * the screen's module) the page lists that screen's own chunks too, in a data block that
+ * the entry reads: they load beside the app's rather than after them, and every other
+ * start loads none of them.
  */
-export function preloadApp(): Plugin {
+export function preloadApp(app: string, startScreens: Record<string, string>): Plugin {
   return {
     name: 'preload-app',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
-        const { bundle, chunk: entry } = context
+        const { chunk: entry } = context
+        const bundle = context.bundle as Bundle | undefined
         if (!bundle || !entry) return []
-        const chunks = new Set<BuiltChunk>()
-        const follow = (fileName: string) => {
-          const chunk = bundle[fileName] as BuiltChunk | undefined
-          if (!chunk || chunk.type !== 'chunk' || chunk.fileName === entry.fileName) return
-          if (chunks.has(chunk)) return
-          chunks.add(chunk)
-          chunk.imports.forEach(follow)
-        }
-        entry.dynamicImports.forEach(follow)
+        const named = new Set([entry.fileName])
+        const appChunks = chunkGraph(bundle, chunkOf(bundle, app), named)
         const tags: HtmlTagDescriptor[] = []
-        for (const chunk of chunks) {
+        for (const chunk of appChunks) {
           tags.push({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `./${chunk.fileName}` },
@@ -46,6 +72,23 @@ export function preloadApp(): Plugin {
             })
           }
         }
+        const appStyles = new Set(styles(appChunks))
+        const starts: Record<string, StartFiles> = {}
+        for (const [path, module] of Object.entries(startScreens)) {
+          const chunks = chunkGraph(bundle, chunkOf(bundle, module), new Set(named))
+          starts[path] = {
+            scripts: chunks.map((chunk) => `./${chunk.fileName}`),
+            styles: styles(chunks)
+              .filter((css) => !appStyles.has(css))
+              .map((css) => `./${css}`),
+          }
+        }
+        tags.push({
+          tag: 'script',
+          attrs: { type: 'application/json', id: START_SCREENS_BLOCK },
+          children: JSON.stringify(starts),
+          injectTo: 'head',
+        })
         return tags
       },
     },
