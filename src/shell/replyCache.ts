@@ -66,6 +66,21 @@ function revalidate(key: string, saved: SavedReply, fresh: Promise<HttpReply<unk
     })
 }
 
+/**
+ * Asks for a read ahead of the screen that makes it, without the busy indicator, and keeps a
+ * sound reply: the screen, which can ask again, shows it at once and asks the server behind it.
+ */
+export async function keepAhead(
+  address: string,
+  ask: () => Promise<HttpReply<unknown>>,
+): Promise<HttpReply<unknown>> {
+  const kind = replyKind(address)
+  const asked = logoutsSoFar()
+  const reply = await ask()
+  if (kind !== null && kind !== 'write') keepIfSound(address, kind, reply, asked)
+  return reply
+}
+
 export async function throughReplyCache<T>(
   address: string,
   body: string | undefined,

@@ -6,7 +6,9 @@ import { http } from '../../shell/http'
 import { sharedState } from '../../shell/state'
 import { testRouter } from '../../shell/testRouter'
 import { readJson, writeText } from '../../shell/storage'
+import { withParams } from '../../shell/url'
 import Work from './Work.vue'
+import { firstWorkAddresses } from './workRequests'
 
 vi.mock('../../shell/http', () => ({ http: { get: vi.fn() } }))
 // The touch scroll engine stops untrusted clicks once it is set up; taps are tested in the browser.
@@ -93,6 +95,15 @@ describe('work screen and the back press', () => {
       SelectClassify: 1,
       code: 1,
     })
+  })
+
+  it('reads ahead exactly what its first show at a start asks for', async () => {
+    const wrapper = await mountWork()
+    const asked = vi
+      .mocked(http.get)
+      .mock.calls.map(([address, options]) => withParams(address, options?.params))
+    expect(new Set(asked)).toEqual(new Set(firstWorkAddresses()))
+    wrapper.unmount()
   })
 
   it.each([

@@ -1,5 +1,7 @@
 import type { Router } from 'vue-router'
 import { afterRequests } from '../busy'
+import { quietHttp } from '../http'
+import { keepAhead } from '../replyCache'
 
 let fetched = false
 
@@ -37,11 +39,15 @@ function afterPictures(work: () => void): void {
 
 /**
  * Once the first tab screen has its data and its pictures and the browser is idle, fetch
- * the other tab screens' code, so that a tap on a tab waits only for that screen's data.
- * Earlier, the code would take the connections and the bandwidth that the screen's own
- * requests and pictures need.
+ * the other tab screens' code and their first reads, so that a tap on a tab shows the kept
+ * replies at once. Earlier, they would take the connections and the bandwidth that the
+ * screen's own requests and pictures need.
  */
-export function prefetchTabScreens(router: Router, paths: string[]): void {
+export function prefetchTabScreens(
+  router: Router,
+  paths: string[],
+  reads: () => string[] = () => [],
+): void {
   if (fetched) return
   fetched = true
   const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))
@@ -51,6 +57,10 @@ export function prefetchTabScreens(router: Router, paths: string[]): void {
       if (paths.includes(route.path) && typeof screen === 'function') {
         ;(screen as () => Promise<unknown>)().catch(() => undefined)
       }
+    }
+    // a read that fails is left to the screen to ask for
+    for (const address of reads()) {
+      keepAhead(address, () => quietHttp.get(address)).catch(() => undefined)
     }
   }
   // the screen sends its requests as it is shown, right after the tab bar is mounted, and
