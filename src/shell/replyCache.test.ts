@@ -107,6 +107,23 @@ describe('reply cache', () => {
     expect(app.stillHeld()).toEqual([false, false])
   })
 
+  it('should show the fresher reply, not the one read ahead, once a fresher one came', async () => {
+    const app = await load()
+    app.answer(ok({ State: 'success', Obj: 'ahead' }))
+    await app.readAhead()
+    const view = app.screen()
+    app.answer(ok({ State: 'success', Obj: 'fresher' }))
+    await view.vm.show()
+    await vi.waitFor(() => expect(app.shown).toHaveLength(2))
+    app.answer(ok({ State: 'success', Obj: 'fresher' }))
+    await view.vm.show()
+    expect(app.shown).toEqual([
+      { State: 'success', Obj: 'ahead' },
+      { State: 'success', Obj: 'fresher' },
+      { State: 'success', Obj: 'fresher' },
+    ])
+  })
+
   it.each([
     ['a refusal', ok({ State: 'error', Obj: null })],
     ['a 404', { status: 404, data: { State: 'success' } }],

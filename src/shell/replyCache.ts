@@ -28,11 +28,29 @@ function refused(data: object): boolean {
   return ('Result' in body && body.Result !== true) || ('State' in body && body.State !== 'success')
 }
 
-function keepIfSound(key: string, kind: ReplyKind, reply: HttpReply<unknown>, asked: number) {
+// Shared replies read ahead for a screen not yet shown are also held here, so that the screen
+// shows them without waiting for the store behind the work of its first frames; each fresh
+// reply to the same request replaces its copy.
+const readAhead = new Map<string, SavedReply>()
+
+/** The reply as the text to keep; null for one that is never kept. */
+function soundText(reply: HttpReply<unknown>): string | null {
   const data = reply.data
-  if (reply.status !== 200 || typeof data !== 'object' || data === null || refused(data)) return
-  void keepReply(key, JSON.stringify(data), kind === 'personal', asked)
+  if (reply.status !== 200 || typeof data !== 'object' || data === null || refused(data))
+    return null
+  return JSON.stringify(data)
 }
+
+const copy = (text: string): SavedReply => ({ text, savedAt: Date.now(), personal: false })
+
+function keepIfSound(key: string, kind: ReplyKind, reply: HttpReply<unknown>, asked: number) {
+  const text = soundText(reply)
+  if (text === null) return
+  if (readAhead.has(key)) readAhead.set(key, copy(text))
+  void keepReply(key, text, kind === 'personal', asked)
+}
+
+const lookUp = async (key: string) => readAhead.get(key) ?? readReply(key)
 
 function fromSaved<T>(saved: SavedReply): HttpReply<T> {
   return { status: 200, data: JSON.parse(saved.text) as T }
@@ -77,7 +95,11 @@ export async function keepAhead(
   const kind = replyKind(address)
   const asked = logoutsSoFar()
   const reply = await ask()
-  if (kind !== null && kind !== 'write') keepIfSound(address, kind, reply, asked)
+  if (kind === null || kind === 'write') return reply
+  const text = soundText(reply)
+  if (text === null) return reply
+  if (kind === 'shared') readAhead.set(address, copy(text))
+  void keepReply(address, text, kind === 'personal', asked)
   return reply
 }
 
@@ -116,7 +138,7 @@ export async function throughReplyCache<T>(
   // a failure while the kept reply is looked up is taken below, not lost as unhandled
   fresh.catch(() => undefined)
   if (screenCanReask()) {
-    const saved = await readReply(key)
+    const saved = await lookUp(key)
     if (saved) {
       releaseBusy(hold)
       revalidate(key, saved, fresh)
@@ -127,7 +149,7 @@ export async function throughReplyCache<T>(
     return await fresh
   } catch (error) {
     if (!noAnswer(error)) throw error
-    const saved = await readReply(key)
+    const saved = await lookUp(key)
     if (!saved) throw error
     markShownFrom(saved.savedAt)
     return fromSaved<T>(saved)
