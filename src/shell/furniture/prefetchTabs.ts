@@ -52,15 +52,16 @@ export function prefetchTabScreens(
   fetched = true
   const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))
   const prefetch = () => {
+    // the reads first: they are small, and the last thing a tap would wait for; a read that
+    // fails is left to the screen to ask for
+    for (const address of reads()) {
+      keepAhead(address, () => quietHttp.get(address)).catch(() => undefined)
+    }
     for (const route of router.getRoutes()) {
       const screen = route.components?.default
       if (paths.includes(route.path) && typeof screen === 'function') {
         ;(screen as () => Promise<unknown>)().catch(() => undefined)
       }
-    }
-    // a read that fails is left to the screen to ask for
-    for (const address of reads()) {
-      keepAhead(address, () => quietHttp.get(address)).catch(() => undefined)
     }
   }
   // the screen sends its requests as it is shown, right after the tab bar is mounted, and
