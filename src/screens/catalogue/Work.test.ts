@@ -97,15 +97,6 @@ describe('work screen and the back press', () => {
     })
   })
 
-  it('reads ahead exactly what its first show at a start asks for', async () => {
-    const wrapper = await mountWork()
-    const asked = vi
-      .mocked(http.get)
-      .mock.calls.map(([address, options]) => withParams(address, options?.params))
-    expect(new Set(asked)).toEqual(new Set(firstWorkAddresses()))
-    wrapper.unmount()
-  })
-
   it.each([
     ['an empty list', []],
     ['no list', null],
@@ -121,6 +112,17 @@ describe('work screen and the back press', () => {
       expect.stringContaining('/Affairs/'),
     )
     expect(wrapper.find('.right-column').text()).not.toContain('居民身份证换领')
+    wrapper.unmount()
+  })
+})
+
+describe('reads ahead of the work screen', () => {
+  it('are exactly what its first show at a start asks for', async () => {
+    const wrapper = await mountWork()
+    const asked = vi
+      .mocked(http.get)
+      .mock.calls.map(([address, options]) => withParams(address, options?.params))
+    expect(new Set(asked)).toEqual(new Set(firstWorkAddresses()))
     wrapper.unmount()
   })
 })

@@ -55,9 +55,10 @@ describe('tab prefetch', () => {
     vi.stubGlobal('requestIdleCallback', (run: () => void) => setTimeout(run, 50))
     const { busy, prefetchTabScreens } = await load()
     const asked: string[] = []
+    // replies that stay on their way, so that a busy hold taken for them would still show
     vi.stubGlobal('fetch', (address: string) => {
       asked.push(address)
-      return Promise.resolve(new Response('{}', { status: 200 }))
+      return new Promise(() => {})
     })
     const { router, loaded } = routerWith(['/', '/work'])
     const reads = () => ['http://server.test/App/GetGovInfo?pageIndex=1']
