@@ -104,7 +104,8 @@ describe('reply cache', () => {
     app.answer(ok({ State: 'success', Obj: 'ahead' }))
     await view.vm.show()
     expect(app.shown).toEqual([{ State: 'success', Obj: 'ahead' }])
-    expect(app.stillHeld()).toEqual([false, false])
+    // the request that checks it goes too, holding nothing either
+    await vi.waitFor(() => expect(app.stillHeld()).toEqual([false, false]))
   })
 
   it('should show the fresher reply, not the one read ahead, once a fresher one came', async () => {

@@ -52,6 +52,9 @@ function keepIfSound(key: string, kind: ReplyKind, reply: HttpReply<unknown>, as
 
 const lookUp = async (key: string) => readAhead.get(key) ?? readReply(key)
 
+const afterDrawn = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+
 function fromSaved<T>(saved: SavedReply): HttpReply<T> {
   return { status: 200, data: JSON.parse(saved.text) as T }
 }
@@ -122,19 +125,32 @@ export async function throughReplyCache<T>(
   const key = body === undefined ? address : `${address} ${body}`
   const held = takeHeldAnswer(key)
   if (held) return held as HttpReply<T>
+  const asked = logoutsSoFar()
+  const send = (hold: BusyHold) =>
+    ask(hold).then(
+      (reply) => {
+        keepIfSound(key, kind, reply, asked)
+        return reply
+      },
+      (error: unknown) => {
+        if (noAnswer(error)) markUnreachable()
+        throw error
+      },
+    )
+  const ahead = screenCanReask() ? readAhead.get(key) : undefined
+  if (ahead) {
+    // shown at once; the request that checks it leaves once the screen is drawn, so that
+    // sending it adds nothing to the first frame, and holds no busy indicator
+    revalidate(
+      key,
+      ahead,
+      afterDrawn().then(() => send({ held: false })),
+    )
+    return fromSaved<T>(ahead)
+  }
   // the request leaves at once; the kept reply is looked up meanwhile
   const hold = holdBusy()
-  const asked = logoutsSoFar()
-  const fresh = ask(hold).then(
-    (reply) => {
-      keepIfSound(key, kind, reply, asked)
-      return reply
-    },
-    (error: unknown) => {
-      if (noAnswer(error)) markUnreachable()
-      throw error
-    },
-  )
+  const fresh = send(hold)
   // a failure while the kept reply is looked up is taken below, not lost as unhandled
   fresh.catch(() => undefined)
   if (screenCanReask()) {
