@@ -52,6 +52,8 @@ async function load() {
     )
   return {
     request,
+    /** Reads ARTICLE ahead of its screen, through the same fake server. */
+    readAhead: () => cache.keepAhead(ARTICLE, () => ask({ held: false })),
     screen,
     shown,
     stillHeld: () => holds.map((hold) => hold.held),
@@ -91,6 +93,50 @@ describe('reply cache', () => {
     // the first ask held the busy indicator, the refresh let go at once, the re-ask sent nothing
     expect(app.stillHeld()).toEqual([true, false])
     expect(app.networkState.unreachable).toBe(false)
+  })
+
+  it('should show a reply read ahead at once, holding no busy indicator for it', async () => {
+    const app = await load()
+    app.answer(ok({ State: 'success', Obj: 'ahead' }))
+    await app.readAhead()
+    await app.kept()
+    const view = app.screen()
+    app.answer(ok({ State: 'success', Obj: 'ahead' }))
+    await view.vm.show()
+    expect(app.shown).toEqual([{ State: 'success', Obj: 'ahead' }])
+    // the request that checks it goes too, holding nothing either
+    await vi.waitFor(() => expect(app.stillHeld()).toEqual([false, false]))
+  })
+
+  it('should show the fresher reply, not the one read ahead, once a fresher one came', async () => {
+    const app = await load()
+    app.answer(ok({ State: 'success', Obj: 'ahead' }))
+    await app.readAhead()
+    const view = app.screen()
+    app.answer(ok({ State: 'success', Obj: 'fresher' }))
+    await view.vm.show()
+    await vi.waitFor(() => expect(app.shown).toHaveLength(2))
+    app.answer(ok({ State: 'success', Obj: 'fresher' }))
+    await view.vm.show()
+    expect(app.shown).toEqual([
+      { State: 'success', Obj: 'ahead' },
+      { State: 'success', Obj: 'fresher' },
+      { State: 'success', Obj: 'fresher' },
+    ])
+  })
+
+  it.each([
+    ['a refusal', ok({ State: 'error', Obj: null })],
+    ['a 404', { status: 404, data: { State: 'success' } }],
+  ])('should keep nothing read ahead that answers with %s', async (_case, answer) => {
+    const app = await load()
+    app.answer(answer as HttpReply<unknown>)
+    await app.readAhead()
+    await app.writesDone()
+    const view = app.screen()
+    app.answer(ok({ State: 'success', Obj: 'fresh' }))
+    await view.vm.show()
+    expect(app.shown).toEqual([{ State: 'success', Obj: 'fresh' }])
   })
 
   it('should ask nothing again when the fresh reply equals the kept one', async () => {

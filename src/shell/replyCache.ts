@@ -28,11 +28,32 @@ function refused(data: object): boolean {
   return ('Result' in body && body.Result !== true) || ('State' in body && body.State !== 'success')
 }
 
-function keepIfSound(key: string, kind: ReplyKind, reply: HttpReply<unknown>, asked: number) {
+// Shared replies read ahead for a screen not yet shown are also held here, so that the screen
+// shows them without waiting for the store behind the work of its first frames; each fresh
+// reply to the same request replaces its copy.
+const readAhead = new Map<string, SavedReply>()
+
+/** The reply as the text to keep; null for one that is never kept. */
+function soundText(reply: HttpReply<unknown>): string | null {
   const data = reply.data
-  if (reply.status !== 200 || typeof data !== 'object' || data === null || refused(data)) return
-  void keepReply(key, JSON.stringify(data), kind === 'personal', asked)
+  if (reply.status !== 200 || typeof data !== 'object' || data === null || refused(data))
+    return null
+  return JSON.stringify(data)
 }
+
+const copy = (text: string): SavedReply => ({ text, savedAt: Date.now(), personal: false })
+
+function keepIfSound(key: string, kind: ReplyKind, reply: HttpReply<unknown>, asked: number) {
+  const text = soundText(reply)
+  if (text === null) return
+  if (readAhead.has(key)) readAhead.set(key, copy(text))
+  void keepReply(key, text, kind === 'personal', asked)
+}
+
+const lookUp = async (key: string) => readAhead.get(key) ?? readReply(key)
+
+const afterDrawn = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
 
 function fromSaved<T>(saved: SavedReply): HttpReply<T> {
   return { status: 200, data: JSON.parse(saved.text) as T }
@@ -66,6 +87,25 @@ function revalidate(key: string, saved: SavedReply, fresh: Promise<HttpReply<unk
     })
 }
 
+/**
+ * Asks for a read ahead of the screen that makes it, without the busy indicator, and keeps a
+ * sound reply: the screen, which can ask again, shows it at once and asks the server behind it.
+ */
+export async function keepAhead(
+  address: string,
+  ask: () => Promise<HttpReply<unknown>>,
+): Promise<HttpReply<unknown>> {
+  const kind = replyKind(address)
+  const asked = logoutsSoFar()
+  const reply = await ask()
+  if (kind === null || kind === 'write') return reply
+  const text = soundText(reply)
+  if (text === null) return reply
+  if (kind === 'shared') readAhead.set(address, copy(text))
+  void keepReply(address, text, kind === 'personal', asked)
+  return reply
+}
+
 export async function throughReplyCache<T>(
   address: string,
   body: string | undefined,
@@ -85,23 +125,36 @@ export async function throughReplyCache<T>(
   const key = body === undefined ? address : `${address} ${body}`
   const held = takeHeldAnswer(key)
   if (held) return held as HttpReply<T>
+  const asked = logoutsSoFar()
+  const send = (hold: BusyHold) =>
+    ask(hold).then(
+      (reply) => {
+        keepIfSound(key, kind, reply, asked)
+        return reply
+      },
+      (error: unknown) => {
+        if (noAnswer(error)) markUnreachable()
+        throw error
+      },
+    )
+  const ahead = screenCanReask() ? readAhead.get(key) : undefined
+  if (ahead) {
+    // shown at once; the request that checks it leaves once the screen is drawn, so that
+    // sending it adds nothing to the first frame, and holds no busy indicator
+    revalidate(
+      key,
+      ahead,
+      afterDrawn().then(() => send({ held: false })),
+    )
+    return fromSaved<T>(ahead)
+  }
   // the request leaves at once; the kept reply is looked up meanwhile
   const hold = holdBusy()
-  const asked = logoutsSoFar()
-  const fresh = ask(hold).then(
-    (reply) => {
-      keepIfSound(key, kind, reply, asked)
-      return reply
-    },
-    (error: unknown) => {
-      if (noAnswer(error)) markUnreachable()
-      throw error
-    },
-  )
+  const fresh = send(hold)
   // a failure while the kept reply is looked up is taken below, not lost as unhandled
   fresh.catch(() => undefined)
   if (screenCanReask()) {
-    const saved = await readReply(key)
+    const saved = await lookUp(key)
     if (saved) {
       releaseBusy(hold)
       revalidate(key, saved, fresh)
@@ -112,7 +165,7 @@ export async function throughReplyCache<T>(
     return await fresh
   } catch (error) {
     if (!noAnswer(error)) throw error
-    const saved = await readReply(key)
+    const saved = await lookUp(key)
     if (!saved) throw error
     markShownFrom(saved.savedAt)
     return fromSaved<T>(saved)

@@ -6,7 +6,9 @@ import { http } from '../../shell/http'
 import { sharedState } from '../../shell/state'
 import { testRouter } from '../../shell/testRouter'
 import { readJson, writeText } from '../../shell/storage'
+import { withParams } from '../../shell/url'
 import Work from './Work.vue'
+import { firstWorkAddresses } from './workRequests'
 
 vi.mock('../../shell/http', () => ({ http: { get: vi.fn() } }))
 // The touch scroll engine stops untrusted clicks once it is set up; taps are tested in the browser.
@@ -110,6 +112,17 @@ describe('work screen and the back press', () => {
       expect.stringContaining('/Affairs/'),
     )
     expect(wrapper.find('.right-column').text()).not.toContain('居民身份证换领')
+    wrapper.unmount()
+  })
+})
+
+describe('reads ahead of the work screen', () => {
+  it('are exactly what its first show at a start asks for', async () => {
+    const wrapper = await mountWork()
+    const asked = vi
+      .mocked(http.get)
+      .mock.calls.map(([address, options]) => withParams(address, options?.params))
+    expect(new Set(asked)).toEqual(new Set(firstWorkAddresses()))
     wrapper.unmount()
   })
 })

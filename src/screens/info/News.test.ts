@@ -1,6 +1,7 @@
-import { flushPromises } from '@vue/test-utils'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpError } from '../../shell/http'
+import { screenCanReask } from '../../shell/screenReask'
 import News from './News.vue'
 import { ScrollStub, mountScreen, ok } from './screenTesting'
 
@@ -38,6 +39,8 @@ function titles(wrapper: Awaited<ReturnType<typeof mountScreen>>['wrapper']): st
 beforeEach(() => {
   get.mockReset()
 })
+// a screen left mounted would still count as one that asks again
+enableAutoUnmount(afterEach)
 
 describe('news list paging', () => {
   it('should show "没有更多了···" at the first end after a single page, sending nothing', async () => {
@@ -96,6 +99,17 @@ describe('news list paging', () => {
     settle?.()
     await flushPromises()
     expect(titles(wrapper)).toHaveLength(4)
+  })
+
+  it('should make its first ask as a screen that asks again, so a kept first page shows at once', async () => {
+    const couldReask: boolean[] = []
+    get.mockImplementation(() => {
+      couldReask.push(screenCanReask())
+      return ok(page(1, 1))
+    })
+    expect(screenCanReask()).toBe(false)
+    await mountScreen(News)
+    expect(couldReask).toEqual([true])
   })
 
   it('should open the article of a tapped row', async () => {

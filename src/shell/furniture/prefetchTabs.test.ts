@@ -50,6 +50,32 @@ describe('tab prefetch', () => {
     expect(loaded).toEqual(['/work', '/news'])
   })
 
+  it('should read the tab screens ahead with their code, quietly, once', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => setTimeout(run, 50))
+    const { busy, prefetchTabScreens } = await load()
+    const asked: string[] = []
+    // replies that stay on their way, so that a busy hold taken for them would still show
+    vi.stubGlobal('fetch', (address: string) => {
+      asked.push(address)
+      return new Promise(() => {})
+    })
+    const { router, loaded } = routerWith(['/', '/work'])
+    const reads = () => ['http://server.test/App/GetGovInfo?pageIndex=1']
+    prefetchTabScreens(router, ['/work'], reads)
+    busy.requestStarted()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(asked).toEqual([])
+    busy.requestEnded()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(loaded).toEqual(['/work'])
+    expect(asked).toEqual(['http://server.test/App/GetGovInfo?pageIndex=1'])
+    expect(busy.outstandingRequests()).toBe(0)
+    prefetchTabScreens(router, ['/work'], reads)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(asked).toHaveLength(1)
+  })
+
   it('should fetch them when the browser is idle on a screen that asks for nothing', async () => {
     vi.useFakeTimers()
     vi.stubGlobal('requestIdleCallback', (run: () => void) => setTimeout(run, 50))

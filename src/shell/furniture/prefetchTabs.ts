@@ -1,5 +1,7 @@
 import type { Router } from 'vue-router'
 import { afterRequests } from '../busy'
+import { quietHttp } from '../http'
+import { keepAhead } from '../replyCache'
 
 let fetched = false
 
@@ -37,15 +39,24 @@ function afterPictures(work: () => void): void {
 
 /**
  * Once the first tab screen has its data and its pictures and the browser is idle, fetch
- * the other tab screens' code, so that a tap on a tab waits only for that screen's data.
- * Earlier, the code would take the connections and the bandwidth that the screen's own
- * requests and pictures need.
+ * the other tab screens' code and their first reads, so that a tap on a tab shows the kept
+ * replies at once. Earlier, they would take the connections and the bandwidth that the
+ * screen's own requests and pictures need.
  */
-export function prefetchTabScreens(router: Router, paths: string[]): void {
+export function prefetchTabScreens(
+  router: Router,
+  paths: string[],
+  reads: () => string[] = () => [],
+): void {
   if (fetched) return
   fetched = true
   const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))
   const prefetch = () => {
+    // the reads first: they are small, and the last thing a tap would wait for; a read that
+    // fails is left to the screen to ask for
+    for (const address of reads()) {
+      keepAhead(address, () => quietHttp.get(address)).catch(() => undefined)
+    }
     for (const route of router.getRoutes()) {
       const screen = route.components?.default
       if (paths.includes(route.path) && typeof screen === 'function') {
