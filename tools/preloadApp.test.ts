@@ -28,7 +28,7 @@ function tagsFor(startScreens: Record<string, string>) {
     handler: (html: string, context: Partial<IndexHtmlTransformContext>) => unknown
   }
   const context = { bundle, chunk: bundle['index.js'] } as unknown as IndexHtmlTransformContext
-  return transform.handler('', context) as { tag: string; attrs: object; children?: string }[]
+  return transform.handler('', context) as { tag: string; attrs: Record<string, unknown> }[]
 }
 
 describe('the page names what the start needs', () => {
@@ -39,8 +39,9 @@ describe('the page names what the start needs', () => {
       { rel: 'stylesheet', crossorigin: true, href: './app.css' },
       { rel: 'modulepreload', crossorigin: true, href: './shared.js' },
     ])
-    const listed = tags.find((tag) => tag.tag === 'script')
-    expect(JSON.parse(listed?.children ?? '')).toEqual({
+    const listed = tags.find((tag) => tag.tag === 'meta')
+    expect(listed?.attrs.name).toBe('start-screens')
+    expect(JSON.parse(String(listed?.attrs.content))).toEqual({
       '/news': { scripts: ['./News.js', './Header.js'], styles: ['./News.css', './Header.css'] },
     })
   })

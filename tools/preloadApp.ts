@@ -1,5 +1,5 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite'
-import { START_SCREENS_BLOCK, type StartFiles } from '../src/shell/startScreens'
+import { START_SCREENS_META, type StartFiles } from '../src/shell/startScreens'
 
 interface BuiltChunk {
   type: 'chunk'
@@ -41,9 +41,9 @@ const styles = (chunks: BuiltChunk[]) =>
  * The entry is small and imports the app (the module `app`) when it has sent the first
  * screen's requests: the page names the app's chunks and styles itself, so that they load
  * beside the entry instead of after it. For a start at one of `startScreens` (route path →
- * the screen's module) the page lists that screen's own chunks too, in a data block that
- * the entry reads: they load beside the app's rather than after them, and every other
- * start loads none of them.
+ * the screen's module) the page lists that screen's own chunks too, in a meta element that
+ * the entry reads (a data block would be an inline script, which the page has none of):
+ * they load beside the app's rather than after them, and every other start loads none.
  */
 export function preloadApp(app: string, startScreens: Record<string, string>): Plugin {
   return {
@@ -84,9 +84,8 @@ export function preloadApp(app: string, startScreens: Record<string, string>): P
           }
         }
         tags.push({
-          tag: 'script',
-          attrs: { type: 'application/json', id: START_SCREENS_BLOCK },
-          children: JSON.stringify(starts),
+          tag: 'meta',
+          attrs: { name: START_SCREENS_META, content: JSON.stringify(starts) },
           injectTo: 'head',
         })
         return tags

@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { preloadStartScreen, START_SCREENS_BLOCK } from './startScreens'
+import { preloadStartScreen, START_SCREENS_META } from './startScreens'
 
 function pageListing(listed: object) {
-  const block = document.createElement('script')
-  block.type = 'application/json'
-  block.id = START_SCREENS_BLOCK
-  block.textContent = JSON.stringify(listed)
-  document.head.append(block)
+  const meta = document.createElement('meta')
+  meta.name = START_SCREENS_META
+  meta.content = JSON.stringify(listed)
+  document.head.append(meta)
 }
 
 const preloads = () =>

@@ -4,8 +4,8 @@ export interface StartFiles {
   styles: string[]
 }
 
-/** The id of the page's data block that lists them, by route path. */
-export const START_SCREENS_BLOCK = 'start-screens'
+/** The name of the page's meta element that lists them, by route path, as JSON. */
+export const START_SCREENS_META = 'start-screens'
 
 function preload(rel: 'modulepreload' | 'preload', href: string): void {
   const link = document.createElement('link')
@@ -22,7 +22,9 @@ function preload(rel: 'modulepreload' | 'preload', href: string): void {
  * in the page, beside the app's own: the router would ask for them only once the app runs.
  */
 export function preloadStartScreen(path: string): void {
-  const listed = document.getElementById(START_SCREENS_BLOCK)?.textContent
+  const listed = document.querySelector<HTMLMetaElement>(
+    `meta[name="${START_SCREENS_META}"]`,
+  )?.content
   if (!listed) return
   const files = (JSON.parse(listed) as Partial<Record<string, StartFiles>>)[path]
   if (!files) return
