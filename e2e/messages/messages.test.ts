@@ -94,10 +94,17 @@ async function submitApplication(user: LoggedIn): Promise<string> {
   return serial
 }
 
-/** Opens the app and waits until its message stream is open. */
+/** Opens the app and waits until its message stream is open (watched from before the load). */
 async function openListening(path: string): Promise<AppPage> {
-  const app = await openApp(road, { path, user: 'person' })
-  await app.page.waitForResponse((reply) => reply.url().includes('/app/MessageStream'))
+  let listening: Promise<unknown> = Promise.resolve()
+  const app = await openApp(road, {
+    path,
+    user: 'person',
+    beforeLoad: async (page) => {
+      listening = page.waitForResponse((reply) => reply.url().includes('/app/MessageStream'))
+    },
+  })
+  await listening
   return app
 }
 
