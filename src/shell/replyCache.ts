@@ -2,6 +2,7 @@ import { holdBusy, releaseBusy, type BusyHold } from './busy'
 import type { HttpReply } from './http'
 import { markShownFrom, markUnreachable } from './networkState'
 import { replyKind, type ReplyKind } from './replyKinds'
+import { afterDrawn } from './sameFrame'
 import { keepReply, logoutsSoFar, readReply, type SavedReply } from './replyStore'
 import {
   holdAnswer,
@@ -51,9 +52,6 @@ function keepIfSound(key: string, kind: ReplyKind, reply: HttpReply<unknown>, as
 }
 
 const lookUp = async (key: string) => readAhead.get(key) ?? readReply(key)
-
-const afterDrawn = () =>
-  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
 
 function fromSaved<T>(saved: SavedReply): HttpReply<T> {
   return { status: 200, data: JSON.parse(saved.text) as T }

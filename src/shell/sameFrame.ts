@@ -1,3 +1,5 @@
+// Waiting for frames: to draw what arrives within one together, or to act once one is drawn.
+
 let coming: Promise<void> | null = null
 
 // a page in the background draws no frames; its changes wait no longer than this
@@ -23,4 +25,9 @@ export function nextFrame(): Promise<void> {
     })
   })
   return coming
+}
+
+/** Resolves once the frame now coming has been drawn: after it, in a task of its own. */
+export function afterDrawn(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
 }

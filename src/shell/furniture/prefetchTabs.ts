@@ -2,6 +2,7 @@ import type { Router } from 'vue-router'
 import { afterRequests } from '../busy'
 import { quietHttp } from '../http'
 import { keepAhead } from '../replyCache'
+import { afterDrawn } from '../sameFrame'
 
 let fetched = false
 
@@ -66,6 +67,8 @@ export function prefetchTabScreens(
   }
   // the screen sends its requests as it is shown, right after the tab bar is mounted, and
   // draws their pictures a frame after they end
-  const afterDrawn = (work: () => void) => requestAnimationFrame(() => setTimeout(work, 0))
-  setTimeout(() => afterRequests(() => afterDrawn(() => afterPictures(() => idle(prefetch)))), 0)
+  setTimeout(
+    () => afterRequests(() => void afterDrawn().then(() => afterPictures(() => idle(prefetch)))),
+    0,
+  )
 }
