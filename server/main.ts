@@ -21,15 +21,8 @@ async function start(): Promise<void> {
     logLevel: settings.logLevel,
     clock: settings.clockStart && clockFrom(settings.clockStart),
   })
-  try {
-    await app.listen({ host: HOST, port: settings.port })
-  } catch (error) {
-    await app.close()
-    throw portFault(error, settings.port)
-  }
-  const { port } = app.server.address() as AddressInfo
-  console.log(`Velmora service hall demo: http://${HOST}:${port}/`)
-  // closing waits for open requests, then checkpoints the journal into the database file
+  // closing waits for open requests, then checkpoints the journal into the database file;
+  // set before the address is announced, so that whoever reads it may stop us at once
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
       app.close().then(
@@ -38,6 +31,14 @@ async function start(): Promise<void> {
       )
     })
   }
+  try {
+    await app.listen({ host: HOST, port: settings.port })
+  } catch (error) {
+    await app.close()
+    throw portFault(error, settings.port)
+  }
+  const { port } = app.server.address() as AddressInfo
+  console.log(`Velmora service hall demo: http://${HOST}:${port}/`)
 }
 
 try {

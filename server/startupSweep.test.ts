@@ -324,6 +324,20 @@ describe('stopping', () => {
     60_000,
   )
 
+  it('should close with exit 0 when stopped the moment it prints its address', async () => {
+    // several at once: the gap between printing and hearing signals is short
+    const runs = Array.from({ length: 8 }, (_, id) =>
+      startServer({
+        PORT: '0',
+        DB_FILE: join(dir, `prompt-${id}`, 'demo.sqlite'),
+        UPLOADS_DIR: join(dir, 'uploads-prompt'),
+      }),
+    )
+    for (const run of runs) void run.address.then(() => run.child.kill('SIGTERM'))
+    const exits = await Promise.all(runs.map((run) => run.exit))
+    expect(exits.map(({ code }) => code)).toEqual(runs.map(() => 0))
+  }, 60_000)
+
   it('should lose no acknowledged write when killed under write load', async () => {
     const file = join(dir, 'killed', 'demo.sqlite')
     const env = {
