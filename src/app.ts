@@ -9,7 +9,7 @@ import { loadShellScript, runsInShell } from './shell/bridge/load'
 import { applyElderMode } from './shell/elderMode'
 import { fixViewport } from './shell/viewport'
 import { registerServiceWorker } from './shell/serviceWorker'
-import { afterRequests } from './shell/busy'
+import { whenSettled } from './shell/settled'
 import './shell/base.css'
 
 const router = buildRouter()
@@ -30,11 +30,9 @@ registerServiceWorker()
 app.mount('#app')
 // the first screen has sent its requests by the task after the first navigation
 void router.isReady().then(() => setTimeout(dropEarly))
-// The message centre comes once the first screen has its own data.
+// The message centre comes once the first screen has its own data and pictures.
 void router.isReady().then(() =>
-  setTimeout(() =>
-    afterRequests(() => {
-      void import('./shell/messages/centre').then((centre) => centre.startMessageCentre(router))
-    }),
-  ),
+  whenSettled(() => {
+    void import('./shell/messages/centre').then((centre) => centre.startMessageCentre(router))
+  }),
 )

@@ -152,7 +152,11 @@ export async function throughReplyCache<T>(
   // a failure while the kept reply is looked up is taken below, not lost as unhandled
   fresh.catch(() => undefined)
   if (screenCanReask()) {
+    // the screen is still waiting while the kept reply is looked up, even when the fresh
+    // one has come: what waits for quiet (the tab prefetch) must wait for this too
+    const lookingUp = holdBusy()
     const saved = await lookUp(key)
+    releaseBusy(lookingUp)
     if (saved) {
       releaseBusy(hold)
       revalidate(key, saved, fresh)

@@ -1,0 +1,50 @@
+import { afterRequests } from './busy'
+import { afterDrawn } from './sameFrame'
+
+// Work that the screen on view does not need (code and reads for later, the message centre)
+// waits until the screen is settled, so that it takes neither the connections nor the
+// bandwidth that the screen's own requests and pictures need.
+
+// a picture that never ends (a stalled connection) holds the work back no longer
+const PICTURES_WAIT_MS = 5000
+
+/** Runs the work once the pictures in the page that are on their way have arrived or failed. */
+function afterPictures(work: () => void): void {
+  // a lazy picture outside the screen is not on its way
+  const onItsWay = (img: HTMLImageElement) => {
+    if (img.complete) return false
+    if (img.loading !== 'lazy') return true
+    const { top, bottom } = img.getBoundingClientRect()
+    return bottom > 0 && top < window.innerHeight
+  }
+  const waiting = [...document.querySelectorAll('img')].filter(onItsWay)
+  let left = waiting.length
+  let ran = false
+  const run = () => {
+    if (ran) return
+    ran = true
+    work()
+  }
+  if (left === 0) return run()
+  setTimeout(run, PICTURES_WAIT_MS)
+  const arrived = () => {
+    left -= 1
+    if (left === 0) run()
+  }
+  for (const img of waiting) {
+    img.addEventListener('load', arrived, { once: true })
+    img.addEventListener('error', arrived, { once: true })
+  }
+}
+
+/**
+ * Runs the work once no request is open, the frame that draws their replies is drawn, the
+ * pictures on the screen have come and the browser is idle. A screen sends its requests as
+ * it is created: a task later, they are counted.
+ */
+export function whenSettled(work: () => void): void {
+  const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))
+  setTimeout(() =>
+    afterRequests(() => void afterDrawn().then(() => afterPictures(() => idle(work)))),
+  )
+}
