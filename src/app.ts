@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import App from './shell/App.vue'
 import { dropEarly } from './shell/earlyRequests'
+import { dropEarlyReads } from './shell/replyStore'
 import { onSessionEnded } from './shell/http'
 import { buildRouter } from './shell/router'
 import { sessionEnded } from './shell/session'
@@ -29,7 +30,12 @@ loadShellScript()
 registerServiceWorker()
 app.mount('#app')
 // the first screen has sent its requests by the task after the first navigation
-void router.isReady().then(() => setTimeout(dropEarly))
+void router.isReady().then(() =>
+  setTimeout(() => {
+    dropEarly()
+    dropEarlyReads()
+  }),
+)
 // The message centre comes once the first screen has its own data and pictures.
 void router.isReady().then(() =>
   whenSettled(() => {

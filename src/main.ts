@@ -2,6 +2,7 @@ import { preloadFirstBanner } from './screens/catalogue/home/bannerPreload'
 import { homeAddresses } from './screens/catalogue/home/homeRequests'
 import { firstNewsPage } from './screens/info/newsRequests'
 import { sendEarly } from './shell/earlyRequests'
+import { readEarly } from './shell/replyStore'
 import { preloadStartScreen } from './shell/startScreens'
 
 // A start at the home or the news list sends its reads before the app's code has arrived
@@ -11,6 +12,7 @@ const startPath = window.location.hash.replace(/^#/, '').split('?')[0]
 preloadStartScreen(startPath)
 if (startPath === '' || startPath === '/') {
   sendEarly(homeAddresses())
+  readEarly(homeAddresses())
   preloadFirstBanner()
 } else if (startPath === '/news') {
   sendEarly([firstNewsPage()])

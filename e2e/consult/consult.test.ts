@@ -3,10 +3,13 @@ import { openApp, useStack, type AppPage } from '../harness'
 
 const stack = useStack()
 
-// The department list belongs to the catalogue; its reply is stubbed here.
+// The department list belongs to the catalogue; its reply is stubbed here. Only the form's
+// own asks are noted (it alone sends ISALL): the tab bar reads the work screen's list ahead
+// whenever the screen before has settled.
 async function stubDepartments(app: AppPage, asked: string[] = []): Promise<void> {
   await app.page.route('**/Dictionary/getAffairDeptTypeByArea?**', (route) => {
-    asked.push(new URL(route.request().url()).searchParams.get('AreaCode') ?? '')
+    const params = new URL(route.request().url()).searchParams
+    if (params.has('ISALL')) asked.push(params.get('AreaCode') ?? '')
     return route.fulfill({
       status: 200,
       headers: { 'Access-Control-Allow-Origin': '*' },

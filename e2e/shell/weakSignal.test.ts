@@ -149,6 +149,29 @@ describe('weak signal: what was seen stays readable', () => {
     await app.context.close()
   })
 
+  it('should show the home it kept before the fresh replies come, and take one that differs', async () => {
+    const app = await openApp(stack, { path: '/' })
+    const { page } = app
+    const firstRow = page.locator('.affair-row').first()
+    await firstRow.waitFor()
+    await expect.poll(() => kept(page, 'GetHotAffairsListApp')).toBe(true)
+    const keptText = await firstRow.innerText()
+    let release: () => void = () => undefined
+    const released = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/app/GetHotAffairsListApp?**', async (route) => {
+      const reply = await route.fetch()
+      const body = await reply.json()
+      body.Obj[0].AFFAIRNAME = '更新后的热点事项'
+      await released
+      await route.fulfill({ response: reply, json: body })
+    })
+    await page.reload()
+    await expect.poll(() => firstRow.innerText()).toBe(keptText)
+    release()
+    await expect.poll(() => shown(page, '更新后的热点事项')).toBe(true)
+    await app.context.close()
+  })
+
   it('should tell the shell network plugin going and coming', async () => {
     const app = await openApp(stack, { path: PROMOTED_ARTICLE })
     await expect.poll(() => shown(app.page, '来源：Velmora市政务服务中心')).toBe(true)

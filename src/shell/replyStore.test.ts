@@ -60,4 +60,18 @@ describe('reply store', () => {
     await restarted.forgetPersonalReplies()
     expect(await restarted.readReply('records')).toBeUndefined()
   })
+
+  it('should hand an early read to the first lookup only, and drop the ones not taken', async () => {
+    const store = await load()
+    await store.keepReply('banners', '{"Obj":[1]}', false)
+    await store.keepReply('news', '{"Obj":[1]}', false)
+    store.readEarly(['banners', 'news'])
+    await store.keepReply('banners', '{"Obj":[2]}', false)
+    await store.keepReply('news', '{"Obj":[2]}', false)
+    // the early read began before the newer copies were kept
+    expect((await store.readReply('banners'))?.text).toBe('{"Obj":[1]}')
+    expect((await store.readReply('banners'))?.text).toBe('{"Obj":[2]}')
+    store.dropEarlyReads()
+    expect((await store.readReply('news'))?.text).toBe('{"Obj":[2]}')
+  })
 })

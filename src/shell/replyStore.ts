@@ -39,13 +39,32 @@ function inTurn(work: () => Promise<void>): Promise<void> {
   return writes
 }
 
-/** The kept reply, or undefined when there is none or the store cannot be read. */
-export async function readReply(key: string): Promise<SavedReply | undefined> {
+async function fromStore(key: string): Promise<SavedReply | undefined> {
   try {
     return await get<SavedReply>(key, db())
   } catch {
     return undefined
   }
+}
+
+// Reads the entry starts for the first screen, while the app's code is still on its way and
+// being compiled: opening the store and reading it would otherwise wait for that.
+const early = new Map<string, Promise<SavedReply | undefined>>()
+
+export function readEarly(keys: string[]): void {
+  for (const key of keys) early.set(key, fromStore(key))
+}
+
+/** What the first screen did not take is dropped, so that no later read gets an old copy. */
+export function dropEarlyReads(): void {
+  early.clear()
+}
+
+/** The kept reply, or undefined when there is none or the store cannot be read. */
+export function readReply(key: string): Promise<SavedReply | undefined> {
+  const started = early.get(key)
+  early.delete(key)
+  return started ?? fromStore(key)
 }
 
 // Counts the logouts, so that a personal reply asked for before one is not kept after it.
