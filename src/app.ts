@@ -29,7 +29,8 @@ followWindowSize()
 loadShellScript()
 registerServiceWorker()
 app.mount('#app')
-// the first screen has sent its requests by the task after the first navigation
+// the first screen has sent its requests and looked into its kept replies by the task after
+// the first navigation
 void router.isReady().then(() =>
   setTimeout(() => {
     dropEarly()

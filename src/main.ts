@@ -7,7 +7,8 @@ import { preloadStartScreen } from './shell/startScreens'
 
 // A start at the home or the news list sends its reads before the app's code has arrived
 // and been compiled, so that the network and the compiling overlap; a start at another
-// screen that the build lists fetches that screen's code beside the app's.
+// screen that the build lists fetches that screen's code beside the app's. The home's kept
+// replies are read meanwhile, to be shown at once while its fresh ones are on their way.
 const startPath = window.location.hash.replace(/^#/, '').split('?')[0]
 preloadStartScreen(startPath)
 if (startPath === '' || startPath === '/') {
