@@ -93,8 +93,11 @@ describe('booking a visit', () => {
     await agree(page)
 
     const apply = page.waitForRequest((r) => r.url().includes('/QueueApi/AppointmentApply'))
+    const applied = page.waitForResponse((r) => r.url().includes('/QueueApi/AppointmentApply'))
     const record = page.waitForRequest((r) => r.url().includes('/appointment_add.php'))
     await page.getByText('确认预约').tap()
+    // the server's count is read once it has answered the booking
+    await applied
     const [slot] = (await serverSlots('社保医保', monday)).filter((s) => s.timeStart === '10:00')
     expect(params(await apply)).toEqual({
       areaCode: '990100000000',
