@@ -10,6 +10,7 @@ import { arrive, busyHidden, openQuiet, stillUsable, waitReady, type Call } from
  * a page among many others in parallel; the never-answering route outlasts it.
  */
 export const SWEEP_TIMEOUT_MS = 1000
+const LATE_CALL_MS = 3000
 
 type Family = 'Obj' | 'Data' | 'data'
 
@@ -153,6 +154,14 @@ export async function runCase(
     })
     const arrived = await app.route()
     await app.traffic.settle(app.page, 300)
+    // the tab bar's reads ahead wait until the screen has settled, which on a busy machine
+    // may come after a quiet moment
+    if (!hit) {
+      for (let waited = 0; !hit && waited < LATE_CALL_MS; waited += 100) {
+        await app.page.waitForTimeout(100)
+      }
+      if (hit) await app.traffic.settle(app.page, 300)
+    }
     if ((await app.route()) !== arrived) problems.push(`left for ${await app.route()}`)
     if (!hit) problems.push('the endpoint was not called')
     if (!(await busyHidden(app.page))) problems.push('busy indicator still shown')

@@ -1,3 +1,4 @@
+import { readonly, ref } from 'vue'
 import { afterRequests } from './busy'
 import { afterDrawn } from './sameFrame'
 
@@ -47,4 +48,19 @@ export function whenSettled(work: () => void): void {
   setTimeout(() =>
     afterRequests(() => void afterDrawn().then(() => afterPictures(() => idle(work)))),
   )
+}
+
+const settled = ref(false)
+
+/**
+ * Whether the app's first screen has settled. Pictures far down a first screen wait for it:
+ * the browser's own lazy loading starts them with the pictures on view, on a slow
+ * connection too, where they would share its bandwidth.
+ */
+export const firstScreenSettled = readonly(settled)
+
+export function followFirstScreen(): void {
+  whenSettled(() => {
+    settled.value = true
+  })
 }
