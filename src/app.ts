@@ -10,7 +10,7 @@ import { loadShellScript, runsInShell } from './shell/bridge/load'
 import { applyElderMode } from './shell/elderMode'
 import { fixViewport } from './shell/viewport'
 import { registerServiceWorker } from './shell/serviceWorker'
-import { followFirstScreen, whenSettled } from './shell/settled'
+import { followFirstScreen } from './shell/settled'
 import './shell/base.css'
 
 const router = buildRouter()
@@ -38,9 +38,8 @@ void router.isReady().then(() =>
   }),
 )
 // The message centre comes once the first screen has its own data and pictures.
-void router.isReady().then(() => {
-  followFirstScreen()
-  whenSettled(() => {
+void router.isReady().then(() =>
+  followFirstScreen(() => {
     void import('./shell/messages/centre').then((centre) => centre.startMessageCentre(router))
-  })
-})
+  }),
+)

@@ -17,7 +17,7 @@ describe('first screen settled', () => {
     Object.defineProperty(picture, 'complete', { value: false })
     document.body.append(picture)
     busy.requestStarted()
-    followFirstScreen()
+    followFirstScreen(() => undefined)
     await vi.advanceTimersByTimeAsync(1000)
     busy.requestEnded()
     await vi.advanceTimersByTimeAsync(1000)

@@ -59,8 +59,10 @@ const settled = ref(false)
  */
 export const firstScreenSettled = readonly(settled)
 
-export function followFirstScreen(): void {
+/** Notes it once the app's first screen has settled, and runs the work then. */
+export function followFirstScreen(work: () => void): void {
   whenSettled(() => {
     settled.value = true
+    work()
   })
 }

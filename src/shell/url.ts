@@ -7,6 +7,12 @@ export function url(base: BaseKey, path: string): string {
   return BASE_URL[base] + (path.startsWith('/') ? path : `/${path}`)
 }
 
+/** A read as a screen describes it: the address and the parameters of its query. */
+export interface Read {
+  address: string
+  params: Params
+}
+
 /** The address with the parameters in its query string; null and undefined are left out. */
 export function withParams(address: string, params: Params = {}): string {
   const query = new URLSearchParams()
@@ -17,3 +23,6 @@ export function withParams(address: string, params: Params = {}): string {
   if (!text) return address
   return address + (address.includes('?') ? '&' : '?') + text
 }
+
+/** The whole address of a read, as it is sent. */
+export const addressOf = ({ address, params }: Read): string => withParams(address, params)

@@ -1,22 +1,17 @@
 import { areaCodeUnlessBlank } from '../../shell/region'
-import { url, withParams, type Params } from '../../shell/url'
+import { addressOf, url, type Read } from '../../shell/url'
 
 // The work screen's reads: the screen sends them, and the tab bar asks for the first show's
 // ones ahead of a tap.
 
 type Code = string | number
 
-export interface WorkRequest {
-  address: string
-  params: Params
-}
-
 export const workRequests = {
-  departments: (areaCode: string): WorkRequest => ({
+  departments: (areaCode: string): Read => ({
     address: url('api', '/Dictionary/getAffairDeptTypeByArea'),
     params: { groupNum: 1, areaCode },
   }),
-  affairs: (type: 0 | 1, contentCode: Code, areaCode: string): WorkRequest => ({
+  affairs: (type: 0 | 1, contentCode: Code, areaCode: string): Read => ({
     address: url('api', '/Affairs/getAffairsByDictoinaryVelmora'),
     params: { type, contentCode, areaCode, index: 1 },
   }),
@@ -29,6 +24,6 @@ export const workRequests = {
  */
 export function firstWorkAddresses(): string[] {
   return [workRequests.departments(areaCodeUnlessBlank()), workRequests.affairs(0, 1, '')].map(
-    ({ address, params }) => withParams(address, params),
+    addressOf,
   )
 }

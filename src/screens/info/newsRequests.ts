@@ -1,10 +1,10 @@
-import { url, withParams, type Params } from '../../shell/url'
+import { addressOf, url, type Read } from '../../shell/url'
 import { NEWS_CATEGORY } from './categories'
 
 // A page of the news list: the list asks for it, and the entry asks for the first page
 // early on a start at the list.
 
-export function newsPage(pageIndex: number): { address: string; params: Params } {
+export function newsPage(pageIndex: number): Read {
   return {
     address: url('indexUrl', '/App/GetGovInfo'),
     params: { infoCate: NEWS_CATEGORY, pageIndex },
@@ -12,6 +12,5 @@ export function newsPage(pageIndex: number): { address: string; params: Params }
 }
 
 export function firstNewsPage(): string {
-  const { address, params } = newsPage(1)
-  return withParams(address, params)
+  return addressOf(newsPage(1))
 }

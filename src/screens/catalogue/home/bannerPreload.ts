@@ -1,6 +1,6 @@
 import { peekEarly } from '../../../shell/earlyRequests'
 import { pictureOf } from '../../../shell/picture'
-import { withParams } from '../../../shell/url'
+import { addressOf } from '../../../shell/url'
 import { isRecord } from '../../../wire/isRecord'
 import { homeRequests } from './homeRequests'
 
@@ -10,8 +10,7 @@ import { homeRequests } from './homeRequests'
  * it is the largest thing the home shows.
  */
 export function preloadFirstBanner(): void {
-  const { address, params } = homeRequests.banners()
-  peekEarly(withParams(address, params))
+  peekEarly(addressOf(homeRequests.banners()))
     ?.then((reply) => (reply.ok ? reply.json() : null))
     .then((body: unknown) => {
       const slides = isRecord(body) ? body.Obj : undefined

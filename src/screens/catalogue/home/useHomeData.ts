@@ -6,12 +6,13 @@ import { nextFrame } from '../../../shell/sameFrame'
 import type { HotAffair } from '../../../wire/affairs'
 import type { Banner, CodeName, Subject } from '../../../wire/catalogue'
 import type { InfoRow } from '../../../wire/info'
-import { ANNOUNCEMENTS, GOVERNMENT_NEWS, homeRequests, type HomeRequest } from './homeRequests'
+import type { Read } from '../../../shell/url'
+import { ANNOUNCEMENTS, GOVERNMENT_NEWS, homeRequests } from './homeRequests'
 import type { TickerLine } from './Ticker.vue'
 
 // The replies come within a few milliseconds of each other (the entry sent them early):
 // the blocks they fill are drawn in one pass rather than in six.
-async function ask<T>({ address, params }: HomeRequest, read: Reader<T>) {
+async function ask<T>({ address, params }: Read, read: Reader<T>) {
   const outcome = await askGet(address, params, read)
   await nextFrame()
   return outcome
