@@ -2,7 +2,7 @@ import { holdBusy, releaseBusy, type BusyHold } from './busy'
 import type { HttpReply } from './http'
 import { markShownFrom, markUnreachable } from './networkState'
 import { replyKind, type ReplyKind } from './replyKinds'
-import { afterDrawn } from './sameFrame'
+import { afterDrawnIdle } from './sameFrame'
 import { keepReply, logoutsSoFar, readReply, type SavedReply } from './replyStore'
 import {
   holdAnswer,
@@ -142,7 +142,7 @@ export async function throughReplyCache<T>(
     revalidate(
       key,
       ahead,
-      afterDrawn().then(() => send({ held: false })),
+      afterDrawnIdle().then(() => send({ held: false })),
     )
     return fromSaved<T>(ahead)
   }

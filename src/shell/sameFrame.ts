@@ -31,3 +31,20 @@ export function nextFrame(): Promise<void> {
 export function afterDrawn(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
 }
+
+// without idle callbacks, the browser's idle moment is taken to come this much later
+const IDLE_FALLBACK_MS = 200
+
+/** Runs the work in the browser's next idle moment; no later than `timeout` ms when given. */
+export function whenIdle(work: () => void, timeout?: number): void {
+  if (!('requestIdleCallback' in window)) setTimeout(work, IDLE_FALLBACK_MS)
+  else requestIdleCallback(work, timeout === undefined ? undefined : { timeout })
+}
+
+// background work after a frame waits for an idle moment no longer than this
+const IDLE_WAIT_MS = 1000
+
+/** Resolves once the frame now coming has been drawn and the browser has had an idle moment. */
+export function afterDrawnIdle(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => whenIdle(resolve, IDLE_WAIT_MS)))
+}

@@ -1,4 +1,5 @@
 import { afterRequests } from './busy'
+import { whenIdle } from './sameFrame'
 
 // The service worker that lets the built app open without a network, only over http(s):
 // from the phone shell's file: there is none.
@@ -8,10 +9,9 @@ export function registerServiceWorker(): void {
   // its precache would take the connections, the bandwidth and the time that the first
   // screen needs: it starts once the page has loaded, no request is open and the page is
   // idle (the app may start after the page's load event)
-  const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))
   const register = () =>
     afterRequests(() =>
-      idle(() => {
+      whenIdle(() => {
         navigator.serviceWorker.register('./sw.js').catch(() => undefined)
       }),
     )

@@ -1,6 +1,6 @@
 import { readonly, ref } from 'vue'
 import { afterRequests } from './busy'
-import { afterDrawn } from './sameFrame'
+import { afterDrawn, whenIdle } from './sameFrame'
 
 // Work that the screen on view does not need (code and reads for later, the message centre)
 // waits until the screen is settled, so that it takes neither the connections nor the
@@ -44,9 +44,8 @@ function afterPictures(work: () => void): void {
  * it is created: a task later, they are counted.
  */
 export function whenSettled(work: () => void): void {
-  const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))
   setTimeout(() =>
-    afterRequests(() => void afterDrawn().then(() => afterPictures(() => idle(work)))),
+    afterRequests(() => void afterDrawn().then(() => afterPictures(() => whenIdle(work)))),
   )
 }
 
