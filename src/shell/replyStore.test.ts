@@ -10,6 +10,7 @@ async function load() {
 
 beforeEach(() => {
   vi.useRealTimers()
+  localStorage.clear()
 })
 
 describe('reply store', () => {
@@ -73,5 +74,60 @@ describe('reply store', () => {
     expect((await store.readReply('banners'))?.text).toBe('{"Obj":[2]}')
     store.dropEarlyReads()
     expect((await store.readReply('news'))?.text).toBe('{"Obj":[2]}')
+  })
+
+  // load() starts again with an empty database: what the store answers then for the first
+  // screen comes from its copies in local storage
+  describe("the first screen's copies", () => {
+    it('should answer the first screen from its copies, without the database', async () => {
+      const first = await load()
+      first.readEarly(['banners', 'news'])
+      await first.keepReply('banners', '{"Obj":[1]}', false)
+      await first.keepReply('news', '{"Obj":[2]}', false)
+      await first.keepReply('banners', '{"Obj":[3]}', false)
+      const restarted = await load()
+      restarted.readEarly(['banners', 'news'])
+      expect((await restarted.readReply('banners'))?.text).toBe('{"Obj":[3]}')
+      expect((await restarted.readReply('news'))?.text).toBe('{"Obj":[2]}')
+    })
+
+    it('should copy only shared replies of the first screen, and drop another region’s', async () => {
+      const first = await load()
+      first.readEarly(['banners', 'hot-affairs-region-1'])
+      await first.keepReply('banners', '{"Obj":[1]}', false)
+      await first.keepReply('hot-affairs-region-1', '{"Obj":[1]}', false)
+      await first.keepReply('records', '{"Data":[1]}', true)
+      await first.keepReply('work-departments', '{"Data":[1]}', false)
+      const second = await load()
+      second.readEarly(['banners', 'hot-affairs-region-2'])
+      await second.keepReply('hot-affairs-region-2', '{"Obj":[2]}', false)
+      const third = await load()
+      third.readEarly(['banners', 'hot-affairs-region-1', 'hot-affairs-region-2', 'records'])
+      const texts = await Promise.all(
+        ['banners', 'hot-affairs-region-1', 'hot-affairs-region-2', 'records'].map(
+          async (key) => (await third.readReply(key))?.text ?? null,
+        ),
+      )
+      expect(texts).toEqual(['{"Obj":[1]}', null, '{"Obj":[2]}', null])
+      expect(await third.readReply('work-departments')).toBeUndefined()
+    })
+
+    it('should drop the copy of a reply too large to keep', async () => {
+      const first = await load()
+      first.readEarly(['banners'])
+      await first.keepReply('banners', '{"Obj":[1]}', false)
+      await first.keepReply('banners', 'x'.repeat(first.REPLY_STORE_LIMIT + 1), false)
+      const restarted = await load()
+      restarted.readEarly(['banners'])
+      expect(await restarted.readReply('banners')).toBeUndefined()
+    })
+
+    it('should read the store as before when the copies are not JSON', async () => {
+      const first = await load()
+      await first.keepReply('banners', '{"Obj":[1]}', false)
+      localStorage.setItem('FirstScreenReplies', '{not json')
+      first.readEarly(['banners'])
+      expect((await first.readReply('banners'))?.text).toBe('{"Obj":[1]}')
+    })
   })
 })

@@ -1,5 +1,6 @@
 import type { UserRecord } from '../wire/account'
 import type { AffairInfo, MailInfo, Materials, UserInfos, WorkPars } from './records'
+import type { SavedReply } from './replyStore'
 
 // Every persistent key of the app. Values are texts: plain, numbers as text, or JSON;
 // storing an empty value stores the text "null".
@@ -12,6 +13,8 @@ interface JsonKeys {
   MailInfo: MailInfo
   UserInfos: UserInfos
   Materials: Materials
+  /** The first screen's kept replies, by request, read before the app's code has run. */
+  FirstScreenReplies: Record<string, SavedReply>
 }
 
 interface TextKeys {
