@@ -16,7 +16,7 @@ import { homeReady } from './targets'
 
 const GOAL_KB = 3
 const OFFLINE_MODULES =
-  /[\\/]src[\\/]shell[\\/](replyCache|replyStore|replyKinds|networkState|networkWatch|screenReask|serviceWorker|bridge[\\/]network)\b|[\\/]node_modules[\\/]idb-keyval[\\/]/
+  /[\\/]src[\\/]shell[\\/](replyCache|replyStore|firstScreenReplies|replyKinds|networkState|networkWatch|screenReask|serviceWorker|bridge[\\/]network)\b|[\\/]node_modules[\\/]idb-keyval[\\/]/
 
 type Row = [figure: string, measured: string, goal: string, met: boolean]
 

@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import App from './shell/App.vue'
 import { dropEarly } from './shell/earlyRequests'
-import { dropEarlyReads } from './shell/replyStore'
+import { dropEarlyReads } from './shell/firstScreenReplies'
 import { onSessionEnded } from './shell/http'
 import { buildRouter } from './shell/router'
 import { sessionEnded } from './shell/session'

@@ -2,7 +2,7 @@ import { preloadFirstBanner } from './screens/catalogue/home/bannerPreload'
 import { homeAddresses } from './screens/catalogue/home/homeRequests'
 import { firstNewsPage } from './screens/info/newsRequests'
 import { sendEarly } from './shell/earlyRequests'
-import { readEarly } from './shell/replyStore'
+import { readEarly } from './shell/firstScreenReplies'
 import { preloadStartScreen } from './shell/startScreens'
 
 // A start at the home or the news list sends its reads before the app's code has arrived

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 async function load() {
   vi.resetModules()
   globalThis.indexedDB = new IDBFactory()
-  return import('./replyStore')
+  return { ...(await import('./replyStore')), ...(await import('./firstScreenReplies')) }
 }
 
 beforeEach(() => {
@@ -62,14 +62,16 @@ describe('reply store', () => {
     expect(await restarted.readReply('records')).toBeUndefined()
   })
 
-  it('should hand an early read to the first lookup only, and drop the ones not taken', async () => {
+  it('should hand an early copy to the first lookup only, and drop the ones not taken', async () => {
+    const first = await load()
+    first.readEarly(['banners', 'news'])
+    await first.keepReply('banners', '{"Obj":[1]}', false)
+    await first.keepReply('news', '{"Obj":[1]}', false)
     const store = await load()
-    await store.keepReply('banners', '{"Obj":[1]}', false)
-    await store.keepReply('news', '{"Obj":[1]}', false)
     store.readEarly(['banners', 'news'])
     await store.keepReply('banners', '{"Obj":[2]}', false)
     await store.keepReply('news', '{"Obj":[2]}', false)
-    // the early read began before the newer copies were kept
+    // the early copy was read before the newer replies were kept
     expect((await store.readReply('banners'))?.text).toBe('{"Obj":[1]}')
     expect((await store.readReply('banners'))?.text).toBe('{"Obj":[2]}')
     store.dropEarlyReads()

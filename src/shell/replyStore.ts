@@ -1,5 +1,5 @@
 import { createStore, get, setMany, delMany, type UseStore } from 'idb-keyval'
-import { readJson, writeJson } from './storage'
+import { copyForFirstScreen, takeEarlyCopy } from './firstScreenReplies'
 
 // Replies kept in IndexedDB for the next visit, keyed by request. The total is bounded:
 // past the limit the oldest replies go first.
@@ -48,59 +48,10 @@ async function fromStore(key: string): Promise<SavedReply | undefined> {
   }
 }
 
-// The first screen's shared replies are copied to local storage too, which is read at once:
-// read from IndexedDB, they would come only after the app's first tasks, a frame after the
-// screen was first drawn. The entry reads them before the app's code has run.
-const early = new Map<string, Promise<SavedReply | undefined>>()
-let firstScreenKeys = new Set<string>()
-
-function firstScreenCopies(): Record<string, SavedReply> {
-  const copies = readJson('FirstScreenReplies')
-  return copies && typeof copies === 'object' && !Array.isArray(copies) ? copies : {}
-}
-
-function writeFirstScreenCopies(copies: Record<string, SavedReply>): void {
-  try {
-    writeJson('FirstScreenReplies', copies)
-  } catch {
-    // a full local storage leaves the copies in IndexedDB alone
-  }
-}
-
-/** Reads the first screen's kept replies; from then on those keys are copied as they are kept. */
-export function readEarly(keys: string[]): void {
-  firstScreenKeys = new Set(keys)
-  const copies = firstScreenCopies()
-  const kept: Record<string, SavedReply> = {}
-  for (const key of keys) {
-    const copy = copies[key]
-    if (copy) kept[key] = copy
-    early.set(key, copy ? Promise.resolve(copy) : fromStore(key))
-  }
-  // copies of another region's first screen go
-  if (Object.keys(kept).length !== Object.keys(copies).length) writeFirstScreenCopies(kept)
-}
-
-/** Copies a shared reply of the first screen; undefined drops its copy. */
-function copyForFirstScreen(key: string, reply: SavedReply | undefined): void {
-  if (reply?.personal) return
-  const copies = firstScreenCopies()
-  if (!firstScreenKeys.has(key) && !(key in copies)) return
-  if (reply) copies[key] = reply
-  else delete copies[key]
-  writeFirstScreenCopies(copies)
-}
-
-/** What the first screen did not take is dropped, so that no later read gets an old copy. */
-export function dropEarlyReads(): void {
-  early.clear()
-}
-
 /** The kept reply, or undefined when there is none or the store cannot be read. */
 export function readReply(key: string): Promise<SavedReply | undefined> {
-  const started = early.get(key)
-  early.delete(key)
-  return started ?? fromStore(key)
+  const copy = takeEarlyCopy(key)
+  return copy ? Promise.resolve(copy) : fromStore(key)
 }
 
 // Counts the logouts, so that a personal reply asked for before one is not kept after it.

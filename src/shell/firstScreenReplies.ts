@@ -1,0 +1,58 @@
+import type { SavedReply } from './replyStore'
+import { readJson, writeJson } from './storage'
+
+// The first screen's shared kept replies are copied to local storage too, which the entry
+// reads at once, before the app's code has arrived: read from IndexedDB, they would come
+// only after the app's first tasks, a frame after the screen was first drawn.
+
+let firstScreenKeys = new Set<string>()
+const early = new Map<string, SavedReply>()
+
+function copies(): Record<string, SavedReply> {
+  const found = readJson('FirstScreenReplies')
+  return found && typeof found === 'object' && !Array.isArray(found) ? found : {}
+}
+
+function writeCopies(kept: Record<string, SavedReply>): void {
+  try {
+    writeJson('FirstScreenReplies', kept)
+  } catch {
+    // a full local storage leaves the replies in IndexedDB alone
+  }
+}
+
+/** Reads the first screen's copies; from then on its replies are copied as they are kept. */
+export function readEarly(keys: string[]): void {
+  firstScreenKeys = new Set(keys)
+  const found = copies()
+  const kept: Record<string, SavedReply> = {}
+  for (const key of keys) {
+    if (!found[key]) continue
+    kept[key] = found[key]
+    early.set(key, found[key])
+  }
+  // the copies of another region's first screen go
+  if (Object.keys(kept).length !== Object.keys(found).length) writeCopies(kept)
+}
+
+/** The copy read early for the key, handed out once. */
+export function takeEarlyCopy(key: string): SavedReply | undefined {
+  const copy = early.get(key)
+  early.delete(key)
+  return copy
+}
+
+/** What the first screen did not take is dropped, so that no later read gets an old copy. */
+export function dropEarlyReads(): void {
+  early.clear()
+}
+
+/** Copies a shared reply of the first screen as it is kept; undefined drops its copy. */
+export function copyForFirstScreen(key: string, reply: SavedReply | undefined): void {
+  if (reply?.personal) return
+  const kept = copies()
+  if (!firstScreenKeys.has(key) && !(key in kept)) return
+  if (reply) kept[key] = reply
+  else delete kept[key]
+  writeCopies(kept)
+}
