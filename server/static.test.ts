@@ -58,6 +58,17 @@ describe('the built client', () => {
     expect(unpack(reply.rawPayload).toString()).toBe(entry)
   })
 
+  it('should vary on the encoding alone, with no CORS headers, while other replies keep theirs', async () => {
+    const file = await get('/assets/index-AbC12_x9.js', { origin: 'null' })
+    expect(file.headers.vary).toBe('Accept-Encoding')
+    expect(file.headers['access-control-allow-origin']).toBeUndefined()
+    const missing = await get('/assets/gone-AbC12_x9.js', { origin: 'null' })
+    expect(missing.statusCode).toBe(404)
+    expect(missing.headers['access-control-allow-origin']).toBe('null')
+    const api = await get('/health', { origin: 'null' })
+    expect(api.headers.vary).toMatch(/origin/i)
+  })
+
   it('should prefer Brotli when the browser accepts both, and send plain text to one that accepts neither', async () => {
     const both = await get('/assets/index-AbC12_x9.js', { 'accept-encoding': 'gzip, deflate, br' })
     expect(both.headers['content-encoding']).toBe('br')

@@ -77,6 +77,12 @@ function send(request: FastifyRequest, reply: FastifyReply, file: BuiltFile) {
   reply.header('content-type', file.contentType)
   reply.header('cache-control', file.cacheControl)
   reply.header('etag', file.etag)
+  // The build's files are the page's own, asked for from its origin: no CORS headers, and
+  // no Vary on Origin. The page's module scripts send an Origin and the service worker's
+  // precache does not, so each would find the other's copy in the browser's cache unusable
+  // and ask the server again, even for a file kept for good.
+  reply.removeHeader('access-control-allow-origin')
+  reply.removeHeader('vary')
   if (Object.keys(file.copies).length > 0) varyOnEncoding(reply)
   if (request.headers['if-none-match']?.split(/\s*,\s*/).includes(file.etag)) {
     return reply.status(304).send()
