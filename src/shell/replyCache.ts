@@ -137,8 +137,9 @@ export async function throughReplyCache<T>(
     )
   const ahead = screenCanReask() ? readAhead.get(key) : undefined
   if (ahead) {
-    // shown at once; the request that checks it leaves once the screen is drawn, so that
-    // sending it adds nothing to the first frame, and holds no busy indicator
+    // shown at once; the request that checks it leaves once the screen is drawn and the
+    // browser is idle, so that sending it delays none of the screen's first frames, and it
+    // holds no busy indicator
     revalidate(
       key,
       ahead,
