@@ -8,12 +8,18 @@ import { readJson, writeJson } from './storage'
 let firstScreenKeys = new Set<string>()
 const early = new Map<string, SavedReply>()
 
+// the copies as stored, read once per start rather than at every reply kept
+let stored: Record<string, SavedReply> | null = null
+
 function copies(): Record<string, SavedReply> {
+  if (stored) return stored
   const found = readJson('FirstScreenReplies')
-  return found && typeof found === 'object' && !Array.isArray(found) ? found : {}
+  stored = found && typeof found === 'object' && !Array.isArray(found) ? found : {}
+  return stored
 }
 
 function writeCopies(kept: Record<string, SavedReply>): void {
+  stored = kept
   try {
     writeJson('FirstScreenReplies', kept)
   } catch {
@@ -52,7 +58,8 @@ export function copyForFirstScreen(key: string, reply: SavedReply | undefined): 
   if (reply?.personal) return
   const kept = copies()
   if (!firstScreenKeys.has(key) && !(key in kept)) return
-  if (reply) kept[key] = reply
-  else delete kept[key]
-  writeCopies(kept)
+  const changed = { ...kept }
+  if (reply) changed[key] = reply
+  else delete changed[key]
+  writeCopies(changed)
 }
