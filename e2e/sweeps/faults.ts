@@ -10,7 +10,9 @@ import { arrive, busyHidden, openQuiet, stillUsable, waitReady, type Call } from
  * a page among many others in parallel; the never-answering route outlasts it.
  */
 export const SWEEP_TIMEOUT_MS = 1000
-const LATE_CALL_MS = 3000
+// the tab bar's reads ahead wait for the screen's pictures (up to 5 s) and then for an idle
+// moment, which a machine busy with many pages in parallel may not give for seconds
+const LATE_CALL_MS = 10_000
 
 type Family = 'Obj' | 'Data' | 'data'
 
