@@ -47,4 +47,17 @@ describe('start-up', () => {
     expect(missing).toEqual([])
     await app.context.close()
   })
+
+  it("should keep its own font once the toolkit's popup styles have come", async () => {
+    const app = await openApp(stack, { path: '/' })
+    // the home loads its company-type sheet, and the toolkit's base styles with it, once settled
+    await app.page.waitForFunction(() =>
+      [...document.styleSheets].some((sheet) =>
+        [...sheet.cssRules].some((rule) => rule.cssText.includes('--van-base-font')),
+      ),
+    )
+    const font = await app.page.evaluate(() => getComputedStyle(document.body).fontFamily)
+    expect(font).toContain('Noto Sans CJK SC')
+    await app.context.close()
+  })
 })
