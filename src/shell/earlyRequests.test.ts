@@ -47,6 +47,27 @@ describe('replies sent early', () => {
     expect(sent).toHaveLength(2)
   })
 
+  it("should read an early reply's body as it comes, before the app asks for it", async () => {
+    const { early, http, address } = await load()
+    let read = false
+    // pulled only when read
+    const body = new ReadableStream<Uint8Array>(
+      {
+        pull(controller) {
+          read = true
+          controller.enqueue(new TextEncoder().encode('{"n":7}'))
+          controller.close()
+        },
+      },
+      { highWaterMark: 0 },
+    )
+    vi.stubGlobal('fetch', async () => new Response(body, { status: 200 }))
+    early.sendEarly([address])
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(read).toBe(true)
+    expect(await http.get(address)).toEqual({ status: 200, data: { n: 7 } })
+  })
+
   it.each([
     ['another login is stored since', 'log in again', 'get'],
     ['the early replies were dropped', 'drop', 'get'],

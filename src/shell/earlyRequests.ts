@@ -8,11 +8,38 @@ const sent = new Map<string, Promise<Response>>()
 
 const keyOf = (address: string, token: string | null) => `${address} ${token ?? ''}`
 
+/**
+ * A reply whose body has been read whole as it came: the app's parsing of it then waits for
+ * no task of the browser's, and the screen draws it in its first frame.
+ */
+class ReadReply extends Response {
+  constructor(
+    private readonly bodyText: string,
+    init: ResponseInit,
+  ) {
+    super(bodyText, init)
+  }
+
+  override text(): Promise<string> {
+    return Promise.resolve(this.bodyText)
+  }
+}
+
+// the statuses whose reply cannot carry a body
+const BODILESS = new Set([101, 204, 205, 304])
+
+async function readWhole(reply: Response): Promise<Response> {
+  if (BODILESS.has(reply.status)) return reply
+  const text = await reply.text()
+  const { status, statusText, headers } = reply
+  return new ReadReply(text, { status, statusText, headers })
+}
+
 export function sendEarly(addresses: string[]): void {
   for (const address of addresses) {
     const token = sessionToken(address)
     const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {}
-    const reply = fetch(address, { headers })
+    const reply = fetch(address, { headers }).then(readWhole)
     // a failure is met by the request that takes it
     reply.catch(() => undefined)
     sent.set(keyOf(address, token), reply)
