@@ -124,6 +124,21 @@ describe('reply store', () => {
       expect(await restarted.readReply('banners')).toBeUndefined()
     })
 
+    it('should answer the first lookup of a reply without a copy without opening the database', async () => {
+      const first = await load()
+      first.readEarly(['banners'])
+      await first.keepReply('news', '{"Obj":[1]}', false)
+      const restarted = await load()
+      const opened = vi.spyOn(globalThis.indexedDB, 'open')
+      restarted.readEarly(['banners', 'subjects'])
+      expect(await restarted.readReply('banners')).toBeUndefined()
+      expect(await restarted.readReply('subjects')).toBeUndefined()
+      expect(opened).not.toHaveBeenCalled()
+      // a later lookup, or one for another screen, asks the database
+      await restarted.readReply('banners')
+      expect(opened).toHaveBeenCalled()
+    })
+
     it('should read the store as before when the copies are not JSON', async () => {
       const first = await load()
       await first.keepReply('banners', '{"Obj":[1]}', false)

@@ -51,7 +51,8 @@ async function fromStore(key: string): Promise<SavedReply | undefined> {
 /** The kept reply, or undefined when there is none or the store cannot be read. */
 export function readReply(key: string): Promise<SavedReply | undefined> {
   const copy = takeEarlyCopy(key)
-  return copy ? Promise.resolve(copy) : fromStore(key)
+  if (copy === undefined) return fromStore(key)
+  return Promise.resolve(copy ?? undefined)
 }
 
 // Counts the logouts, so that a personal reply asked for before one is not kept after it.
