@@ -9,19 +9,27 @@ const sent = new Map<string, Promise<Response>>()
 const keyOf = (address: string, token: string | null) => `${address} ${token ?? ''}`
 
 /**
- * A reply whose body has been read whole as it came: the app's parsing of it then waits for
- * no task of the browser's, and the screen draws it in its first frame.
+ * A reply whose body has been read whole as it came: reading it again, or a copy of it, then
+ * waits for no task of the browser's, so that the screen draws it in its first frame.
  */
 class ReadReply extends Response {
   constructor(
     private readonly bodyText: string,
-    init: ResponseInit,
+    private readonly init: ResponseInit,
   ) {
     super(bodyText, init)
   }
 
   override text(): Promise<string> {
     return Promise.resolve(this.bodyText)
+  }
+
+  override json(): Promise<unknown> {
+    return this.text().then((text) => JSON.parse(text) as unknown)
+  }
+
+  override clone(): ReadReply {
+    return new ReadReply(this.bodyText, this.init)
   }
 }
 
