@@ -26,20 +26,4 @@ describe('first screen settled', () => {
     await vi.advanceTimersByTimeAsync(100)
     expect(firstScreenSettled.value).toBe(true)
   })
-
-  it('should settle on a page that is never idle, once the idle moment is waited for long enough', async () => {
-    vi.useFakeTimers()
-    // only the time limit ever calls back
-    vi.stubGlobal('requestIdleCallback', (run: () => void, options?: { timeout?: number }) =>
-      options?.timeout === undefined ? 0 : setTimeout(run, options.timeout),
-    )
-    vi.stubGlobal('requestAnimationFrame', (run: () => void) => setTimeout(run, 16))
-    vi.resetModules()
-    const { firstScreenSettled, followFirstScreen } = await import('./settled')
-    followFirstScreen(() => undefined)
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(firstScreenSettled.value).toBe(false)
-    await vi.advanceTimersByTimeAsync(2000)
-    expect(firstScreenSettled.value).toBe(true)
-  })
 })

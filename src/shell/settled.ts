@@ -8,8 +8,6 @@ import { afterDrawn, whenIdle } from './sameFrame'
 
 // a picture that never ends (a stalled connection) holds the work back no longer
 const PICTURES_WAIT_MS = 5000
-// a phone kept busy without pause gives no idle moment: the work waits no longer for one
-const IDLE_WAIT_MS = 2000
 
 /** Runs the work once the pictures in the page that are on their way have arrived or failed. */
 function afterPictures(work: () => void): void {
@@ -42,15 +40,12 @@ function afterPictures(work: () => void): void {
 
 /**
  * Runs the work once no request is open, the frame that draws their replies is drawn, the
- * pictures on the screen have come and the browser is idle, or busy for too long to wait for
- * that. A screen sends its requests as
+ * pictures on the screen have come and the browser is idle. A screen sends its requests as
  * it is created: a task later, they are counted.
  */
 export function whenSettled(work: () => void): void {
   setTimeout(() =>
-    afterRequests(
-      () => void afterDrawn().then(() => afterPictures(() => whenIdle(work, IDLE_WAIT_MS))),
-    ),
+    afterRequests(() => void afterDrawn().then(() => afterPictures(() => whenIdle(work)))),
   )
 }
 
