@@ -134,7 +134,7 @@ describe('reply store', () => {
       expect(await restarted.readReply('banners')).toBeUndefined()
       expect(await restarted.readReply('subjects')).toBeUndefined()
       expect(opened).not.toHaveBeenCalled()
-      // a later lookup, or one for another screen, asks the database
+      // a later lookup asks the database
       await restarted.readReply('banners')
       expect(opened).toHaveBeenCalled()
     })
