@@ -8,9 +8,8 @@ import { readJson, readText, writeJson } from './storage'
 // for IndexedDB to open only to find nothing there.
 
 let firstScreenKeys = new Set<string>()
-const early = new Map<string, SavedReply>()
-// the first screen's keys whose first lookup the copies answer, with a copy or without
-const answered = new Set<string>()
+// the answer to each first-screen key's first lookup: its copy, or null for none kept
+const early = new Map<string, SavedReply | null>()
 
 // the copies as stored, read once per start rather than at every reply kept
 let stored: Record<string, SavedReply> | null = null
@@ -41,12 +40,10 @@ export function readEarly(keys: string[]): void {
   // as they are stored at this start, whatever was read of them before
   stored = null
   const found = copies()
-  if (!unreadable) for (const key of keys) answered.add(key)
   const kept: Record<string, SavedReply> = {}
   for (const key of keys) {
-    if (!found[key]) continue
-    kept[key] = found[key]
-    early.set(key, found[key])
+    if (found[key]) kept[key] = found[key]
+    if (!unreadable) early.set(key, found[key] ?? null)
   }
   // the copies of another region's first screen go
   if (Object.keys(kept).length !== Object.keys(found).length) writeCopies(kept)
@@ -58,15 +55,13 @@ export function readEarly(keys: string[]): void {
  */
 export function takeEarlyCopy(key: string): SavedReply | null | undefined {
   const copy = early.get(key)
-  const first = answered.delete(key)
   early.delete(key)
-  return copy ?? (first ? null : undefined)
+  return copy
 }
 
 /** What the first screen did not take is dropped, so that no later read gets an old copy. */
 export function dropEarlyReads(): void {
   early.clear()
-  answered.clear()
 }
 
 /** Copies a shared reply of the first screen as it is kept; undefined drops its copy. */

@@ -8,6 +8,13 @@ async function load() {
   return { ...(await import('./replyStore')), ...(await import('./firstScreenReplies')) }
 }
 
+// a start of the app at the screen that makes these requests
+async function startAt(keys: string[]) {
+  const store = await load()
+  store.readEarly(keys)
+  return store
+}
+
 beforeEach(() => {
   vi.useRealTimers()
   localStorage.clear()
@@ -63,12 +70,10 @@ describe('reply store', () => {
   })
 
   it('should hand an early copy to the first lookup only, and drop the ones not taken', async () => {
-    const first = await load()
-    first.readEarly(['banners', 'news'])
+    const first = await startAt(['banners', 'news'])
     await first.keepReply('banners', '{"Obj":[1]}', false)
     await first.keepReply('news', '{"Obj":[1]}', false)
-    const store = await load()
-    store.readEarly(['banners', 'news'])
+    const store = await startAt(['banners', 'news'])
     await store.keepReply('banners', '{"Obj":[2]}', false)
     await store.keepReply('news', '{"Obj":[2]}', false)
     // the early copy was read before the newer replies were kept
@@ -82,29 +87,29 @@ describe('reply store', () => {
   // screen comes from its copies in local storage
   describe("the first screen's copies", () => {
     it('should answer the first screen from its copies, without the database', async () => {
-      const first = await load()
-      first.readEarly(['banners', 'news'])
+      const first = await startAt(['banners', 'news'])
       await first.keepReply('banners', '{"Obj":[1]}', false)
       await first.keepReply('news', '{"Obj":[2]}', false)
       await first.keepReply('banners', '{"Obj":[3]}', false)
-      const restarted = await load()
-      restarted.readEarly(['banners', 'news'])
+      const restarted = await startAt(['banners', 'news'])
       expect((await restarted.readReply('banners'))?.text).toBe('{"Obj":[3]}')
       expect((await restarted.readReply('news'))?.text).toBe('{"Obj":[2]}')
     })
 
     it('should copy only shared replies of the first screen, and drop another region’s', async () => {
-      const first = await load()
-      first.readEarly(['banners', 'hot-affairs-region-1'])
+      const first = await startAt(['banners', 'hot-affairs-region-1'])
       await first.keepReply('banners', '{"Obj":[1]}', false)
       await first.keepReply('hot-affairs-region-1', '{"Obj":[1]}', false)
       await first.keepReply('records', '{"Data":[1]}', true)
       await first.keepReply('work-departments', '{"Data":[1]}', false)
-      const second = await load()
-      second.readEarly(['banners', 'hot-affairs-region-2'])
+      const second = await startAt(['banners', 'hot-affairs-region-2'])
       await second.keepReply('hot-affairs-region-2', '{"Obj":[2]}', false)
-      const third = await load()
-      third.readEarly(['banners', 'hot-affairs-region-1', 'hot-affairs-region-2', 'records'])
+      const third = await startAt([
+        'banners',
+        'hot-affairs-region-1',
+        'hot-affairs-region-2',
+        'records',
+      ])
       const texts = await Promise.all(
         ['banners', 'hot-affairs-region-1', 'hot-affairs-region-2', 'records'].map(
           async (key) => (await third.readReply(key))?.text ?? null,
@@ -115,18 +120,15 @@ describe('reply store', () => {
     })
 
     it('should drop the copy of a reply too large to keep', async () => {
-      const first = await load()
-      first.readEarly(['banners'])
+      const first = await startAt(['banners'])
       await first.keepReply('banners', '{"Obj":[1]}', false)
       await first.keepReply('banners', 'x'.repeat(first.REPLY_STORE_LIMIT + 1), false)
-      const restarted = await load()
-      restarted.readEarly(['banners'])
+      const restarted = await startAt(['banners'])
       expect(await restarted.readReply('banners')).toBeUndefined()
     })
 
     it('should answer the first lookup of a reply without a copy without opening the database', async () => {
-      const first = await load()
-      first.readEarly(['banners'])
+      const first = await startAt(['banners'])
       await first.keepReply('news', '{"Obj":[1]}', false)
       const restarted = await load()
       const opened = vi.spyOn(globalThis.indexedDB, 'open')
