@@ -1,8 +1,8 @@
 import cors from '@fastify/cors'
-import helmet from '@fastify/helmet'
 import type { FastifyInstance } from 'fastify'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import helmet from 'helmet'
 
 type Directives = Record<string, string[]>
 
@@ -40,7 +40,9 @@ export async function securityHeaders(
   clientDir: string | undefined,
   clientOrigins: string[],
 ): Promise<void> {
-  await app.register(helmet, {
+  // built once: building it per request, as the framework's wrapper does, parses the
+  // policy again for every reply (a tenth of a cached reply's time)
+  const setHeaders = helmet({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: { ...pagePolicy(clientDir), 'frame-ancestors': ["'none'"] },
@@ -52,6 +54,9 @@ export async function securityHeaders(
     // the server speaks plain HTTP; transport security belongs to a front that adds TLS
     strictTransportSecurity: false,
   })
+  app.addHook('onRequest', (request, reply, done) =>
+    setHeaders(request.raw, reply.raw, (error) => done(error as Error | undefined)),
+  )
   // a page opened from a file: "null", or "file://" from a web view allowed file access
   const allowed = new Set(['null', 'file://', ...clientOrigins])
   await app.register(cors, {
