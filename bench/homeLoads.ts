@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core'
 import { gzipSize } from './bundle'
 import { followRequests, phonePage, throttledPage, type PhoneOptions } from './browser'
-import { followShown, shownAt, watchShown } from './shown'
+import { shownAt, watchShown } from './shown'
 import { median } from './stack'
 
 const slowPhone: PhoneOptions = { cpu: 4, slowNetwork: true }
@@ -11,6 +11,12 @@ export type Mode = 'app' | 'fair floor' | 'framework floor'
 const floorPaths: Record<Exclude<Mode, 'app'>, string> = {
   'fair floor': '/floor/fair.html',
   'framework floor': '/floor/index.html#/',
+}
+
+// each floor draws one block for each reply
+const floorReady: Record<Exclude<Mode, 'app'>, (replies: number) => string> = {
+  'fair floor': (replies) => `pre:nth-of-type(${replies})`,
+  'framework floor': (replies) => `section:nth-of-type(${replies})`,
 }
 
 /** What the page fetched before it was shown, by resource kind, from its own timing record. */
@@ -71,7 +77,7 @@ export async function loadFloor(
   requests: string[],
 ): Promise<number> {
   const { context, page } = await phonePage(browser, slowPhone)
-  await followShown(page)
+  await watchShown(page, [floorReady[mode](requests.length)], { busyIndicator: false })
   await page.addInitScript((addresses) => {
     ;(window as unknown as { __homeRequests: string[] }).__homeRequests = addresses
   }, requests)

@@ -13,7 +13,7 @@ const reports = new WeakMap<Page, Promise<number>>()
  * nothing: polling from here would inject the driver's script into it, some 100 ms of work
  * on a slow phone, in the middle of the load being measured.
  */
-export async function followShown(page: Page): Promise<void> {
+async function followShown(page: Page): Promise<void> {
   let report: (ms: number) => void = () => {}
   reports.set(
     page,
@@ -31,28 +31,43 @@ export async function followShown(page: Page): Promise<void> {
 }
 
 /**
- * Installs a watcher that notes, in window.__shownAt, the first frame in which every
- * selector matches and no request is under way (the busy indicator is hidden).
+ * Installs a watcher that notes, in window.__shownAt, the first frame that draws every
+ * selector, with no request under way when the page has a busy indicator to say so. It
+ * looks once the frame's layout is done, after the page's own frame callbacks: content
+ * that a page adds in a frame callback is drawn by that frame, and content added in a task
+ * by the next, and both are noted at the frame that draws them.
  */
-export async function watchShown(page: Page, selectors: string[]): Promise<void> {
+export async function watchShown(
+  page: Page,
+  selectors: string[],
+  { busyIndicator = true } = {},
+): Promise<void> {
   await followShown(page)
-  await page.addInitScript((wanted) => {
-    const shownWindow = window as unknown as ShownWindow
-    function check() {
-      const busy = document.querySelector<HTMLElement>('[data-busy]')
-      const idle = busy !== null && busy.style.display === 'none'
-      if (idle && wanted.every((selector) => document.querySelector(selector))) {
-        shownWindow.__shownAt = performance.now()
-      } else requestAnimationFrame(check)
-    }
-    requestAnimationFrame(check)
-  }, selectors)
+  await page.addInitScript(
+    ({ wanted, busyIndicator }) => {
+      const shownWindow = window as unknown as ShownWindow
+      const drawn = () => {
+        const busy = document.querySelector<HTMLElement>('[data-busy]')
+        const idle = !busyIndicator || (busy !== null && busy.style.display === 'none')
+        return idle && wanted.every((selector) => document.querySelector(selector))
+      }
+      // a new observation reports in the frame's rendering steps, after its layout
+      const observer = new ResizeObserver(() => {
+        observer.disconnect()
+        if (drawn()) shownWindow.__shownAt = performance.now()
+        else requestAnimationFrame(look)
+      })
+      const look = () => observer.observe(document.documentElement)
+      requestAnimationFrame(look)
+    },
+    { wanted: selectors, busyIndicator },
+  )
 }
 
 /** The time since the navigation began at which the page noted itself shown. */
 export async function shownAt(page: Page): Promise<number> {
   const report = reports.get(page)
-  if (!report) throw new Error('shownAt needs followShown or watchShown before the page loads')
+  if (!report) throw new Error('shownAt needs watchShown before the page loads')
   let timer: ReturnType<typeof setTimeout> | undefined
   const timeout = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(
