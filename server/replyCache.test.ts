@@ -16,6 +16,9 @@ describe('catalogue replies', () => {
     `/app/GetSubjectByApp?areaCode=${CITY.code}`,
     `/Dictionary/getAffairDeptTypeByArea?IS_LEGALPERSON=-1&AreaCode=${CITY.code}`,
     '/App/GetGovInfo?infoCate=6A0FB8464FAD47B2B03EF7C020AB3345',
+    '/Affairs/getAffairByAffairIdVelmora?affairId=AF0002',
+    '/Affairs/getAffairSubByAffairID?affairId=AF0002',
+    '/Affairs/getAffairBsznByAffId?affairId=AF0002',
   ])(
     'should carry a validator on %s and answer its revalidation with an empty 304',
     async (url) => {

@@ -1,11 +1,18 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { AcceptingPlace, AffairDetail, AffairGuide } from '../../src/wire/affairs'
 import type { ServerContext } from '../module'
 import { dataError, dataReply } from '../reply'
+import { replyCache, sendCached } from '../replyCache'
 import { mixedCase } from './affairRows'
 import { field } from './input'
 
-/** One affair: its record, its acceptance data and its service guide. */
+// an affair that is not there: its reply is not kept, so that the cache holds real ones only
+class NoSuchAffair extends Error {}
+
+/**
+ * One affair: its record, its acceptance data and its service guide. Like the rest of the
+ * catalogue they do not change while the server runs: each is kept per affair.
+ */
 export function detailRoutes(app: FastifyInstance, { db }: ServerContext): void {
   const sections = (affairId: string) =>
     db
@@ -15,52 +22,74 @@ export function detailRoutes(app: FastifyInstance, { db }: ServerContext): void 
       .orderBy('sort')
       .execute()
 
-  async function find(query: unknown) {
-    const affairId = field(query, 'affairId')
-    if (!affairId) return undefined
-    return db
+  const find = (affairId: string) =>
+    db
       .selectFrom('affairs as a')
       .innerJoin('departments as d', 'd.code', 'a.dept_code')
       .selectAll('a')
       .select('d.name as dept_name')
       .where('a.affair_id', '=', affairId)
       .executeTakeFirst()
+  type AffairRow = NonNullable<Awaited<ReturnType<typeof find>>>
+
+  const cached = replyCache()
+
+  /** The kept reply of the affair the query names, built from its row the first time. */
+  async function sendKept(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    part: string,
+    build: (row: AffairRow) => unknown,
+  ) {
+    const affairId = field(request.query, 'affairId')
+    if (!affairId) return reply.status(404).send(dataError('事项不存在'))
+    try {
+      const kept = await cached(`${part}:${affairId}`, async () => {
+        const row = await find(affairId)
+        if (!row) throw new NoSuchAffair()
+        return build(row)
+      })
+      return sendCached(request, reply, kept)
+    } catch (error) {
+      if (error instanceof NoSuchAffair) return reply.status(404).send(dataError('事项不存在'))
+      throw error
+    }
   }
 
-  app.get('/Affairs/getAffairByAffairIdVelmora', async (request, reply) => {
-    const row = await find(request.query)
-    if (!row) return reply.status(404).send(dataError('事项不存在'))
-    return dataReply([
-      {
-        ...mixedCase(row),
-        administrativeAuthorityName: row.authority_name,
-        ToDoName: row.todo_name,
-        TimeLimit: row.time_limit,
-        AffairTypeName: row.dept_name,
-        IsLegalPerson: row.legal_person,
-        PromisePeriod: row.promise_period,
-      } satisfies AffairDetail,
-    ])
-  })
+  app.get('/Affairs/getAffairByAffairIdVelmora', (request, reply) =>
+    sendKept(request, reply, 'detail', (row) =>
+      dataReply([
+        {
+          ...mixedCase(row),
+          administrativeAuthorityName: row.authority_name,
+          ToDoName: row.todo_name,
+          TimeLimit: row.time_limit,
+          AffairTypeName: row.dept_name,
+          IsLegalPerson: row.legal_person,
+          PromisePeriod: row.promise_period,
+        } satisfies AffairDetail,
+      ]),
+    ),
+  )
 
-  app.get('/Affairs/getAffairSubByAffairID', async (request, reply) => {
-    const row = await find(request.query)
-    if (!row) return reply.status(404).send(dataError('事项不存在'))
-    return dataReply<AcceptingPlace>({ XRNDOMU: row.accept_dept, SITE: row.site })
-  })
+  app.get('/Affairs/getAffairSubByAffairID', (request, reply) =>
+    sendKept(request, reply, 'place', (row) =>
+      dataReply<AcceptingPlace>({ XRNDOMU: row.accept_dept, SITE: row.site }),
+    ),
+  )
 
-  app.get('/Affairs/getAffairBsznByAffId', async (request, reply) => {
-    const row = await find(request.query)
-    if (!row) return reply.status(404).send(dataError('事项不存在'))
-    const rows = await sections(row.affair_id)
-    return dataReply<AffairGuide>({
-      affairCode: row.affair_code,
-      Name: row.name,
-      affairGuideNews: rows.map((section) => ({
-        GUIDEID: section.guide_id,
-        TITLE: section.title,
-        TEXTCONTENT: section.text_content,
-      })),
-    })
-  })
+  app.get('/Affairs/getAffairBsznByAffId', (request, reply) =>
+    sendKept(request, reply, 'guide', async (row) => {
+      const rows = await sections(row.affair_id)
+      return dataReply<AffairGuide>({
+        affairCode: row.affair_code,
+        Name: row.name,
+        affairGuideNews: rows.map((section) => ({
+          GUIDEID: section.guide_id,
+          TITLE: section.title,
+          TEXTCONTENT: section.text_content,
+        })),
+      })
+    }),
+  )
 }
