@@ -41,8 +41,9 @@ export function detailRoutes(app: FastifyInstance, { db }: ServerContext): void 
     part: string,
     build: (row: AffairRow) => unknown,
   ) {
+    const noSuchAffair = () => reply.status(404).send(dataError('事项不存在'))
     const affairId = field(request.query, 'affairId')
-    if (!affairId) return reply.status(404).send(dataError('事项不存在'))
+    if (!affairId) return noSuchAffair()
     try {
       const kept = await cached(`${part}:${affairId}`, async () => {
         const row = await find(affairId)
@@ -51,7 +52,7 @@ export function detailRoutes(app: FastifyInstance, { db }: ServerContext): void 
       })
       return sendCached(request, reply, kept)
     } catch (error) {
-      if (error instanceof NoSuchAffair) return reply.status(404).send(dataError('事项不存在'))
+      if (error instanceof NoSuchAffair) return noSuchAffair()
       throw error
     }
   }
