@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { countUse } from './rateCounters'
 import { errorFor } from './reply'
+import type { Db } from './storage'
 
 // Abuse limits, counted by @fastify/rate-limit (registered by the app with global: false)
 // in the database's rate counters, which every quota shares under its own name.
@@ -35,6 +37,8 @@ export interface Quota {
   spent(request: FastifyRequest): Promise<boolean>
   /** Counts one use. */
   use(request: FastifyRequest): Promise<void>
+  /** Counts one use in the caller's transaction, so that the use and what it counts commit as one. */
+  useWithin(transaction: Db, request: FastifyRequest): Promise<void>
   /** Counts one use and answers 429 in the path's family with the message once the quota is spent. */
   refuseOver(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined>
 }
@@ -58,10 +62,12 @@ export function quota(
     key?: (request: FastifyRequest) => string
   },
 ): Quota {
+  const keyOf = (request: FastifyRequest) =>
+    `${options.name}:${options.key?.(request) ?? request.ip}`
   const limiter = app.createRateLimit({
     max: options.max,
     timeWindow: options.windowMs,
-    keyGenerator: (request) => `${options.name}:${options.key?.(request) ?? request.ip}`,
+    keyGenerator: keyOf,
   })
   return {
     async spent(request) {
@@ -69,6 +75,9 @@ export function quota(
     },
     async use(request) {
       await limiter(request)
+    },
+    async useWithin(transaction, request) {
+      await countUse(transaction, keyOf(request), options.windowMs)
     },
     async refuseOver(request, reply) {
       const counted = await limiter(request)

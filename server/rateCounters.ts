@@ -12,6 +12,27 @@ const counted = (row: { count: number; window_ends_at: number } | undefined): Co
     ? { current: row.count, ttl: row.window_ends_at - Date.now() }
     : { current: 0, ttl: 0 }
 
+/**
+ * One use of the key: a new window when the last one has passed. Given a transaction, the
+ * use commits with the work it counts.
+ */
+export async function countUse(db: Db, key: string, timeWindow: number): Promise<Counted> {
+  const now = Date.now()
+  const passed = sql<boolean>`rate_counters.window_ends_at <= ${now}`
+  const row = await db
+    .insertInto('rate_counters')
+    .values({ key, count: 1, window_ends_at: now + timeWindow })
+    .onConflict((conflict) =>
+      conflict.column('key').doUpdateSet({
+        count: sql`CASE WHEN ${passed} THEN 1 ELSE rate_counters.count + 1 END`,
+        window_ends_at: sql`CASE WHEN ${passed} THEN ${now + timeWindow} ELSE rate_counters.window_ends_at END`,
+      }),
+    )
+    .returning(['count', 'window_ends_at'])
+    .executeTakeFirst()
+  return counted(row)
+}
+
 /** The store class that the rate-limit plugin constructs (its `store` option). */
 export function rateCounterStore(db: Db) {
   function report(done: Done, work: Promise<Counted>) {
@@ -22,22 +43,8 @@ export function rateCounterStore(db: Db) {
   }
 
   return class RateCounters {
-    /** One use of the key: a new window when the last one has passed. */
     incr(key: string, done: Done, timeWindow: number) {
-      const now = Date.now()
-      const passed = sql<boolean>`rate_counters.window_ends_at <= ${now}`
-      const row = db
-        .insertInto('rate_counters')
-        .values({ key, count: 1, window_ends_at: now + timeWindow })
-        .onConflict((conflict) =>
-          conflict.column('key').doUpdateSet({
-            count: sql`CASE WHEN ${passed} THEN 1 ELSE rate_counters.count + 1 END`,
-            window_ends_at: sql`CASE WHEN ${passed} THEN ${now + timeWindow} ELSE rate_counters.window_ends_at END`,
-          }),
-        )
-        .returning(['count', 'window_ends_at'])
-        .executeTakeFirst()
-      report(done, row.then(counted))
+      report(done, countUse(db, key, timeWindow))
     }
 
     read(key: string, done: Done) {

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { DAY_MS, quota, tooMany } from '../limits'
 import type { HandleCheck } from '../../src/wire/affairs'
 import type { ServerContext } from '../module'
+import type { Db } from '../storage'
 import { objError, objReply } from '../reply'
 import { field } from './input'
 import { OUTSIDE_PAGES } from './outside'
@@ -40,10 +41,10 @@ export function handlingRoutes(
   })
 
   // a drawn serial that another request holds already is drawn again
-  async function newSerial(userId: string, affairId: string): Promise<string> {
+  async function newSerial(trx: Db, userId: string, affairId: string): Promise<string> {
     for (;;) {
       const code = drawSerial()
-      const allotted = await db
+      const allotted = await trx
         .insertInto('serials')
         .values({
           curr_affair_code: code,
@@ -66,8 +67,12 @@ export function handlingRoutes(
     if (!row) return reply.status(404).send(objError('事项不存在'))
     if (await serialsToday.spent(request)) return tooMany(reply, request, TOO_MANY_SERIALS)
     const user = sessions.user(request)
-    const currAffairCode = await newSerial(user.userId, row.affair_id)
-    await serialsToday.use(request)
+    // the serial and its count commit together: one disk flush, and no serial left uncounted
+    const currAffairCode = await db.transaction().execute(async (trx) => {
+      const code = await newSerial(trx, user.userId, row.affair_id)
+      await serialsToday.useWithin(trx, request)
+      return code
+    })
     // Tokens for the other systems' pages: opaque and fresh per call, never the password.
     return objReply<HandleCheck>({
       currAffairCode,

@@ -41,26 +41,28 @@ export const consultModule: ServerModule = {
         }
         if (await consultsToday.spent(request)) return tooMany(reply, request, TOO_MANY_CONSULTS)
         const userId = sessions.user(request).userId
-        await db
-          .insertInto('consults')
-          .values({
-            user_id: userId,
-            zxtype: advice.zxtype,
-            state: 0,
-            area_code: advice.areaCode,
-            dept_code: advice.deptCode,
-            real_name: advice.realName,
-            mobile: advice.mobile,
-            email: advice.email,
-            address: advice.address,
-            work_unit: advice.workUnit,
-            sex: advice.sex,
-            title: advice.title,
-            content: advice.content,
-            q_time: localDateTime(new Date()),
-          })
-          .execute()
-        await consultsToday.use(request)
+        await db.transaction().execute(async (trx) => {
+          await trx
+            .insertInto('consults')
+            .values({
+              user_id: userId,
+              zxtype: advice.zxtype,
+              state: 0,
+              area_code: advice.areaCode,
+              dept_code: advice.deptCode,
+              real_name: advice.realName,
+              mobile: advice.mobile,
+              email: advice.email,
+              address: advice.address,
+              work_unit: advice.workUnit,
+              sex: advice.sex,
+              title: advice.title,
+              content: advice.content,
+              q_time: localDateTime(new Date()),
+            })
+            .execute()
+          await consultsToday.useWithin(trx, request)
+        })
         return dataReply(null, '提交成功，我们会尽快答复')
       },
     )
