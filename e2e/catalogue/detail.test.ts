@@ -48,6 +48,30 @@ describe('affair detail', () => {
     await app.context.close()
   })
 
+  it('asks for the guide while the record is still on its way, and shows it under the record', async () => {
+    let release: () => void = () => {}
+    const held = new Promise<void>((resolve) => {
+      release = resolve
+    })
+    let guideAsked = false
+    const app = await detailStubbed('/themeInquire?themeGuideId=AF0002', async (page) => {
+      await page.route('**/Affairs/getAffairByAffairIdVelmora**', async (route) => {
+        await held
+        await route.continue()
+      })
+      await page.route('**/Affairs/getAffairBsznByAffId**', async (route) => {
+        guideAsked = true
+        await route.continue()
+      })
+    })
+    await expect.poll(() => guideAsked).toBe(true)
+    expect(await app.page.locator('.record').count()).toBe(0)
+    release()
+    await app.page.getByText('市内户口迁移').first().waitFor()
+    await expect.poll(() => app.page.locator('.record [role="tab"]').count()).toBeGreaterThan(0)
+    await app.context.close()
+  })
+
   it('asks a logged-out user to log in before a favourite', async () => {
     const app = await openApp(stack, { path: '/themeInquire?themeGuideId=AF0002' })
     await app.page.getByText('市内户口迁移').first().waitFor()
