@@ -1,7 +1,7 @@
 import { sql } from 'kysely'
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { dialectOf, type Db } from './storage'
-import { useDemoServer, type LoggedIn } from './testing'
+import { adviceOf, useDemoServer, type LoggedIn } from './testing'
 
 // A write that a daily quota counts is kept only with its count.
 
@@ -43,20 +43,7 @@ const writes: [string, 'serials' | 'consults', () => Promise<{ status: number }>
   [
     'consultation',
     'consults',
-    () =>
-      server.post(
-        '/DataExChange/AddAdvice',
-        {
-          USERID: person.userId,
-          REALNAME: '林晓',
-          MOBILE: '13900001111',
-          WorkUnit: '第一中学',
-          TITLE: '主题',
-          CONTENT: '内容',
-          ZXTYPE: 0,
-        },
-        person.token,
-      ),
+    () => server.post('/DataExChange/AddAdvice', adviceOf(person.userId), person.token),
   ],
 ]
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { useDemoServer, type LoggedIn } from './testing'
+import { adviceOf, useDemoServer, type LoggedIn } from './testing'
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0xff, 0xd9]).toString('base64')
 
@@ -47,20 +47,7 @@ const writes: [string, (user: LoggedIn) => Promise<{ status: number; body: unkno
   ],
   [
     'consultations',
-    (user) =>
-      server.post(
-        '/DataExChange/AddAdvice',
-        {
-          USERID: user.userId,
-          REALNAME: '林晓',
-          MOBILE: '13900001111',
-          WorkUnit: '第一中学',
-          TITLE: '主题',
-          CONTENT: '内容',
-          ZXTYPE: 0,
-        },
-        user.token,
-      ),
+    (user) => server.post('/DataExChange/AddAdvice', adviceOf(user.userId), user.token),
     '今日提交次数已达上限，请明天再试',
   ],
   [

@@ -113,6 +113,19 @@ export function loginBody(account: DemoLogin, password = DEMO_PASSWORD): string 
 }
 
 /** Logs a demo account in at a listening server, as the login screen does; a new session each time. */
+/** A consultation as the form sends it, with only the fields it must have. */
+export function adviceOf(userId: string) {
+  return {
+    USERID: userId,
+    REALNAME: '林晓',
+    MOBILE: '13900001111',
+    WorkUnit: '第一中学',
+    TITLE: '主题',
+    CONTENT: '内容',
+    ZXTYPE: 0,
+  }
+}
+
 export async function logInAt(origin: string, account: DemoLogin): Promise<LoggedIn> {
   const reply = await fetch(`${origin}/ProvinceUser/VerifyUser`, {
     method: 'POST',
