@@ -157,6 +157,8 @@ describe('affair detail', () => {
       await page.waitForTimeout(700)
     }
     await expect.poll(() => third.getAttribute('aria-selected')).toBe('true')
+    // the pages out of view at first are drawn too
+    await expect(page.locator('.van-swipe-item').nth(2).innerText()).resolves.not.toBe('')
     const tabBox = (await third.boundingBox())!
     const underline = (await page.locator('.underline').boundingBox())!
     expect(Math.abs(underline.x - tabBox.x)).toBeLessThan(2)
