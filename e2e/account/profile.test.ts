@@ -106,7 +106,10 @@ describe('profile', () => {
     const app = await openApp(stack, { path: '/usercenter/myinfo', user: 'person' })
     const before = await rows(app)
     const requests: string[] = []
-    app.page.on('request', (request) => requests.push(request.url()))
+    // the message centre's stream opens once the app has settled, whenever that comes
+    app.page.on('request', (request) => {
+      if (!request.url().includes('/app/MessageStream')) requests.push(request.url())
+    })
     await app.page.getByLabel('个人头像').setInputFiles({
       name: 'me.jpg',
       mimeType: 'image/jpeg',
