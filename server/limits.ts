@@ -37,8 +37,8 @@ export interface Quota {
   spent(request: FastifyRequest): Promise<boolean>
   /** Counts one use. */
   use(request: FastifyRequest): Promise<void>
-  /** Counts one use in the caller's transaction, so that the use and what it counts commit as one. */
-  useWithin(transaction: Db, request: FastifyRequest): Promise<void>
+  /** Runs the write and counts one use in one transaction: both are kept, or neither. */
+  writeCounted<T>(db: Db, request: FastifyRequest, write: (trx: Db) => Promise<T>): Promise<T>
   /** Counts one use and answers 429 in the path's family with the message once the quota is spent. */
   refuseOver(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined>
 }
@@ -76,8 +76,12 @@ export function quota(
     async use(request) {
       await limiter(request)
     },
-    async useWithin(transaction, request) {
-      await countUse(transaction, keyOf(request), options.windowMs)
+    writeCounted(db, request, write) {
+      return db.transaction().execute(async (trx) => {
+        const written = await write(trx)
+        await countUse(trx, keyOf(request), options.windowMs)
+        return written
+      })
     },
     async refuseOver(request, reply) {
       const counted = await limiter(request)

@@ -68,11 +68,9 @@ export function handlingRoutes(
     if (await serialsToday.spent(request)) return tooMany(reply, request, TOO_MANY_SERIALS)
     const user = sessions.user(request)
     // the serial and its count commit together: one disk flush, and no serial left uncounted
-    const currAffairCode = await db.transaction().execute(async (trx) => {
-      const code = await newSerial(trx, user.userId, row.affair_id)
-      await serialsToday.useWithin(trx, request)
-      return code
-    })
+    const currAffairCode = await serialsToday.writeCounted(db, request, (trx) =>
+      newSerial(trx, user.userId, row.affair_id),
+    )
     // Tokens for the other systems' pages: opaque and fresh per call, never the password.
     return objReply<HandleCheck>({
       currAffairCode,

@@ -41,8 +41,8 @@ export const consultModule: ServerModule = {
         }
         if (await consultsToday.spent(request)) return tooMany(reply, request, TOO_MANY_CONSULTS)
         const userId = sessions.user(request).userId
-        await db.transaction().execute(async (trx) => {
-          await trx
+        await consultsToday.writeCounted(db, request, (trx) =>
+          trx
             .insertInto('consults')
             .values({
               user_id: userId,
@@ -60,9 +60,8 @@ export const consultModule: ServerModule = {
               content: advice.content,
               q_time: localDateTime(new Date()),
             })
-            .execute()
-          await consultsToday.useWithin(trx, request)
-        })
+            .execute(),
+        )
         return dataReply(null, '提交成功，我们会尽快答复')
       },
     )
