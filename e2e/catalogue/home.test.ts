@@ -167,6 +167,45 @@ describe('home screen', () => {
     await app.context.close()
   })
 
+  it('asks for its pictures on view only once its first replies are drawn', async () => {
+    const app = await openApp(stack, { path: '/login' })
+    await stubHomeNeighbours(app.page)
+    let answer: () => void = () => undefined
+    const answered = new Promise<void>((resolve) => (answer = resolve))
+    const homeReads =
+      /\/(GetIndexFlashView|GetSubjectByApp|GetGovInfo|GetHotAffairsListApp|getAffairDeptTypeByArea)\b/
+    await app.page.route(homeReads, async (route) => {
+      await answered
+      await route.fallback()
+    })
+    await app.go('/')
+    await app.page.getByText('办事预约').waitFor()
+    const asked = () =>
+      app.page.evaluate(() =>
+        [...document.querySelectorAll('.shortcut img, .ticker-title, .promo')].map((img) =>
+          img.hasAttribute('src'),
+        ),
+      )
+    await app.page.waitForTimeout(300)
+    await expect(asked()).resolves.toEqual(Array(7).fill(false))
+    answer()
+    await app.page.getByText('主题1').waitFor()
+    await expect.poll(asked).toEqual(Array(7).fill(true))
+    const onView = [
+      app.page.locator('.shortcut img').first(),
+      app.page.getByAltText('平台公告'),
+      app.page.getByAltText('主题1'),
+      app.page.getByAltText('开办企业'),
+      app.page.getByAltText('最多跑一次'),
+    ]
+    for (const picture of onView) {
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBeGreaterThan(0)
+    }
+    await app.context.close()
+  })
+
   it('shows the placeholder for every listed picture that is empty or fails', async () => {
     const app = await openApp(stack, { path: '/login' })
     await stubHomeNeighbours(app.page)

@@ -44,9 +44,13 @@ function afterPictures(work: () => void): void {
  * it is created: a task later, they are counted.
  */
 export function whenSettled(work: () => void): void {
-  setTimeout(() =>
-    afterRequests(() => void afterDrawn().then(() => afterPictures(() => whenIdle(work)))),
-  )
+  const settle = async () => {
+    await afterDrawn()
+    // a frame more: the pictures that a screen asks for once its replies are drawn
+    await afterDrawn()
+    afterPictures(() => whenIdle(work))
+  }
+  setTimeout(() => afterRequests(() => void settle()))
 }
 
 const settled = ref(false)

@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { fromUpperCase } from '../../../shell/affair/affair'
 import { askGet, inData, inObj, paged, payloadOf, records, type Reader } from '../../../shell/ask'
 import { areaCodeUnlessBlank } from '../../../shell/region'
-import { nextFrame } from '../../../shell/sameFrame'
+import { afterDrawn, nextFrame } from '../../../shell/sameFrame'
 import type { HotAffair } from '../../../wire/affairs'
 import type { Banner, CodeName, Subject } from '../../../wire/catalogue'
 import type { InfoRow } from '../../../wire/info'
@@ -10,19 +10,24 @@ import type { Read } from '../../../shell/url'
 import { ANNOUNCEMENTS, GOVERNMENT_NEWS, homeRequests } from './homeRequests'
 import type { TickerLine } from './Ticker.vue'
 
-// The replies come within a few milliseconds of each other (the entry sent them early):
-// the blocks they fill are drawn in one pass rather than in six.
-async function ask<T>({ address, params }: Read, read: Reader<T>) {
-  const outcome = await askGet(address, params, read)
-  await nextFrame()
-  return outcome
-}
-
 /**
  * The home's six lists. Each request fills its own list, and only from a reply of the
  * right shape: a failure, a null payload or another shape leaves the list as it was.
  */
 export function useHomeData() {
+  // The small pictures on view are asked for once the frame that draws the first replies
+  // is on screen: that frame neither starts them nor shares the main thread with them.
+  const picturesDue = ref(false)
+
+  // The replies come within a few milliseconds of each other (the entry sent them early):
+  // the blocks they fill are drawn in one pass rather than in six.
+  async function ask<T>({ address, params }: Read, read: Reader<T>) {
+    const outcome = await askGet(address, params, read)
+    await nextFrame()
+    if (!picturesDue.value) void afterDrawn().then(() => (picturesDue.value = true))
+    return outcome
+  }
+
   const banners = ref<Banner[]>([])
   const announcements = ref<TickerLine[]>([])
   const news = ref<InfoRow[]>([])
@@ -85,6 +90,7 @@ export function useHomeData() {
   }
 
   return {
+    picturesDue,
     banners,
     announcements,
     news,
