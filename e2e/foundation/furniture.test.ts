@@ -17,6 +17,27 @@ describe('page furniture in the app', () => {
     await app.context.close()
   })
 
+  it('should build a tab screen in the task of the tap once the prefetch has loaded its code', async () => {
+    const app = await openApp(stack, { path: '/', user: 'person' })
+    await app.page.waitForEvent('requestfinished', (request) =>
+      /\/UserCenter-[\w-]+\.js$/.test(request.url()),
+    )
+    // the prefetched module is evaluated once it has come
+    await app.page.waitForTimeout(300)
+    const builtBeforeTheNextTask = await app.page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const tab = [...document.querySelectorAll<HTMLElement>('nav a')].find(
+            (link) => link.textContent?.trim() === '我的',
+          )
+          tab?.click()
+          setTimeout(() => resolve(document.querySelector('.menu-row') !== null))
+        }),
+    )
+    expect(builtBeforeTheNextTask).toBe(true)
+    await app.context.close()
+  })
+
   it.each([
     ['0', '/work'],
     ['1', '/situation?affairId=AF0010&currAffairCode=SQ202612200001'],
