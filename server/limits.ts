@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { countUse } from './rateCounters'
 import { errorFor } from './reply'
-import type { Db } from './storage'
+import { commitTogether, type Db } from './storage'
 
 // Abuse limits, counted by @fastify/rate-limit (registered by the app with global: false)
 // in the database's rate counters, which every quota shares under its own name.
@@ -37,7 +37,7 @@ export interface Quota {
   spent(request: FastifyRequest): Promise<boolean>
   /** Counts one use. */
   use(request: FastifyRequest): Promise<void>
-  /** Runs the write and counts one use in one transaction: both are kept, or neither. */
+  /** Runs the write and counts one use in one commit (commitTogether): both kept, or neither. */
   writeCounted<T>(db: Db, request: FastifyRequest, write: (trx: Db) => Promise<T>): Promise<T>
   /** Counts one use and answers 429 in the path's family with the message once the quota is spent. */
   refuseOver(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined>
@@ -77,7 +77,7 @@ export function quota(
       await limiter(request)
     },
     writeCounted(db, request, write) {
-      return db.transaction().execute(async (trx) => {
+      return commitTogether(db, async (trx) => {
         const written = await write(trx)
         await countUse(trx, keyOf(request), options.windowMs)
         return written

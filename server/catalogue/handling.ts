@@ -67,7 +67,8 @@ export function handlingRoutes(
     if (!row) return reply.status(404).send(objError('事项不存在'))
     if (await serialsToday.spent(request)) return tooMany(reply, request, TOO_MANY_SERIALS)
     const user = sessions.user(request)
-    // the serial and its count commit together: one disk flush, and no serial left uncounted
+    // the serial and its count commit together, no serial left uncounted; on SQLite in one
+    // disk flush with the writes that come meanwhile
     const currAffairCode = await serialsToday.writeCounted(db, request, (trx) =>
       newSerial(trx, user.userId, row.affair_id),
     )

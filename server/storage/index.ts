@@ -10,6 +10,8 @@ import type { Tables } from './tables'
 //                                 migrates it and seeds a fresh one; close() when done
 //   emptyPostgres(url)            drops every table (demo:reset)
 //   atomically(db, work)          one transaction no other writer interleaves with
+//   commitTogether(db, work)      a write's transaction; on SQLite one commit with the writes
+//                                 that come meanwhile
 //   dialectOf(db)                 'sqlite' or 'postgres', where a query must differ
 //   likeContaining(text)          a LIKE pattern (ESCAPE '\') for "contains text"
 //   Tables (tables.ts)            every table's row type; a new table is added there and
@@ -20,6 +22,7 @@ export type { Tables } from './tables'
 export type { Synchronous } from './sqlite'
 export { KEPT_SYNCHRONOUS } from './sqlite'
 export { atomically } from './atomically'
+export { commitTogether } from './commitTogether'
 export { dialectOf } from './dialect'
 
 export interface StorageSettings {
