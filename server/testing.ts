@@ -112,7 +112,6 @@ export function loginBody(account: DemoLogin, password = DEMO_PASSWORD): string 
   return Buffer.from(JSON.stringify(record), 'utf8').toString('base64')
 }
 
-/** Logs a demo account in at a listening server, as the login screen does; a new session each time. */
 /** A consultation as the form sends it, with only the fields it must have. */
 export function adviceOf(userId: string) {
   return {
@@ -126,6 +125,7 @@ export function adviceOf(userId: string) {
   }
 }
 
+/** Logs a demo account in at a listening server, as the login screen does; a new session each time. */
 export async function logInAt(origin: string, account: DemoLogin): Promise<LoggedIn> {
   const reply = await fetch(`${origin}/ProvinceUser/VerifyUser`, {
     method: 'POST',

@@ -11,7 +11,7 @@ import type { Tables } from './tables'
 //   emptyPostgres(url)            drops every table (demo:reset)
 //   atomically(db, work)          one transaction no other writer interleaves with
 //   commitTogether(db, work)      a write's transaction; on SQLite one commit with the writes
-//                                 that come meanwhile
+//                                 that come with it
 //   dialectOf(db)                 'sqlite' or 'postgres', where a query must differ
 //   likeContaining(text)          a LIKE pattern (ESCAPE '\') for "contains text"
 //   Tables (tables.ts)            every table's row type; a new table is added there and

@@ -1,7 +1,7 @@
 import { createRouter, createWebHashHistory, type RouteLocationNormalized } from 'vue-router'
 import { focusTitleOnRouteChange } from './focusTitle'
 import { hasUserText } from './login'
-import { routeTable } from './routes'
+import { routeTable, type Screen } from './routes'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -16,6 +16,16 @@ export function loginGuard(to: RouteLocationNormalized) {
   return { path: '/login', query: { redirect: to.fullPath } }
 }
 
+/**
+ * A screen's code, loaded once. Asked for again (the tab prefetch loads it ahead), it is
+ * handed over at once: a dynamic import of a module already loaded still waits for a task
+ * and a frame of the browser's, so a tap would draw its screen a frame late.
+ */
+function loadOnce(load: Screen): Screen {
+  let loaded: Awaited<ReturnType<Screen>> | undefined
+  return () => (loaded ? Promise.resolve(loaded) : load().then((screen) => (loaded = screen)))
+}
+
 export function buildRouter() {
   const router = createRouter({
     // hash history, so the build works opened from a file
@@ -23,7 +33,7 @@ export function buildRouter() {
     routes: routeTable.map(({ name, path, screen, keepAlive, auth }) => ({
       name,
       path,
-      component: screen,
+      component: loadOnce(screen),
       meta: { keepAlive, auth },
     })),
   })

@@ -1,7 +1,7 @@
 import type { RouteComponent, RouteRecordInfo } from 'vue-router'
 import Home from '../screens/catalogue/Home.vue'
 
-type Screen = () => Promise<RouteComponent>
+export type Screen = () => Promise<RouteComponent>
 
 interface RouteEntry {
   name: string
@@ -11,15 +11,7 @@ interface RouteEntry {
   auth: boolean
 }
 
-/**
- * A screen's code, loaded once. Asked for again (the tab prefetch loads it ahead), it is
- * handed over at once: a dynamic import of a module already loaded still waits for a task
- * and a frame of the browser's, so a tap would draw its screen a frame late.
- */
-function loadOnce(load: Screen): Screen {
-  let loaded: RouteComponent | undefined
-  return () => (loaded ? Promise.resolve(loaded) : load().then((screen) => (loaded = screen)))
-}
+const c = (load: Screen) => load
 
 // Every screen is its own lazy chunk, built at its first visit; the home, the first screen
 // of every start, comes in the entry chunk, so that it needs no second wave of requests.
@@ -29,203 +21,203 @@ export const routeTable = [
     path: '/',
     keepAlive: true,
     auth: false,
-    screen: loadOnce(() => Promise.resolve(Home)),
+    screen: c(() => Promise.resolve(Home)),
   },
   {
     name: 'city',
     path: '/city',
     keepAlive: true,
     auth: false,
-    screen: loadOnce(() => import('../screens/catalogue/City.vue')),
+    screen: c(() => import('../screens/catalogue/City.vue')),
   },
   {
     name: 'search',
     path: '/search',
     keepAlive: false,
     auth: false,
-    screen: loadOnce(() => import('../screens/catalogue/Search.vue')),
+    screen: c(() => import('../screens/catalogue/Search.vue')),
   },
   {
     name: 'news',
     path: '/news',
     keepAlive: true,
     auth: false,
-    screen: loadOnce(() => import('../screens/info/News.vue')),
+    screen: c(() => import('../screens/info/News.vue')),
   },
   {
     name: 'newsInfo',
     path: '/newsInfo',
     keepAlive: false,
     auth: false,
-    screen: loadOnce(() => import('../screens/info/NewsInfo.vue')),
+    screen: c(() => import('../screens/info/NewsInfo.vue')),
   },
   {
     name: 'announcement',
     path: '/announcement',
     keepAlive: true,
     auth: false,
-    screen: loadOnce(() => import('../screens/info/Announcement.vue')),
+    screen: c(() => import('../screens/info/Announcement.vue')),
   },
   {
     name: 'about',
     path: '/about',
     keepAlive: true,
     auth: false,
-    screen: loadOnce(() => import('../screens/info/About.vue')),
+    screen: c(() => import('../screens/info/About.vue')),
   },
   {
     name: 'work',
     path: '/work',
     keepAlive: true,
     auth: false,
-    screen: loadOnce(() => import('../screens/catalogue/Work.vue')),
+    screen: c(() => import('../screens/catalogue/Work.vue')),
   },
   {
     name: 'reservation',
     path: '/reservation',
     keepAlive: false,
     auth: true,
-    screen: loadOnce(() => import('../screens/appointments/Reservation.vue')),
+    screen: c(() => import('../screens/appointments/Reservation.vue')),
   },
   {
     name: 'workselect',
     path: '/workselect',
     keepAlive: true,
     auth: false,
-    screen: loadOnce(() => import('../screens/progress/WorkSelect.vue')),
+    screen: c(() => import('../screens/progress/WorkSelect.vue')),
   },
   {
     name: 'usercenter',
     path: '/usercenter',
     keepAlive: true,
     auth: true,
-    screen: loadOnce(() => import('../screens/account/UserCenter.vue')),
+    screen: c(() => import('../screens/account/UserCenter.vue')),
   },
   {
     name: 'like',
     path: '/usercenter/like',
     keepAlive: false,
     auth: true,
-    screen: loadOnce(() => import('../screens/account/Like.vue')),
+    screen: c(() => import('../screens/account/Like.vue')),
   },
   {
     name: 'recording',
     path: '/usercenter/recording',
     keepAlive: false,
     auth: true,
-    screen: loadOnce(() => import('../screens/progress/Recording.vue')),
+    screen: c(() => import('../screens/progress/Recording.vue')),
   },
   {
     name: 'mywork',
     path: '/usercenter/mywork',
     keepAlive: false,
     auth: true,
-    screen: loadOnce(() => import('../screens/appointments/MyWork.vue')),
+    screen: c(() => import('../screens/appointments/MyWork.vue')),
   },
   {
     name: 'mymessage',
     path: '/usercenter/mymessage',
     keepAlive: false,
     auth: true,
-    screen: loadOnce(() => import('../screens/consult/MyMessage.vue')),
+    screen: c(() => import('../screens/consult/MyMessage.vue')),
   },
   {
     name: 'messages',
     path: '/usercenter/messages',
     keepAlive: false,
     auth: true,
-    screen: loadOnce(() => import('../screens/account/Messages.vue')),
+    screen: c(() => import('../screens/account/Messages.vue')),
   },
   {
     name: 'myinfo',
     path: '/usercenter/myinfo',
     keepAlive: true,
     auth: true,
-    screen: loadOnce(() => import('../screens/account/MyInfo.vue')),
+    screen: c(() => import('../screens/account/MyInfo.vue')),
   },
   {
     name: 'theme',
     path: '/theme',
     keepAlive: false,
     auth: false,
-    screen: loadOnce(() => import('../screens/catalogue/Theme.vue')),
+    screen: c(() => import('../screens/catalogue/Theme.vue')),
   },
   {
     name: 'themeguide',
     path: '/themeguide',
     keepAlive: false,
     auth: false,
-    screen: loadOnce(() => import('../screens/catalogue/ThemeGuide.vue')),
+    screen: c(() => import('../screens/catalogue/ThemeGuide.vue')),
   },
   {
     name: 'themeInquire',
     path: '/themeInquire',
     keepAlive: false,
     auth: false,
-    screen: loadOnce(() => import('../screens/catalogue/ThemeInquire.vue')),
+    screen: c(() => import('../screens/catalogue/ThemeInquire.vue')),
   },
   {
     name: 'advisory',
     path: '/advisory',
     keepAlive: true,
     auth: true,
-    screen: loadOnce(() => import('../screens/consult/Advisory.vue')),
+    screen: c(() => import('../screens/consult/Advisory.vue')),
   },
   {
     name: 'login',
     path: '/login',
     keepAlive: false,
     auth: false,
-    screen: loadOnce(() => import('../screens/account/Login.vue')),
+    screen: c(() => import('../screens/account/Login.vue')),
   },
   {
     name: 'todo',
     path: '/todo',
     keepAlive: false,
     auth: true,
-    screen: loadOnce(() => import('../screens/apply/Todo.vue')),
+    screen: c(() => import('../screens/apply/Todo.vue')),
   },
   {
     name: 'situation',
     path: '/situation',
     keepAlive: false,
     auth: true,
-    screen: loadOnce(() => import('../screens/apply/Situation.vue')),
+    screen: c(() => import('../screens/apply/Situation.vue')),
   },
   {
     name: 'materials',
     path: '/materials',
     keepAlive: false,
     auth: true,
-    screen: loadOnce(() => import('../screens/apply/Materials.vue')),
+    screen: c(() => import('../screens/apply/Materials.vue')),
   },
   {
     name: 'file',
     path: '/file',
     keepAlive: false,
     auth: true,
-    screen: loadOnce(() => import('../screens/apply/File.vue')),
+    screen: c(() => import('../screens/apply/File.vue')),
   },
   {
     name: 'file2',
     path: '/usercenter/file2',
     keepAlive: false,
     auth: true,
-    screen: loadOnce(() => import('../screens/apply/File2.vue')),
+    screen: c(() => import('../screens/apply/File2.vue')),
   },
   {
     name: 'affairProgress',
     path: '/usercenter/affairProgress',
     keepAlive: false,
     auth: false,
-    screen: loadOnce(() => import('../screens/progress/AffairProgress.vue')),
+    screen: c(() => import('../screens/progress/AffairProgress.vue')),
   },
   {
     name: 'version',
     path: '/usercenter/version',
     keepAlive: false,
     auth: false,
-    screen: loadOnce(() => import('../screens/account/Version.vue')),
+    screen: c(() => import('../screens/account/Version.vue')),
   },
 ] as const satisfies readonly RouteEntry[]
 

@@ -18,13 +18,17 @@ export function useHomeData() {
   // The small pictures on view are asked for once the frame that draws the first replies
   // is on screen: that frame neither starts them nor shares the main thread with them.
   const picturesDue = ref(false)
+  let picturesAsked = false
 
   // The replies come within a few milliseconds of each other (the entry sent them early):
   // the blocks they fill are drawn in one pass rather than in six.
   async function ask<T>({ address, params }: Read, read: Reader<T>) {
     const outcome = await askGet(address, params, read)
     await nextFrame()
-    if (!picturesDue.value) void afterDrawn().then(() => (picturesDue.value = true))
+    if (!picturesAsked) {
+      picturesAsked = true
+      void afterDrawn().then(() => (picturesDue.value = true))
+    }
     return outcome
   }
 
