@@ -18,7 +18,13 @@ export default defineConfig(({ command, mode }) => ({
       '/news': '/src/screens/info/News.vue',
       '/themeInquire': '/src/screens/catalogue/ThemeInquire.vue',
     }),
-    compileHints(),
+    // the tab screens, which the tab bar prefetches
+    compileHints('/src/app.ts', [
+      '/src/screens/catalogue/Work.vue',
+      '/src/screens/info/News.vue',
+      '/src/screens/consult/Advisory.vue',
+      '/src/screens/account/UserCenter.vue',
+    ]),
     precompress(),
   ],
   build: { target: 'es2019', cssCodeSplit: true, modulePreload: { polyfill: false } },

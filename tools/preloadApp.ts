@@ -1,38 +1,6 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite'
 import { START_SCREENS_META, type StartFiles } from '../src/shell/startScreens'
-
-interface BuiltChunk {
-  type: 'chunk'
-  fileName: string
-  facadeModuleId: string | null
-  imports: string[]
-  dynamicImports: string[]
-  viteMetadata?: { importedCss: Set<string> }
-}
-
-type Bundle = Record<string, BuiltChunk | { type: 'asset' }>
-
-/** The chunk and every chunk it imports, leaving out those already named. */
-function chunkGraph(bundle: Bundle, fileName: string, named: Set<string>): BuiltChunk[] {
-  const chunks: BuiltChunk[] = []
-  const follow = (name: string) => {
-    const chunk = bundle[name]
-    if (!chunk || chunk.type !== 'chunk' || named.has(name)) return
-    named.add(name)
-    chunks.push(chunk)
-    chunk.imports.forEach(follow)
-  }
-  follow(fileName)
-  return chunks
-}
-
-function chunkOf(bundle: Bundle, module: string): string {
-  const found = Object.values(bundle).find(
-    (chunk) => chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith(module),
-  ) as BuiltChunk | undefined
-  if (!found) throw new Error(`the build has no chunk of ${module}`)
-  return found.fileName
-}
+import { chunkGraph, chunkOf, type Bundle, type BuiltChunk } from './chunks'
 
 const styles = (chunks: BuiltChunk[]) =>
   chunks.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])])
