@@ -167,6 +167,32 @@ describe('home screen', () => {
     await app.context.close()
   })
 
+  it('stands its first slide until the carousel loads once settled, which then turns', async () => {
+    // over http: the route sees the code's requests
+    const app = await openApp(stack, { path: '/login', from: 'http' })
+    await stubHomeNeighbours(app.page)
+    let release: () => void = () => undefined
+    const released = new Promise<void>((resolve) => (release = resolve))
+    const carouselCode = /\/BannerCarousel-[\w-]+\.js$/
+    await app.page.route(carouselCode, async (route) => {
+      await released
+      await route.fallback()
+    })
+    const asked = app.page.waitForRequest(carouselCode)
+    await app.go('/')
+    await asked
+    const slides = app.page.locator('.banner-slide')
+    await expect(slides.count()).resolves.toBe(1)
+    await expect(app.page.locator('.banner-count').innerText()).resolves.toMatch(/^1\/[2-9]$/)
+    release()
+    await app.page.locator('.van-swipe').waitFor()
+    await expect.poll(() => slides.count()).toBeGreaterThan(1)
+    await expect
+      .poll(() => app.page.locator('.banner-count').innerText(), { timeout: 5000 })
+      .toMatch(/^2\//)
+    await app.context.close()
+  })
+
   it('asks for its pictures on view only once its first replies are drawn', async () => {
     const app = await openApp(stack, { path: '/login' })
     await stubHomeNeighbours(app.page)
