@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { countUse } from './rateCounters'
+import type { InsertQueryBuilder } from 'kysely'
+import { countUse, insertCountedAtOnce } from './rateCounters'
 import { errorFor } from './reply'
-import { commitTogether, type Db } from './storage'
+import { commitTogether, dialectOf, type Db, type Tables } from './storage'
 
 // Abuse limits, counted by @fastify/rate-limit (registered by the app with global: false)
 // in the database's rate counters, which every quota shares under its own name.
@@ -37,8 +38,15 @@ export interface Quota {
   spent(request: FastifyRequest): Promise<boolean>
   /** Counts one use. */
   use(request: FastifyRequest): Promise<void>
-  /** Runs the write and counts one use in one commit (commitTogether): both kept, or neither. */
-  writeCounted<T>(db: Db, request: FastifyRequest, write: (trx: Db) => Promise<T>): Promise<T>
+  /**
+   * Runs the insert and, when it writes a row, counts one use, in one commit: both kept, or
+   * neither. Answers the rows it returns.
+   */
+  insertCounted<T extends keyof Tables, O>(
+    db: Db,
+    request: FastifyRequest,
+    insert: (db: Db) => InsertQueryBuilder<Tables, T, O>,
+  ): Promise<O[]>
   /** Counts one use and answers 429 in the path's family with the message once the quota is spent. */
   refuseOver(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined>
 }
@@ -76,11 +84,15 @@ export function quota(
     async use(request) {
       await limiter(request)
     },
-    writeCounted(db, request, write) {
+    insertCounted(db, request, insert) {
+      const key = keyOf(request)
+      if (dialectOf(db) === 'postgres')
+        return insertCountedAtOnce(db, key, options.windowMs, insert(db))
+      // on SQLite in one disk flush with the writes that come meanwhile
       return commitTogether(db, async (trx) => {
-        const written = await write(trx)
-        await countUse(trx, keyOf(request), options.windowMs)
-        return written
+        const rows = await insert(trx).execute()
+        if (rows.length > 0) await countUse(trx, key, options.windowMs)
+        return rows
       })
     },
     async refuseOver(request, reply) {

@@ -106,6 +106,13 @@ describe(`${RACERS} simultaneous requests`, () => {
     )
     const serials = allotted.map((reply) => reply.body.Obj.currAffairCode as string)
     expect(new Set(serials).size).toBe(RACERS)
+    // and each was counted against the day's quota, none lost to another
+    const counter = await storage.db
+      .selectFrom('rate_counters')
+      .select('count')
+      .where('key', '=', `serials:${users[0].userId}`)
+      .executeTakeFirstOrThrow()
+    expect(counter.count).toBe(RACERS)
 
     const serial = serials[0]
     const submission = {

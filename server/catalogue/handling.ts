@@ -1,9 +1,8 @@
 import { randomBytes, randomInt } from 'node:crypto'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { DAY_MS, quota, tooMany } from '../limits'
 import type { HandleCheck } from '../../src/wire/affairs'
 import type { ServerContext } from '../module'
-import type { Db } from '../storage'
 import { objError, objReply } from '../reply'
 import { field } from './input'
 import { OUTSIDE_PAGES } from './outside'
@@ -40,22 +39,24 @@ export function handlingRoutes(
     key: (request) => sessions.user(request).userId,
   })
 
-  // a drawn serial that another request holds already is drawn again
-  async function newSerial(trx: Db, userId: string, affairId: string): Promise<string> {
+  // A drawn serial that another request holds already is drawn again. The serial and its
+  // count commit together, no serial left uncounted.
+  async function newSerial(request: FastifyRequest, userId: string, affairId: string) {
     for (;;) {
       const code = drawSerial()
-      const allotted = await trx
-        .insertInto('serials')
-        .values({
-          curr_affair_code: code,
-          user_id: userId,
-          affair_id: affairId,
-          allotted_at: new Date().toISOString(),
-        })
-        .onConflict((conflict) => conflict.doNothing())
-        .returning('curr_affair_code')
-        .executeTakeFirst()
-      if (allotted) return code
+      const allotted = await serialsToday.insertCounted(db, request, (trx) =>
+        trx
+          .insertInto('serials')
+          .values({
+            curr_affair_code: code,
+            user_id: userId,
+            affair_id: affairId,
+            allotted_at: new Date().toISOString(),
+          })
+          .onConflict((conflict) => conflict.doNothing())
+          .returning('curr_affair_code'),
+      )
+      if (allotted.length > 0) return code
     }
   }
 
@@ -67,11 +68,7 @@ export function handlingRoutes(
     if (!row) return reply.status(404).send(objError('事项不存在'))
     if (await serialsToday.spent(request)) return tooMany(reply, request, TOO_MANY_SERIALS)
     const user = sessions.user(request)
-    // the serial and its count commit together, no serial left uncounted; on SQLite in one
-    // disk flush with the writes that come meanwhile
-    const currAffairCode = await serialsToday.writeCounted(db, request, (trx) =>
-      newSerial(trx, user.userId, row.affair_id),
-    )
+    const currAffairCode = await newSerial(request, user.userId, row.affair_id)
     // Tokens for the other systems' pages: opaque and fresh per call, never the password.
     return objReply<HandleCheck>({
       currAffairCode,

@@ -41,7 +41,7 @@ export const consultModule: ServerModule = {
         }
         if (await consultsToday.spent(request)) return tooMany(reply, request, TOO_MANY_CONSULTS)
         const userId = sessions.user(request).userId
-        await consultsToday.writeCounted(db, request, (trx) =>
+        await consultsToday.insertCounted(db, request, (trx) =>
           trx
             .insertInto('consults')
             .values({
@@ -60,7 +60,7 @@ export const consultModule: ServerModule = {
               content: advice.content,
               q_time: localDateTime(new Date()),
             })
-            .execute(),
+            .returning('id'),
         )
         return dataReply(null, '提交成功，我们会尽快答复')
       },
