@@ -170,6 +170,34 @@ describe('affair detail', () => {
     await app.context.close()
   })
 
+  it("shows the tapped tab's page before the slider's code arrives, and the slider keeps it", async () => {
+    // over http: the route sees the code's requests
+    const app = await openApp(stack, { path: '/login', from: 'http' })
+    const { page } = app
+    let release: () => void = () => undefined
+    const released = new Promise<void>((resolve) => (release = resolve))
+    const sliderCode = /\/GuidePages-[\w-]+\.js$/
+    await page.route(sliderCode, async (route) => {
+      await released
+      await route.fallback()
+    })
+    const asked = page.waitForRequest(sliderCode)
+    await app.go('/themeInquire?themeGuideId=AF0002')
+    await asked
+    const third = page.getByRole('tab').nth(2)
+    await third.tap()
+    await expect.poll(() => third.getAttribute('aria-selected')).toBe('true')
+    const standing = await page.locator('.pages .page').innerText()
+    expect(standing).not.toBe('')
+    expect(await page.locator('.van-swipe').count()).toBe(0)
+    release()
+    const shown = page.locator('.van-swipe-item').nth(2)
+    await expect.poll(() => shown.innerText()).toBe(standing)
+    const slid = (await shown.boundingBox())!
+    expect(Math.abs(slid.x)).toBeLessThan(2)
+    await app.context.close()
+  })
+
   it('starts handling an in-app affair at the situation step with a fresh serial', async () => {
     const app = await openApp(stack, { path: '/themeInquire?themeGuideId=AF0002', user: 'person' })
     await app.page.getByText('市内户口迁移').first().waitFor()
