@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { InsertQueryBuilder } from 'kysely'
-import { countUse, insertCountedAtOnce } from './rateCounters'
+import { insertCounted } from './rateCounters'
 import { errorFor } from './reply'
-import { commitTogether, dialectOf, type Db, type Tables } from './storage'
+import type { Db, Tables } from './storage'
 
 // Abuse limits, counted by @fastify/rate-limit (registered by the app with global: false)
 // in the database's rate counters, which every quota shares under its own name.
@@ -38,10 +38,7 @@ export interface Quota {
   spent(request: FastifyRequest): Promise<boolean>
   /** Counts one use. */
   use(request: FastifyRequest): Promise<void>
-  /**
-   * Runs the insert and, when it writes a row, counts one use, in one commit: both kept, or
-   * neither. Answers the rows it returns.
-   */
+  /** Runs the insert and counts one use when it writes a row, in one commit (insertCounted). */
   insertCounted<T extends keyof Tables, O>(
     db: Db,
     request: FastifyRequest,
@@ -85,15 +82,7 @@ export function quota(
       await limiter(request)
     },
     insertCounted(db, request, insert) {
-      const key = keyOf(request)
-      if (dialectOf(db) === 'postgres')
-        return insertCountedAtOnce(db, key, options.windowMs, insert(db))
-      // on SQLite in one disk flush with the writes that come meanwhile
-      return commitTogether(db, async (trx) => {
-        const rows = await insert(trx).execute()
-        if (rows.length > 0) await countUse(trx, key, options.windowMs)
-        return rows
-      })
+      return insertCounted(db, keyOf(request), options.windowMs, insert)
     },
     async refuseOver(request, reply) {
       const counted = await limiter(request)

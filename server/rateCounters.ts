@@ -1,5 +1,5 @@
 import { sql, type InsertQueryBuilder, type InsertResult } from 'kysely'
-import type { Db, Tables } from './storage'
+import { commitTogether, dialectOf, type Db, type Tables } from './storage'
 
 // The counters of @fastify/rate-limit kept in the database, so that every server process
 // counts against the same quotas and a restart forgets none.
@@ -43,13 +43,11 @@ export async function countUse(db: Db, key: string, timeWindow: number): Promise
   return counted(row)
 }
 
-/**
- * On PostgreSQL, the insert and one use of the key when it writes a row, in one statement:
- * the key's counter row stays locked only for the database's own commit, not across a round
- * trip to this server and back, so that one user's writes that come together follow each
- * other at the database's pace.
- */
-export async function insertCountedAtOnce<T extends keyof Tables, O>(
+// On PostgreSQL, the insert and its count are one statement: the key's counter row stays
+// locked only for the database's own commit, not across a round trip to this server and
+// back, so that one user's writes that come together follow each other at the database's
+// pace. SQLite has no inserts inside WITH: there they share a commit (commitTogether).
+async function insertCountedAtOnce<T extends keyof Tables, O>(
   db: Db,
   key: string,
   timeWindow: number,
@@ -69,6 +67,24 @@ export async function insertCountedAtOnce<T extends keyof Tables, O>(
       db,
     )
   return rows
+}
+
+/**
+ * Runs the insert and, when it writes a row, counts one use of the key, in one commit: both
+ * kept, or neither. Answers the rows the insert returns.
+ */
+export function insertCounted<T extends keyof Tables, O>(
+  db: Db,
+  key: string,
+  timeWindow: number,
+  insert: (db: Db) => InsertQueryBuilder<Tables, T, O>,
+): Promise<O[]> {
+  if (dialectOf(db) === 'postgres') return insertCountedAtOnce(db, key, timeWindow, insert(db))
+  return commitTogether(db, async (trx) => {
+    const rows = await insert(trx).execute()
+    if (rows.length > 0) await countUse(trx, key, timeWindow)
+    return rows
+  })
 }
 
 /** The store class that the rate-limit plugin constructs (its `store` option). */

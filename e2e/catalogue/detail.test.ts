@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { openApp, useStack } from '../harness'
+import { gate } from '../gate'
 import { drag, json, press } from './stubs'
 
 const stack = useStack()
@@ -49,10 +50,7 @@ describe('affair detail', () => {
   })
 
   it('asks for the guide while the record is still on its way, and shows it under the record', async () => {
-    let release: () => void = () => {}
-    const held = new Promise<void>((resolve) => {
-      release = resolve
-    })
+    const { passed: held, open: release } = gate()
     let guideAsked = false
     const app = await detailStubbed('/themeInquire?themeGuideId=AF0002', async (page) => {
       await page.route('**/Affairs/getAffairByAffairIdVelmora**', async (route) => {
@@ -174,8 +172,7 @@ describe('affair detail', () => {
     // over http: the route sees the code's requests
     const app = await openApp(stack, { path: '/login', from: 'http' })
     const { page } = app
-    let release: () => void = () => undefined
-    const released = new Promise<void>((resolve) => (release = resolve))
+    const { passed: released, open: release } = gate()
     const sliderCode = /\/GuidePages-[\w-]+\.js$/
     await page.route(sliderCode, async (route) => {
       await released
@@ -211,10 +208,7 @@ describe('affair detail', () => {
 
 describe('service guide', () => {
   it('reads "BSZN-" alone before the reply, then the sections in reply order', async () => {
-    let release: () => void = () => {}
-    const held = new Promise<void>((resolve) => {
-      release = resolve
-    })
+    const { passed: held, open: release } = gate()
     const app = await detailStubbed('/themeguide?themeGuideId=AF0002', (page) =>
       page.route('**/Affairs/getAffairBsznByAffId**', async (route) => {
         await held

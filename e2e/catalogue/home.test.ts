@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, useStack } from '../harness'
+import { gate } from '../gate'
 import { infoRows, json, press, recordQueries, stubHomeNeighbours, subjects } from './stubs'
 
 const stack = useStack()
@@ -151,8 +152,7 @@ describe('home screen', () => {
   it('shows no pager while the banners load or when there are none', async () => {
     const app = await openApp(stack, { path: '/login' })
     await stubHomeNeighbours(app.page)
-    let answer: () => void = () => undefined
-    const answered = new Promise<void>((resolve) => (answer = resolve))
+    const { passed: answered, open: answer } = gate()
     await app.page.route('**/App/GetIndexFlashView**', async (route) => {
       await answered
       await json(route, { State: 'success', Msg: '', Obj: [] })
@@ -171,8 +171,7 @@ describe('home screen', () => {
     // over http: the route sees the code's requests
     const app = await openApp(stack, { path: '/login', from: 'http' })
     await stubHomeNeighbours(app.page)
-    let release: () => void = () => undefined
-    const released = new Promise<void>((resolve) => (release = resolve))
+    const { passed: released, open: release } = gate()
     const carouselCode = /\/BannerCarousel-[\w-]+\.js$/
     await app.page.route(carouselCode, async (route) => {
       await released
@@ -196,8 +195,7 @@ describe('home screen', () => {
   it('asks for its pictures on view only once its first replies are drawn', async () => {
     const app = await openApp(stack, { path: '/login' })
     await stubHomeNeighbours(app.page)
-    let answer: () => void = () => undefined
-    const answered = new Promise<void>((resolve) => (answer = resolve))
+    const { passed: answered, open: answer } = gate()
     const homeReads =
       /\/(GetIndexFlashView|GetSubjectByApp|GetGovInfo|GetHotAffairsListApp|getAffairDeptTypeByArea)\b/
     await app.page.route(homeReads, async (route) => {

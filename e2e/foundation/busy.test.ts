@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, useStack } from '../harness'
+import { gate } from '../gate'
 
 const stack = useStack()
 
@@ -37,8 +38,7 @@ describe('busy indicator', () => {
   it('should cover the screen while a request is under way and take every tap', async () => {
     const app = await openApp(stack, { path: '/news' })
     await expect.poll(() => app.routerPath()).toBe('/news')
-    let answer: () => void = () => undefined
-    const answered = new Promise<void>((resolve) => (answer = resolve))
+    const { passed: answered, open: answer } = gate()
     await app.page.route('**/app/GetAffairSearch**', async (route) => {
       await answered
       await route.fulfill({ json: { State: 'success', Msg: '', Obj: [] } })

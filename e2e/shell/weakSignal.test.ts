@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { openApp, useStack, type AppPage, type DemoUser } from '../harness'
+import { gate } from '../gate'
 
 const stack = useStack()
 
@@ -156,8 +157,7 @@ describe('weak signal: what was seen stays readable', () => {
     await firstRow.waitFor()
     await expect.poll(() => kept(page, 'GetHotAffairsListApp')).toBe(true)
     const keptText = await firstRow.innerText()
-    let release: () => void = () => undefined
-    const released = new Promise<void>((resolve) => (release = resolve))
+    const { passed: released, open: release } = gate()
     await page.route('**/app/GetHotAffairsListApp?**', async (route) => {
       const reply = await route.fetch()
       const body = await reply.json()

@@ -54,9 +54,10 @@ async function commitWaiting(db: Db, waiting: Waiting[]): Promise<void> {
 }
 
 /**
- * Runs the write as a transaction and settles once it is committed: on PostgreSQL a
- * transaction of its own; on SQLite one commit with the writes that come with it. The
- * work must use the transaction it is given only. Given a transaction, the work joins it.
+ * Runs the write as a transaction and settles once it is committed: on PostgreSQL, whose
+ * commits overlap across connections, a transaction of its own; on SQLite one commit with
+ * the writes that come with it. The work must use the transaction it is given only. Given
+ * a transaction, the work joins it.
  */
 export function commitTogether<T>(db: Db, work: (trx: Db) => Promise<T>): Promise<T> {
   if (db.isTransaction) return work(db)
