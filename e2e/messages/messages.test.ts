@@ -248,13 +248,22 @@ describe('the home screen', () => {
       user: 'person',
       beforeLoad: async (page) => {
         streamAnswered = page.waitForResponse((reply) => reply.url().includes('/app/MessageStream'))
+        // the home's data: the six reads it sends first (the tab bar's reads ahead, like the
+        // stream, wait for the screen to settle); its pictures may come later
+        const homeReads = new Set<string>()
         page.on('request', (request) => {
-          if (request.url().includes('/app/MessageStream')) order.push('stream')
+          const address = request.url()
+          if (address.includes('/app/MessageStream')) order.push('stream')
+          else if (
+            address.startsWith(road.origin) &&
+            request.resourceType() === 'fetch' &&
+            !address.includes('GetAppVersion') &&
+            homeReads.size < 6
+          )
+            homeReads.add(address)
         })
-        // the home's data; its pictures may come later
         page.on('requestfinished', (request) => {
-          if (!request.url().startsWith(road.origin) || request.resourceType() !== 'fetch') return
-          if (!/MessageStream|GetAppVersion/.test(request.url())) order.push('home')
+          if (homeReads.has(request.url())) order.push('home')
         })
       },
     })
