@@ -5,9 +5,7 @@ import { dropEarlyReads } from './shell/firstScreenReplies'
 import { onSessionEnded } from './shell/http'
 import { buildRouter } from './shell/router'
 import { sessionEnded } from './shell/session'
-import { followWindowSize } from './shell/rootSize'
 import { loadShellScript, runsInShell } from './shell/bridge/load'
-import { applyElderMode } from './shell/elderMode'
 import { fixViewport } from './shell/viewport'
 import { registerServiceWorker } from './shell/serviceWorker'
 import { followFirstScreen } from './shell/settled'
@@ -24,8 +22,6 @@ if (document.readyState !== 'loading') document.body.classList.add('taps-at-once
 
 // In a browser the person may zoom; the phone shell keeps its fixed viewport.
 if (runsInShell()) fixViewport()
-applyElderMode()
-followWindowSize()
 loadShellScript()
 registerServiceWorker()
 app.mount('#app')

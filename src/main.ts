@@ -2,8 +2,11 @@ import { preloadFirstBanner } from './screens/catalogue/home/bannerPreload'
 import { homeAddresses } from './screens/catalogue/home/homeRequests'
 import { firstNewsPage } from './screens/info/newsRequests'
 import { sendEarly } from './shell/earlyRequests'
+import { markElderMode, storedElderMode } from './shell/elderClass'
 import { readEarly } from './shell/firstScreenReplies'
+import { followWindowSize } from './shell/rootSize'
 import { preloadStartScreen } from './shell/startScreens'
+import { lookUpTextSizes } from './shell/textSizes'
 
 // A start at the home or the news list sends its reads before the app's code has arrived
 // and been compiled, so that the network and the compiling overlap; a start at another
@@ -18,4 +21,9 @@ if (startPath === '' || startPath === '/') {
 } else if (startPath === '/news') {
   sendEarly([firstNewsPage()])
 }
+// The root's size and look come next, before anything is laid out: then the text sizes
+// looked up while the app's code is on its way are those its screens draw.
+markElderMode(storedElderMode())
+followWindowSize()
+lookUpTextSizes()
 void import('./app')

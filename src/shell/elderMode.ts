@@ -1,22 +1,17 @@
 import { ref } from 'vue'
+import { markElderMode, storedElderMode } from './elderClass'
 import { readText, writeText } from './storage'
 
-// 长辈版: one class on the root switches the design tokens of base.css.
-
 /** The mode is on. */
-export const elderMode = ref(readText('ElderMode') === '1')
+export const elderMode = ref(storedElderMode())
 /** The person has turned the mode on or off, or closed the hint, at least once. */
 export const elderChosen = ref(readText('ElderMode') !== null)
-
-export function applyElderMode(): void {
-  document.documentElement.classList.toggle('elder', elderMode.value)
-}
 
 export function setElderMode(on: boolean): void {
   elderMode.value = on
   elderChosen.value = true
   writeText('ElderMode', on ? '1' : '0')
-  applyElderMode()
+  markElderMode(on)
 }
 
 /** Closing the one-time hint keeps the mode off and the hint away. */

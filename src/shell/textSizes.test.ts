@@ -1,0 +1,35 @@
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { lookUpTextSizes, TEXT_WEIGHTS } from './textSizes'
+
+// the sizes that base.css declares on the root, in the order it declares them
+function declaredSizes(): string[] {
+  const css = readFileSync(fileURLToPath(import.meta.url.replace(/[^/]*$/, 'base.css')), 'utf8')
+  const root = /:root\s*\{([^}]*)\}/.exec(css)?.[1] ?? ''
+  return [...root.matchAll(/(--font-[a-z]+):/g)].map((match) => match[1])
+}
+
+afterEach(() => vi.unstubAllGlobals())
+
+describe('looking up the text sizes ahead', () => {
+  it('should lay out every size of the design in every weight, unseen, and leave the page as it was', () => {
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => work())
+    const laidOut: string[] = []
+    const append = document.body.append.bind(document.body)
+    vi.spyOn(document.body, 'append').mockImplementation((lines) => {
+      const box = lines as HTMLElement
+      expect([box.style.visibility, box.getAttribute('aria-hidden')]).toEqual(['hidden', 'true'])
+      for (const line of box.children as HTMLCollectionOf<HTMLElement>)
+        laidOut.push(`${line.style.fontSize} ${line.style.fontWeight}`)
+      append(box)
+    })
+    lookUpTextSizes()
+    const sizes = declaredSizes()
+    expect(sizes.length).toBeGreaterThan(5)
+    expect(laidOut).toEqual(
+      sizes.flatMap((size) => TEXT_WEIGHTS.map((weight) => `var(${size}) ${weight}`)),
+    )
+    expect(document.body.children).toHaveLength(0)
+  })
+})
