@@ -64,4 +64,26 @@ describe('touch scroll container', () => {
     expect(box && box.y).toBeGreaterThan(0)
     await app.context.close()
   })
+
+  it('should keep a kept-alive screen where it was scrolled to when it is left and visited again', async () => {
+    const app = await openApp(stack, { path: '/' })
+    const content = app.page.locator('.scroll-content').first()
+    const offset = () =>
+      content.evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).m42)
+    await app.page.locator('.affair-row').first().waitFor()
+    await swipe(app.page, { x: 180, y: 520 }, { x: 180, y: 220 })
+    // the drag's momentum has run out
+    await app.page.waitForTimeout(1500)
+    const scrolled = await offset()
+    expect(scrolled).toBeLessThan(-100)
+    const tabs = app.page.getByRole('navigation', { name: '底部菜单' })
+    await tabs.getByText('政务资讯').tap()
+    await app.page.locator('.news-row').first().waitFor()
+    await app.page.waitForTimeout(300)
+    await tabs.getByText('首页').tap()
+    await app.page.locator('.affair-row').first().waitFor()
+    await app.page.waitForTimeout(300)
+    expect(await offset()).toBe(scrolled)
+    await app.context.close()
+  })
 })
