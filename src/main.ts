@@ -13,17 +13,19 @@ import { lookUpTextSizes } from './shell/textSizes'
 // screen that the build lists fetches that screen's code beside the app's. The home's kept
 // replies are read meanwhile, to be shown at once while its fresh ones are on their way.
 const startPath = window.location.hash.replace(/^#/, '').split('?')[0]
+const startsAtHome = startPath === '' || startPath === '/'
 preloadStartScreen(startPath)
-if (startPath === '' || startPath === '/') {
+if (startsAtHome) {
   sendEarly(homeAddresses())
   readEarly(homeAddresses())
   preloadFirstBanner()
 } else if (startPath === '/news') {
   sendEarly([firstNewsPage()])
 }
-// The root's size and look come next, before anything is laid out: then the text sizes
-// looked up while the app's code is on its way are those its screens draw.
+// The root's size and look come before anything is laid out. The home draws nearly every
+// text size in its first frame, so a start there looks them up while the app's code is on
+// its way; other screens draw a few.
 markElderMode(storedElderMode())
 followWindowSize()
-lookUpTextSizes()
+if (startsAtHome) lookUpTextSizes()
 void import('./app')
