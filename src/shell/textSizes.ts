@@ -1,5 +1,3 @@
-import { whenIdle } from './sameFrame'
-
 // The design's text sizes (base.css), icons' included (their boxes' lines have a font too),
 // and the weights the screens set.
 export const TEXT_SIZES = [
@@ -20,9 +18,11 @@ export const TEXT_WEIGHTS = ['400', '500', '600', '700']
  * Lays out, unseen, a line in each text size and weight while the page waits for the app's
  * code: the browser looks up a system font and its metrics the first time a size is drawn,
  * and a first screen that draws many sizes at once would pay for all of them in its frame.
+ * A browser without idle callbacks goes without: there is no telling when it waits.
  */
 export function lookUpTextSizes(): void {
-  whenIdle(() => {
+  if (!('requestIdleCallback' in window)) return
+  requestIdleCallback(() => {
     const lines = document.createElement('div')
     lines.setAttribute('aria-hidden', 'true')
     lines.style.cssText = 'position:absolute;top:0;left:0;right:0;visibility:hidden'
