@@ -71,7 +71,17 @@ describe('touch scroll container', () => {
     const offset = () =>
       content.evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).m42)
     await app.page.locator('.affair-row').first().waitFor()
-    await swipe(app.page, { x: 180, y: 520 }, { x: 180, y: 220 })
+    // the engine is set up once the home is drawn and the browser has been idle: the drag is
+    // repeated until it follows
+    await expect
+      .poll(
+        async () => {
+          await swipe(app.page, { x: 180, y: 520 }, { x: 180, y: 220 })
+          return offset()
+        },
+        { timeout: 15_000 },
+      )
+      .toBeLessThan(-100)
     // the drag's momentum has run out
     await app.page.waitForTimeout(1500)
     const scrolled = await offset()
