@@ -10,7 +10,10 @@ function declaredSizes(): string[] {
   return [...root.matchAll(/(--font-[a-z]+):/g)].map((match) => match[1])
 }
 
-afterEach(() => vi.unstubAllGlobals())
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.restoreAllMocks()
+})
 
 describe('looking up the text sizes ahead', () => {
   it('should lay out every size of the design in every weight, unseen, and leave the page as it was', () => {

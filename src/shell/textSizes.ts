@@ -1,6 +1,6 @@
 // The design's text sizes (base.css), icons' included (their boxes' lines have a font too),
 // and the weights the screens set.
-export const TEXT_SIZES = [
+const TEXT_SIZES = [
   '--font-tiny',
   '--font-xs',
   '--font-s',
