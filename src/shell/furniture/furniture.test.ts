@@ -1,9 +1,13 @@
 import { mount, flushPromises } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Router } from 'vue-router'
 import { testRouter } from '../testRouter'
 import MFooter from './MFooter.vue'
 import MHeader from './MHeader.vue'
+
+// The tab bar's prefetch waits for the page to settle, past the end of this file's tests
+// and its page; it has tests of its own.
+vi.mock('./prefetchTabs', () => ({ prefetchTabScreens: () => undefined }))
 
 async function routerAt(...visits: string[]): Promise<Router> {
   const router = testRouter()
