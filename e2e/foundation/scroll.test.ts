@@ -65,7 +65,11 @@ describe('touch scroll container', () => {
     await app.context.close()
   })
 
-  it('should keep a kept-alive screen where it was scrolled to when it is left and visited again', async () => {
+  it.each([
+    ['left and visited again', null],
+    // the phone turned, or its keyboard up, while the screen was away
+    ['visited again after the window changed its size', { width: 360, height: 560 }],
+  ])('should keep a kept-alive screen where it was scrolled to when %s', async (_case, resized) => {
     const app = await openApp(stack, { path: '/' })
     const content = app.page.locator('.scroll-content').first()
     const offset = () =>
@@ -89,6 +93,7 @@ describe('touch scroll container', () => {
     const tabs = app.page.getByRole('navigation', { name: '底部菜单' })
     await tabs.getByText('政务资讯').tap()
     await app.page.locator('.news-row').first().waitFor()
+    if (resized) await app.page.setViewportSize(resized)
     await app.page.waitForTimeout(300)
     await tabs.getByText('首页').tap()
     await app.page.locator('.affair-row').first().waitFor()
