@@ -1,16 +1,16 @@
 import { ref } from 'vue'
-import { markElderMode, storedElderMode } from './elderClass'
+import { ELDER_MODE_KEY, markElderMode, storedElderMode } from './elderClass'
 import { readText, writeText } from './storage'
 
 /** The mode is on. */
 export const elderMode = ref(storedElderMode())
 /** The person has turned the mode on or off, or closed the hint, at least once. */
-export const elderChosen = ref(readText('ElderMode') !== null)
+export const elderChosen = ref(readText(ELDER_MODE_KEY) !== null)
 
 export function setElderMode(on: boolean): void {
   elderMode.value = on
   elderChosen.value = true
-  writeText('ElderMode', on ? '1' : '0')
+  writeText(ELDER_MODE_KEY, on ? '1' : '0')
   markElderMode(on)
 }
 
