@@ -1,6 +1,7 @@
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpError } from '../../shell/http'
+import { NO_PICTURE } from '../../shell/picture'
 import { screenCanReask } from '../../shell/screenReask'
 import News from './News.vue'
 import { ScrollStub, mountScreen, ok } from './screenTesting'
@@ -110,6 +111,15 @@ describe('news list paging', () => {
     expect(screenCanReask()).toBe(false)
     await mountScreen(News)
     expect(couldReask).toEqual([true])
+  })
+
+  it('should draw the rows first and give them their pictures once that frame is drawn', async () => {
+    get.mockImplementation(() => ok(page(1, 1)))
+    const { wrapper } = await mountScreen(News)
+    const pictures = () => wrapper.findAll('img.picture').map((img) => img.attributes('src'))
+    expect(titles(wrapper)).toHaveLength(2)
+    expect(pictures()).toEqual([undefined, undefined])
+    await vi.waitFor(() => expect(pictures()).toEqual([NO_PICTURE, NO_PICTURE]))
   })
 
   it('should open the article of a tapped row', async () => {
