@@ -17,6 +17,27 @@ describe('page furniture in the app', () => {
     await app.context.close()
   })
 
+  it('should keep one tab bar in place while the tab screens change, and none on a screen without it', async () => {
+    const app = await openApp(stack, { path: '/', user: 'person' })
+    const bar = app.page.locator('nav.footer')
+    await bar.waitFor()
+    await bar.evaluate((element) => ((window as unknown as { bar: Element }).bar = element))
+    const sameBar = () =>
+      app.page.evaluate(() => {
+        const bars = document.querySelectorAll('nav.footer')
+        return bars.length === 1 && bars[0] === (window as unknown as { bar: Element }).bar
+      })
+    await bar.getByText('政务资讯').tap()
+    await app.page.locator('.news-row').first().waitFor()
+    expect(await sameBar()).toBe(true)
+    expect((await bar.locator('a.current').innerText()).trim()).toBe('政务资讯')
+    await app.visit('/search')
+    await expect.poll(() => bar.count()).toBe(0)
+    await app.visit('/work')
+    await expect.poll(() => bar.count()).toBe(1)
+    await app.context.close()
+  })
+
   it('should build a tab screen in the task of the tap once the prefetch has loaded its code', async () => {
     const app = await openApp(stack, { path: '/', user: 'person' })
     await app.page.waitForEvent('requestfinished', (request) =>
