@@ -156,6 +156,7 @@ export async function arrive(
     await app.go(from.path)
     await waitReady(app.page, from)
     await app.traffic.settle(app.page)
+    await readsAheadDone(app)
     const taps = visit.via.taps
     for (const [index, text] of taps.entries()) {
       if (index === taps.length - 1) await beforeArrival?.()
@@ -173,6 +174,31 @@ export async function arrive(
       { timeout: 5000 },
     )
     .catch(() => undefined)
+}
+
+const READS_AHEAD_WAIT_MS = 10_000
+
+/**
+ * A screen with the tab bar reads ahead for the other tabs once it has settled, which on a
+ * busy machine may come after a quiet moment. Those reads are the screen's own, not the
+ * next one's: they are waited for, and known by the tab screens' code fetched after them.
+ */
+async function readsAheadDone(app: SweepPage): Promise<void> {
+  if ((await app.page.locator('nav.footer').count()) === 0) return
+  await app.page
+    .waitForFunction(
+      () => {
+        // the code of two tab screens: the one on view may have fetched its own
+        const screens = performance
+          .getEntriesByType('resource')
+          .map((entry) => entry.name.match(/\/(Work|News|UserCenter|Advisory)-[\w-]+\.js$/)?.[1])
+        return new Set(screens.filter(Boolean)).size >= 2
+      },
+      undefined,
+      { timeout: READS_AHEAD_WAIT_MS },
+    )
+    .catch(() => undefined)
+  await app.traffic.settle(app.page)
 }
 
 /** Whether the screen still answers a tap: its back button, or else another tab. */
