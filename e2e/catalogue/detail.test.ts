@@ -168,6 +168,28 @@ describe('affair detail', () => {
     await app.context.close()
   })
 
+  it("asks for the slider's code only once the detail's reads have come", async () => {
+    // over http: the route sees the code's requests
+    const app = await openApp(stack, { path: '/login', from: 'http' })
+    const { page } = app
+    const { passed: held, open: release } = gate()
+    await page.route('**/Affairs/getAffairSubByAffairID**', async (route) => {
+      await held
+      await route.continue()
+    })
+    let sliderAsked = false
+    page.on('request', (request) => {
+      if (/\/GuidePages-[\w-]+\.js$/.test(request.url())) sliderAsked = true
+    })
+    await app.go('/themeInquire?themeGuideId=AF0002')
+    await page.locator('.pages .page').waitFor()
+    await page.waitForTimeout(500)
+    expect(sliderAsked).toBe(false)
+    release()
+    await expect.poll(() => sliderAsked, { timeout: 8000 }).toBe(true)
+    await app.context.close()
+  })
+
   it("shows the tapped tab's page before the slider's code arrives, and the slider keeps it", async () => {
     // over http: the route sees the code's requests
     const app = await openApp(stack, { path: '/login', from: 'http' })
