@@ -33,6 +33,8 @@ beforeAll(async () => {
     `<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="${PAGE_POLICY.replaceAll("'", '&#39;')}"></head><body><div id="app"></div></body></html>`,
   )
   writeFileSync(join(dir, 'client', 'assets', 'app-1a2b3c.js'), 'console.log(1)')
+  writeFileSync(join(dir, 'client', 'assets', 'app-1a2b3c4d.js'), 'console.log(2)')
+  writeFileSync(join(dir, 'client', 'sw.js'), 'self.skipWaiting()')
   app = await buildServer({
     dbFile: join(dir, 'faults.sqlite'),
     uploadsDir: join(dir, 'uploads'),
@@ -168,11 +170,14 @@ describe('headers', () => {
     expect(reply.headers.get('content-security-policy')).toContain("frame-ancestors 'none'")
   })
 
-  it("should send the client's HTML with its own meta policy as a header", async () => {
-    const reply = await fetch(`${origin()}/`)
+  it.each([
+    ['the client', '/', [...PAGE_POLICY.split('; '), "frame-ancestors 'none'"]],
+    ['the offline worker', '/sw.js', [...PAGE_POLICY.split('; '), "frame-ancestors 'none'"]],
+    ['a hashed asset', '/assets/app-1a2b3c4d.js', ["default-src 'none'", "frame-ancestors 'none'"]],
+  ])('should send %s its policy as a header', async (_, path, expected) => {
+    const reply = await fetch(origin() + path)
     const header = reply.headers.get('content-security-policy')!
-    const directives = header.split(';').map((d) => d.trim())
-    expect(directives).toEqual([...PAGE_POLICY.split('; '), "frame-ancestors 'none'"])
+    expect(header.split(';').map((d) => d.trim())).toEqual(expected)
   })
 
   it.each([

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import helmet from 'helmet'
+import { isHashedAsset } from './static'
 
 type Directives = Record<string, string[]>
 
@@ -32,7 +33,8 @@ export function pagePolicy(clientDir: string | undefined): Directives {
 
 /**
  * Headers of every reply: the page's own policy (which a meta element cannot extend to
- * framing), no framing by any origin, no type sniffing, no referrer. Calls from other web
+ * framing; the build's hashed files carry one that allows nothing), no framing by any
+ * origin, no type sniffing, no referrer. Calls from other web
  * pages are allowed only for the configured client origins and the phone shell's file page.
  */
 export async function securityHeaders(
@@ -40,23 +42,32 @@ export async function securityHeaders(
   clientDir: string | undefined,
   clientOrigins: string[],
 ): Promise<void> {
-  // built once: building it per request, as the framework's wrapper does, parses the
+  // built once: building them per request, as the framework's wrapper does, parses the
   // policy again for every reply (a tenth of a cached reply's time)
-  const setHeaders = helmet({
-    contentSecurityPolicy: {
-      useDefaults: false,
-      directives: { ...pagePolicy(clientDir), 'frame-ancestors': ["'none'"] },
-    },
-    frameguard: { action: 'deny' },
-    referrerPolicy: { policy: 'no-referrer' },
-    // pictures are shown by pages of other origins: the shell's file page, the client origins
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
-    // the server speaks plain HTTP; transport security belongs to a front that adds TLS
-    strictTransportSecurity: false,
+  const headersWith = (policy: Directives) =>
+    helmet({
+      contentSecurityPolicy: {
+        useDefaults: false,
+        directives: { ...policy, 'frame-ancestors': ["'none'"] },
+      },
+      frameguard: { action: 'deny' },
+      referrerPolicy: { policy: 'no-referrer' },
+      // pictures are shown by pages of other origins: the shell's file page, the client origins
+      crossOriginResourcePolicy: { policy: 'cross-origin' },
+      // the server speaks plain HTTP; transport security belongs to a front that adds TLS
+      strictTransportSecurity: false,
+    })
+  const pageHeaders = headersWith(pagePolicy(clientDir))
+  // A script or style of the build is run by the page under the page's policy; opened as a
+  // document of its own, it may do nothing. The short policy is some 230 bytes less on each
+  // of the files a start fetches, which a slow connection feels.
+  const assetHeaders = headersWith({ 'default-src': ["'none'"] })
+  app.addHook('onRequest', (request, reply, done) => {
+    const setHeaders = isHashedAsset(request.url.split('?')[0].slice(1))
+      ? assetHeaders
+      : pageHeaders
+    setHeaders(request.raw, reply.raw, (error) => done(error as Error | undefined))
   })
-  app.addHook('onRequest', (request, reply, done) =>
-    setHeaders(request.raw, reply.raw, (error) => done(error as Error | undefined)),
-  )
   // a page opened from a file: "null", or "file://" from a web view allowed file access
   const allowed = new Set(['null', 'file://', ...clientOrigins])
   await app.register(cors, {

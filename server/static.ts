@@ -7,11 +7,14 @@ import { acceptedEncoding, varyOnEncoding, type Encoding } from './compression'
 // Vite names what it emits into assets/ after the content's hash: such a file never changes.
 const HASHED_ASSET = /^assets\/.+-[\w-]{8,}\.\w+(\.br|\.gz)?$/
 
+/** Whether a path inside the build names a file that never changes. */
+export function isHashedAsset(file: string): boolean {
+  return HASHED_ASSET.test(file.split(sep).join('/'))
+}
+
 /** How long a browser may keep a file of the build, by its path inside the build. */
 export function cacheControlFor(file: string): string {
-  return HASHED_ASSET.test(file.split(sep).join('/'))
-    ? 'public, max-age=31536000, immutable'
-    : 'no-cache'
+  return isHashedAsset(file) ? 'public, max-age=31536000, immutable' : 'no-cache'
 }
 
 const CONTENT_TYPES: Record<string, string> = {
