@@ -34,8 +34,8 @@ export function pagePolicy(clientDir: string | undefined): Directives {
 /**
  * Headers of every reply: the page's own policy (which a meta element cannot extend to
  * framing; the build's hashed files carry one that allows nothing), no framing by any
- * origin, no type sniffing, no referrer. Calls from other web
- * pages are allowed only for the configured client origins and the phone shell's file page.
+ * origin, no type sniffing, no referrer. Calls from other web pages are allowed only for the
+ * configured client origins and the phone shell's file page.
  */
 export async function securityHeaders(
   app: FastifyInstance,
