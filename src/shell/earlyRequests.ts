@@ -36,8 +36,12 @@ class ReadReply extends Response {
 // the statuses whose reply cannot carry a body
 const BODILESS = new Set([101, 204, 205, 304])
 
+/** Whether a reply has a body to read. */
+export const hasBody = (reply: Response): boolean =>
+  reply.body !== null && !BODILESS.has(reply.status)
+
 async function readWhole(reply: Response): Promise<Response> {
-  if (BODILESS.has(reply.status)) return reply
+  if (!hasBody(reply)) return reply
   const text = await reply.text()
   const { status, statusText, headers } = reply
   return new ReadReply(text, { status, statusText, headers })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 // The client reads fetch when it is created, so each test imports it afresh.
-type Reply = { status: number; body: string; type?: string } | 'drop' | 'hang'
+type Reply = { status: number; body: string; type?: string } | 'drop' | 'hang' | 'stall'
 
 let pending: {
   resolve: (reply: Reply) => void
@@ -18,6 +18,7 @@ function fakeFetch(_input: RequestInfo, init?: RequestInit): Promise<Response> {
       headers: init?.headers,
       resolve(reply) {
         if (reply === 'drop') reject(new TypeError('Failed to fetch'))
+        else if (reply === 'stall') resolve(new Response(stalledBody(signal)))
         else if (reply !== 'hang')
           resolve(
             new Response(reply.body, {
@@ -27,6 +28,16 @@ function fakeFetch(_input: RequestInfo, init?: RequestInit): Promise<Response> {
           )
       },
     })
+  })
+}
+
+/** A body that sends its first bytes and then nothing more, until the request is given up. */
+function stalledBody(signal?: AbortSignal | null): ReadableStream {
+  return new ReadableStream({
+    start(controller) {
+      controller.enqueue(new TextEncoder().encode('{"Obj":'))
+      signal?.addEventListener('abort', () => controller.error(signal.reason))
+    },
   })
 }
 
@@ -110,22 +121,39 @@ describe('HTTP client and busy indicator', () => {
     expect(busy.busyShown.value).toBe(false)
   })
 
-  it('should give up after 60 s and uncount the request', async () => {
-    vi.useFakeTimers()
-    const { busy, http } = await load()
-    const call = http.get('http://server.test/slow')
-    const outcome = call.then(
-      () => 'resolved',
-      (error) => error.status ?? 'no reply',
-    )
-    await vi.advanceTimersByTimeAsync(0)
-    pending[0].resolve('hang')
-    await vi.advanceTimersByTimeAsync(59_000)
-    expect(busy.busyShown.value).toBe(true)
-    await vi.advanceTimersByTimeAsync(1_500)
-    expect(await outcome).toBe('no reply')
-    expect(busy.busyShown.value).toBe(false)
+  it.each([
+    ['bare text', 502, 'Bad Gateway', 'Bad Gateway'],
+    ['a prototype key', 500, '{"__proto__":{"admin":true},"Msg":"x"}', { Msg: 'x' }],
+    ['an escaped one', 500, '{"\\u005f_proto__":{"admin":true},"Msg":"x"}', { Msg: 'x' }],
+  ])('should reject with a body of %s read safely', async (_case, status, body, data) => {
+    const { http } = await load()
+    const call = http.get('http://server.test/x').catch((error: { data: unknown }) => error.data)
+    await settle()
+    pending[0].resolve({ status, body, type: 'text/plain' })
+    const read = await call
+    expect(read).toEqual(data)
+    if (typeof read === 'object') expect(Object.keys(read as object)).toEqual(['Msg'])
   })
+
+  it.each(['hang', 'stall'] as const)(
+    'should give up after 60 s on a reply that does not come whole (%s) and uncount it',
+    async (stop) => {
+      vi.useFakeTimers()
+      const { busy, http } = await load()
+      const call = http.get('http://server.test/slow')
+      const outcome = call.then(
+        () => 'resolved',
+        (error) => error.status ?? 'no reply',
+      )
+      await vi.advanceTimersByTimeAsync(0)
+      pending[0].resolve(stop)
+      await vi.advanceTimersByTimeAsync(59_000)
+      expect(busy.busyShown.value).toBe(true)
+      await vi.advanceTimersByTimeAsync(1_500)
+      expect(await outcome).toBe('no reply')
+      expect(busy.busyShown.value).toBe(false)
+    },
+  )
 
   it('should send query parameters, JSON records and bare text as asked', async () => {
     const seen: { url: string; body: unknown; type: string | null }[] = []

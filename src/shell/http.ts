@@ -1,7 +1,6 @@
-import { ofetch, type FetchOptions } from 'ofetch'
 import { HTTP_TIMEOUT_MS } from '../static/config'
 import { releaseBusy, type BusyHold } from './busy'
-import { takeEarly } from './earlyRequests'
+import { hasBody, takeEarly } from './earlyRequests'
 import { throughReplyCache } from './replyCache'
 import { sessionToken } from './sessionToken'
 import { toast } from './ui'
@@ -29,37 +28,49 @@ export function onSessionEnded(handler: (token: string) => void): void {
   whenSessionEnds = handler
 }
 
-// Each request holds the busy indicator from before it is sent (the reply cache takes the
-// hold, so that a kept reply shown in its place can let go early) until it ends.
-type Options = FetchOptions<'json'> & { hold: BusyHold }
-const release = (options: object) => releaseBusy((options as Options).hold)
+// a key that would set an object's prototype, however its letters are escaped
+const PROTOTYPE_KEY =
+  /"(?:_|\\u005[fF]){2}(?:p|\\u0070)(?:r|\\u0072)(?:o|\\u006[fF])(?:t|\\u0074)(?:o|\\u006[fF])(?:_|\\u005[fF]){2}"\s*:/
 
-/** A GET that the entry sent early takes its reply; everything else goes to the network. */
-function fetchOrTakeEarly(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
-  const method = init?.method ?? 'GET'
-  const token = new Headers(init?.headers).get('Authorization')?.replace(/^Bearer /, '') ?? null
-  const early =
-    typeof input === 'string' && method === 'GET'
-      ? takeEarly(input, token, init?.signal)
-      : undefined
-  return early ?? fetch(input, init)
+/** A body as JSON when it is JSON, else as the text it is (some refusals are bare text). */
+function parseBody(text: string): unknown {
+  try {
+    return PROTOTYPE_KEY.test(text)
+      ? JSON.parse(text, (key, value: unknown) => (key === '__proto__' ? undefined : value))
+      : JSON.parse(text)
+  } catch {
+    return text
+  }
 }
 
-const client = ofetch.create(
-  {
-    timeout: HTTP_TIMEOUT_MS,
-    retry: 0,
-    // ofetch calls onResponse for every reply and onRequestError when there is none,
-    // so each request is uncounted exactly once.
-    onResponse({ options }) {
-      release(options)
-    },
-    onRequestError({ options }) {
-      release(options)
-    },
-  },
-  { fetch: fetchOrTakeEarly },
-)
+/**
+ * One request and its reply read whole, within the time allowed; a GET that the entry sent
+ * early takes its reply. A reply of 400 and over rejects with its status and body; no reply
+ * at all rejects without either.
+ */
+async function exchange(
+  address: string,
+  init: RequestInit,
+  token: string | null,
+): Promise<HttpReply<unknown>> {
+  const headers = new Headers(init.headers)
+  if (token) headers.set('Authorization', `Bearer ${token}`)
+  const timer = new AbortController()
+  const timeout = setTimeout(() => timer.abort(), HTTP_TIMEOUT_MS)
+  let reply: Response
+  let data: unknown
+  try {
+    const early = init.method === 'GET' ? takeEarly(address, token, timer.signal) : undefined
+    reply = await (early ?? fetch(address, { ...init, headers, signal: timer.signal }))
+    data = hasBody(reply) ? parseBody(await reply.text()) : undefined
+  } catch {
+    throw new HttpError(undefined, undefined)
+  } finally {
+    clearTimeout(timeout)
+  }
+  if (reply.status >= 400) throw new HttpError(reply.status, data)
+  return { status: reply.status, data }
+}
 
 /** The message of a reply that refuses for too many attempts. */
 function limitMessage(data: unknown): string | null {
@@ -68,22 +79,26 @@ function limitMessage(data: unknown): string | null {
   return typeof message === 'string' && message !== '' ? message : null
 }
 
-async function send(address: string, options: Options): Promise<HttpReply<unknown>> {
+// Each request holds the busy indicator from before it is sent (the reply cache takes the
+// hold, so that a kept reply shown in its place can let go early) until it ends.
+async function send(
+  address: string,
+  init: RequestInit,
+  hold: BusyHold,
+): Promise<HttpReply<unknown>> {
   const token = sessionToken(address)
-  const headers = new Headers(options.headers)
-  if (token) headers.set('Authorization', `Bearer ${token}`)
   try {
-    const reply = await client.raw<unknown>(address, { ...options, headers, responseType: 'json' })
-    return { status: reply.status, data: reply._data }
+    const reply = await exchange(address, init, token)
+    releaseBusy(hold)
+    return reply
   } catch (error) {
-    releaseBusy(options.hold)
-    const failure = error as { response?: Response; data?: unknown }
-    const status = failure.response?.status
+    releaseBusy(hold)
+    const { status, data } = error as HttpError
     if (status === 401 && token) whenSessionEnds(token)
     // a limit reached is the one refusal the user is told of, or nothing would seem to happen
-    const limited = status === 429 ? limitMessage(failure.data) : null
+    const limited = status === 429 ? limitMessage(data) : null
     if (limited) toast(limited)
-    throw new HttpError(status, failure.response ? failure.data : undefined)
+    throw error
   }
 }
 
@@ -91,22 +106,8 @@ async function send(address: string, options: Options): Promise<HttpReply<unknow
  * Background requests of the message centre: no busy indicator, no kept replies, and a
  * failure, an ended session included, tells the user nothing.
  */
-async function sendQuietly(
-  address: string,
-  options: FetchOptions<'json'>,
-): Promise<HttpReply<unknown>> {
-  const token = sessionToken(address)
-  const headers = new Headers(options.headers)
-  if (token) headers.set('Authorization', `Bearer ${token}`)
-  // a hold already let go: the client's hooks release nothing for it
-  const quiet: Options = { ...options, headers, hold: { held: false } }
-  try {
-    const reply = await client.raw<unknown>(address, { ...quiet, responseType: 'json' })
-    return { status: reply.status, data: reply._data }
-  } catch (error) {
-    const failure = error as { response?: Response; data?: unknown }
-    throw new HttpError(failure.response?.status, failure.response ? failure.data : undefined)
-  }
+function sendQuietly(address: string, init: RequestInit): Promise<HttpReply<unknown>> {
+  return exchange(address, init, sessionToken(address))
 }
 
 export const quietHttp = {
@@ -125,7 +126,7 @@ export const quietHttp = {
 export const http = {
   get(address: string, options: { params?: Params } = {}): Promise<HttpReply<unknown>> {
     const target = withParams(address, options.params)
-    return throughReplyCache(target, undefined, (hold) => send(target, { method: 'GET', hold }))
+    return throughReplyCache(target, undefined, (hold) => send(target, { method: 'GET' }, hold))
   },
   /** A record body goes as JSON; a text body is sent unchanged. */
   post(address: string, body: object | string = {}): Promise<HttpReply<unknown>> {
@@ -135,7 +136,7 @@ export const http = {
         : { 'Content-Type': 'application/json;charset=UTF-8' }
     const text = typeof body === 'string' ? body : JSON.stringify(body)
     return throughReplyCache(address, text, (hold) =>
-      send(address, { method: 'POST', body: text, headers, hold }),
+      send(address, { method: 'POST', body: text, headers }, hold),
     )
   },
 }
