@@ -23,7 +23,31 @@ describe('first screen settled', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(firstScreenSettled.value).toBe(false)
     picture.dispatchEvent(new Event('load'))
-    await vi.advanceTimersByTimeAsync(100)
+    await vi.advanceTimersByTimeAsync(200)
     expect(firstScreenSettled.value).toBe(true)
   })
+
+  it.each([
+    ['changed once', false, 90, 150],
+    ['that keeps changing', true, 900, 1100],
+  ])(
+    'should hold while the content of a page %s has not been still a moment',
+    async (_case, keepsChanging, heldAt, settledBy) => {
+      vi.useFakeTimers()
+      vi.stubGlobal('requestIdleCallback', (run: () => void) => setTimeout(run, 0))
+      vi.resetModules()
+      const { firstScreenSettled, followFirstScreen } = await import('./settled')
+      followFirstScreen(() => undefined)
+      // the frames before the page is watched
+      await vi.advanceTimersByTimeAsync(50)
+      const line = document.createElement('p')
+      document.body.append(line)
+      const ticker = keepsChanging ? setInterval(() => (line.textContent += '.'), 40) : undefined
+      await vi.advanceTimersByTimeAsync(heldAt)
+      expect(firstScreenSettled.value).toBe(false)
+      await vi.advanceTimersByTimeAsync(settledBy - heldAt)
+      expect(firstScreenSettled.value).toBe(true)
+      clearInterval(ticker)
+    },
+  )
 })

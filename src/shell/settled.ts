@@ -38,17 +38,43 @@ function afterPictures(work: () => void): void {
   }
 }
 
+// The browser shows large new text some frames after it is laid out, later still on a slow
+// phone: the page counts as drawing until its content has not changed for this long.
+const QUIET_MS = 100
+// a page whose content keeps changing (a ticker) holds the work back no longer
+const QUIET_WAIT_MS = 1000
+
+/** Runs the work once the content of the page has not changed for a moment. */
+function afterQuiet(work: () => void): void {
+  let ran = false
+  const run = () => {
+    if (ran) return
+    ran = true
+    observer.disconnect()
+    clearTimeout(quietTimer)
+    clearTimeout(longestTimer)
+    work()
+  }
+  let quietTimer = setTimeout(run, QUIET_MS)
+  const longestTimer = setTimeout(run, QUIET_WAIT_MS)
+  const observer = new MutationObserver(() => {
+    clearTimeout(quietTimer)
+    quietTimer = setTimeout(run, QUIET_MS)
+  })
+  observer.observe(document.body, { childList: true, characterData: true, subtree: true })
+}
+
 /**
  * Runs the work once no request is open, the frame that draws their replies is drawn, the
- * pictures on the screen have come and the browser is idle. A screen sends its requests as
- * it is created: a task later, they are counted.
+ * pictures on the screen have come, the content has been still a moment and the browser is
+ * idle. A screen sends its requests as it is created: a task later, they are counted.
  */
 export function whenSettled(work: () => void): void {
   const settle = async () => {
     await afterDrawn()
     // a frame more: the pictures that a screen asks for once its replies are drawn
     await afterDrawn()
-    afterPictures(() => whenIdle(work))
+    afterPictures(() => afterQuiet(() => whenIdle(work)))
   }
   setTimeout(() => afterRequests(() => void settle()))
 }

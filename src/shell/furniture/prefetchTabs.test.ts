@@ -82,7 +82,7 @@ describe('tab prefetch', () => {
     const { prefetchTabScreens } = await load()
     const { router, loaded } = routerWith(['/', '/usercenter'])
     prefetchTabScreens(router, ['/usercenter'])
-    await vi.advanceTimersByTimeAsync(100)
+    await vi.advanceTimersByTimeAsync(200)
     expect(loaded).toEqual(['/usercenter'])
   })
 
@@ -104,7 +104,7 @@ describe('tab prefetch', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(loaded).toEqual([])
     banner.dispatchEvent(new Event('load'))
-    await vi.advanceTimersByTimeAsync(100)
+    await vi.advanceTimersByTimeAsync(200)
     expect(loaded).toEqual(['/work'])
 
     document.body.replaceChildren()
