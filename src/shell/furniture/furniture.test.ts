@@ -7,7 +7,13 @@ import MHeader from './MHeader.vue'
 
 // The tab bar's prefetch waits for the page to settle, past the end of this file's tests
 // and its page; it has tests of its own.
-vi.mock('./prefetchTabs', () => ({ prefetchTabScreens: () => undefined }))
+// Here it only notes what it would read ahead.
+const readsAhead = vi.hoisted(() => ({ of: (): string[] => [] }))
+vi.mock('./prefetchTabs', () => ({
+  prefetchTabScreens: (_router: unknown, _paths: string[], reads: () => string[]) => {
+    readsAhead.of = reads
+  },
+}))
 
 async function routerAt(...visits: string[]): Promise<Router> {
   const router = testRouter()
@@ -41,6 +47,17 @@ describe('MFooter', () => {
     await tabs[2].trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe('/news')
+  })
+
+  it('should read ahead neither for the tab it came with nor for the one on view', async () => {
+    const router = await routerAt('/news')
+    mount(MFooter, { global: { plugins: [router] } })
+    await router.push('/newsInfo?infoId=N1')
+    const ahead = readsAhead.of()
+    expect(ahead.length).toBeGreaterThan(0)
+    expect(ahead.filter((address) => address.includes('/App/GetGovInfo'))).toEqual([])
+    await router.push('/work')
+    expect(readsAhead.of()).toEqual([])
   })
 })
 
