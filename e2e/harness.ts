@@ -1,4 +1,4 @@
-import { copyFileSync, existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { copyFileSync, existsSync, mkdtempSync, renameSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
@@ -24,7 +24,14 @@ export async function startStack(): Promise<Stack> {
   if (!existsSync(join(clientDir, 'index.html'))) {
     throw new Error('dist-e2e is missing: run the e2e build first (npm run test:e2e does)')
   }
-  copyFileSync(fakeBridge, join(clientDir, 'cordova.js'))
+  // Every test file's stack puts the fake bridge in place while the others' pages may be
+  // loading it: copied in place, a page could read it half written.
+  const bridgeCopy = join(
+    clientDir,
+    `cordova.js.${process.pid}.${Math.random().toString(36).slice(2)}`,
+  )
+  copyFileSync(fakeBridge, bridgeCopy)
+  renameSync(bridgeCopy, join(clientDir, 'cordova.js'))
   const uploadsDir = mkdtempSync(join(tmpdir(), 'hall-uploads-'))
   const server = await buildServer({ dbFile: ':memory:', uploadsDir, clientDir })
   await server.listen({ host: '127.0.0.1', port: 0 })
