@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-// The client reads fetch when it is created, so each test imports it afresh.
+// Each test imports the client afresh, with a busy count and a fetch of its own.
 type Reply = { status: number; body: string; type?: string } | 'drop' | 'hang' | 'stall'
 
 let pending: {

@@ -46,10 +46,8 @@ const QUIET_WAIT_MS = 1000
 
 /** Runs the work once the content of the page has not changed for a moment. */
 function afterQuiet(work: () => void): void {
-  let ran = false
+  // the first of the two timers to fire ends the watch, and with it the other timer
   const run = () => {
-    if (ran) return
-    ran = true
     observer.disconnect()
     clearTimeout(quietTimer)
     clearTimeout(longestTimer)
