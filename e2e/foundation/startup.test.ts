@@ -48,6 +48,35 @@ describe('start-up', () => {
     await app.context.close()
   })
 
+  it('should send no cookie to the server, from the early reads to the message stream', async () => {
+    const carried = new Map<string, boolean>()
+    const app = await openApp(stack, {
+      user: 'person',
+      from: 'http',
+      beforeLoad: async (page) => {
+        await page.context().addCookies([{ name: 'left', value: 'by-a-page', url: stack.origin }])
+        page.on('request', async (request) => {
+          const kind = request.resourceType()
+          const seen = `${kind} ${new URL(request.url()).pathname}`
+          carried.set(seen, 'cookie' in (await request.allHeaders()))
+        })
+      },
+    })
+    await app.visit('/work')
+    // the entry's early reads, the HTTP client's and the message stream's
+    for (const read of [
+      '/app/GetHotAffairsListApp',
+      '/Affairs/getAffairsByDictoinaryVelmora',
+      '/app/MessageStream',
+    ])
+      await expect.poll(() => carried.has(`fetch ${read}`)).toBe(true)
+    const reads = [...carried].filter(([seen]) => seen.startsWith('fetch '))
+    expect(reads.filter(([, cookie]) => cookie)).toEqual([])
+    // the browser had the cookie to send: the page itself went with it
+    expect(carried.get('document /index.html')).toBe(true)
+    await app.context.close()
+  })
+
   it("should keep its own font once the toolkit's popup styles have come", async () => {
     const app = await openApp(stack, { path: '/' })
     // the home loads its company-type sheet, and the toolkit's base styles with it, once settled

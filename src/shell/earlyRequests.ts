@@ -1,3 +1,4 @@
+import { serverFetch } from './serverFetch'
 import { sessionToken } from './sessionToken'
 
 // The first screen's reads, sent by the entry while the app's code is still on its way and
@@ -51,7 +52,7 @@ export function sendEarly(addresses: string[]): void {
   for (const address of addresses) {
     const token = sessionToken(address)
     const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {}
-    const reply = fetch(address, { headers }).then(readWhole)
+    const reply = serverFetch(address, { headers }).then(readWhole)
     // a failure is met by the request that takes it
     reply.catch(() => undefined)
     sent.set(keyOf(address, token), reply)

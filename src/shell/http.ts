@@ -2,6 +2,7 @@ import { HTTP_TIMEOUT_MS } from '../static/config'
 import { releaseBusy, type BusyHold } from './busy'
 import { hasBody, takeEarly } from './earlyRequests'
 import { throughReplyCache } from './replyCache'
+import { serverFetch } from './serverFetch'
 import { sessionToken } from './sessionToken'
 import { toast } from './ui'
 import { withParams, type Params } from './url'
@@ -61,7 +62,7 @@ async function exchange(
   let data: unknown
   try {
     const early = init.method === 'GET' ? takeEarly(address, token, timer.signal) : undefined
-    reply = await (early ?? fetch(address, { ...init, headers, signal: timer.signal }))
+    reply = await (early ?? serverFetch(address, { ...init, headers, signal: timer.signal }))
     data = hasBody(reply) ? parseBody(await reply.text()) : undefined
   } catch {
     throw new HttpError(undefined, undefined)

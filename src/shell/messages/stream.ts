@@ -1,3 +1,4 @@
+import { serverFetch } from '../serverFetch'
 import { url } from '../url'
 import { eventReader, type StreamEvent } from './eventStream'
 
@@ -41,7 +42,11 @@ export function openMessageStream(token: string, handlers: StreamHandlers): () =
       Accept: 'text/event-stream',
     }
     if (lastEventId !== null) headers['Last-Event-ID'] = lastEventId
-    const reply = await fetch(address, { headers, signal: abort.signal, cache: 'no-store' })
+    const reply = await serverFetch(address, {
+      headers,
+      signal: abort.signal,
+      cache: 'no-store',
+    })
     if (REFUSED.includes(reply.status)) {
       stopped = true
       handlers.onRefused()
