@@ -192,6 +192,18 @@ describe('home screen', () => {
     await app.context.close()
   })
 
+  it("asks for the tab screens' code before the company-type sheet's, once settled", async () => {
+    const app = await openApp(stack, { path: '/', from: 'http' })
+    const code: string[] = []
+    app.page.on('request', (request) => {
+      const file = request.url().match(/\/(UserCenter|action-sheet)-[\w-]+\.js$/)?.[1]
+      if (file) code.push(file)
+    })
+    await expect.poll(() => code.includes('UserCenter') && code.includes('action-sheet')).toBe(true)
+    expect(code.indexOf('UserCenter')).toBeLessThan(code.indexOf('action-sheet'))
+    await app.context.close()
+  })
+
   it('asks for its pictures on view only once its first replies are drawn', async () => {
     const app = await openApp(stack, { path: '/login' })
     await stubHomeNeighbours(app.page)
