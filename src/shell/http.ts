@@ -54,15 +54,13 @@ async function exchange(
   init: RequestInit,
   token: string | null,
 ): Promise<HttpReply<unknown>> {
-  const headers = new Headers(init.headers)
-  if (token) headers.set('Authorization', `Bearer ${token}`)
   const timer = new AbortController()
   const timeout = setTimeout(() => timer.abort(), HTTP_TIMEOUT_MS)
   let reply: Response
   let data: unknown
   try {
     const early = init.method === 'GET' ? takeEarly(address, token, timer.signal) : undefined
-    reply = await (early ?? serverFetch(address, { ...init, headers, signal: timer.signal }))
+    reply = await (early ?? serverFetch(address, token, { ...init, signal: timer.signal }))
     data = hasBody(reply) ? parseBody(await reply.text()) : undefined
   } catch {
     throw new HttpError(undefined, undefined)

@@ -37,12 +37,9 @@ export function openMessageStream(token: string, handlers: StreamHandlers): () =
 
   async function connect(): Promise<void> {
     abort = new AbortController()
-    const headers: Record<string, string> = {
-      Authorization: `Bearer ${token}`,
-      Accept: 'text/event-stream',
-    }
+    const headers: Record<string, string> = { Accept: 'text/event-stream' }
     if (lastEventId !== null) headers['Last-Event-ID'] = lastEventId
-    const reply = await serverFetch(address, {
+    const reply = await serverFetch(address, token, {
       headers,
       signal: abort.signal,
       cache: 'no-store',
