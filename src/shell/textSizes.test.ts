@@ -16,22 +16,30 @@ afterEach(() => {
 })
 
 describe('looking up the text sizes ahead', () => {
-  it('should lay out every size of the design in every weight, unseen, and leave the page as it was', () => {
-    vi.stubGlobal('requestIdleCallback', (work: () => void) => work())
-    const laidOut: string[] = []
+  it('should lay out every size of the design in every weight, unseen, one size in each idle moment, and leave the page as it was', () => {
+    const idleWork: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => idleWork.push(work))
+    const laidOut: string[][] = []
     const append = document.body.append.bind(document.body)
     vi.spyOn(document.body, 'append').mockImplementation((lines) => {
       const box = lines as HTMLElement
       expect([box.style.visibility, box.getAttribute('aria-hidden')]).toEqual(['hidden', 'true'])
-      for (const line of box.children as HTMLCollectionOf<HTMLElement>)
-        laidOut.push(`${line.style.fontSize} ${line.style.fontWeight}`)
+      const inBox = [...(box.children as HTMLCollectionOf<HTMLElement>)]
+      laidOut
+        .at(-1)
+        ?.push(...inBox.map((line) => `${line.style.fontSize} ${line.style.fontWeight}`))
       append(box)
     })
     lookUpTextSizes()
+    expect(laidOut).toEqual([])
+    for (let work = idleWork.shift(); work; work = idleWork.shift()) {
+      laidOut.push([])
+      work()
+    }
     const sizes = declaredSizes()
     expect(sizes.length).toBeGreaterThan(5)
     expect(laidOut).toEqual(
-      sizes.flatMap((size) => TEXT_WEIGHTS.map((weight) => `var(${size}) ${weight}`)),
+      sizes.map((size) => TEXT_WEIGHTS.map((weight) => `var(${size}) ${weight}`)),
     )
     expect(document.body.children).toHaveLength(0)
   })
