@@ -51,7 +51,7 @@ async function readWhole(reply: Response): Promise<Response> {
 export function sendEarly(addresses: string[]): void {
   for (const address of addresses) {
     const token = sessionToken(address)
-    const reply = serverFetch(address, token, {}).then(readWhole)
+    const reply = serverFetch(address, token).then(readWhole)
     // a failure is met by the request that takes it
     reply.catch(() => undefined)
     sent.set(keyOf(address, token), reply)

@@ -8,7 +8,7 @@
 export function serverFetch(
   address: string,
   token: string | null,
-  init: RequestInit,
+  init: RequestInit = {},
 ): Promise<Response> {
   const headers = new Headers(init.headers)
   if (token) headers.set('Authorization', `Bearer ${token}`)
