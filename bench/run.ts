@@ -14,7 +14,7 @@ import { measureServer, searchBodies } from './serverLoad'
 import { buildClientAndFloors, median, startServer } from './stack'
 import { measureStorage } from './storage'
 import { measureTabTap } from './tabTaps'
-import { benchScreens, homeReady, tabTargets } from './targets'
+import { benchScreens, homeReady, homeStart, newsTab, tabTargets, tapFloorStart } from './targets'
 
 interface Row {
   figure: string
@@ -124,12 +124,15 @@ try {
       [{ cpu: 4 }, 100, 'CPU 4×'],
       [{ cpu: 4, slowNetwork: true }, 300, 'CPU 4× and the slow network'],
     ] as const) {
+      // the same tap in the smallest Vue app that draws the news rows: what this machine
+      // needs for a tap at all in this run, beside the goal, which is absolute
+      const floorMs = await measureTabTap(browser, tapFloorStart(server.origin), newsTab, phone)
       for (const target of tabTargets) {
-        const ms = await measureTabTap(browser, server.origin, homeReady, target, phone)
-        taps.push({ tab: target.label, phone: label, ms })
+        const ms = await measureTabTap(browser, homeStart(server.origin), target, phone)
+        taps.push({ tab: target.label, phone: label, ms, floorMs })
         row(
           `tap on "${target.label}" until painted, ${label}`,
-          `${round(ms, 0)} ms`,
+          `${round(ms, 0)} ms (framework floor's news tap ${round(floorMs, 0)} ms)`,
           `≤ ${limit} ms`,
           ms <= limit,
         )

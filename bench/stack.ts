@@ -13,24 +13,33 @@ export const chromiumFlags = [...quietChromiumFlags, '--enable-precise-memory-in
 const workDir = mkdtempSync(join(tmpdir(), 'hall-bench-'))
 const floorDir = join(workDir, 'floor')
 
-/** The production client, and the two floors built the same way in the same run. */
-export function buildClientAndFloors(): void {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' })
+function buildFloors(mode: 'production' | 'tap', outDir: string): void {
+  const config = fileURLToPath(new URL('./floor/vite.config.ts', import.meta.url))
   execFileSync(
     'npx',
     [
       'vite',
       'build',
       '--config',
-      fileURLToPath(new URL('./floor/vite.config.ts', import.meta.url)),
+      config,
+      '--mode',
+      mode,
       '--outDir',
-      floorDir,
+      outDir,
       '--emptyOutDir',
       '--logLevel',
       'error',
     ],
     { stdio: 'inherit' },
   )
+}
+
+/** The production client, and the floors built the same way in the same run. */
+export function buildClientAndFloors(): void {
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' })
+  buildFloors('production', floorDir)
+  // a build of its own: sharing Vue with the framework floor would split that floor's script
+  buildFloors('tap', join(floorDir, 'tap'))
 }
 
 export interface BenchServer {

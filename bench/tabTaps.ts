@@ -9,20 +9,28 @@ export interface TabTarget {
   ready: string
 }
 
+/** The page a tap is made on, once all of `ready` is drawn. */
+export interface TapStart {
+  url: string
+  ready: string[]
+}
+
 /** From a tap on a tab until the next frame after that screen's content is in the page. */
 export async function measureTabTap(
   browser: Browser,
-  origin: string,
-  homeReady: string[],
+  start: TapStart,
   target: TabTarget,
   phone: PhoneOptions,
   runs = 3,
 ): Promise<number> {
   const times: number[] = []
   for (let run = 0; run < runs; run += 1) {
-    const { context, page } = await phonePage(browser, { ...phone, loginAt: origin })
-    await watchShown(page, homeReady)
-    await page.goto(`${origin}/#/`)
+    const { context, page } = await phonePage(browser, {
+      ...phone,
+      loginAt: new URL(start.url).origin,
+    })
+    await watchShown(page, start.ready)
+    await page.goto(start.url)
     await shownAt(page)
     // a person looks at the home screen for a moment before tapping
     await page.waitForTimeout(1500)

@@ -1,4 +1,4 @@
-import type { TabTarget } from './tabTaps'
+import type { TabTarget, TapStart } from './tabTaps'
 
 // What "shown" means for the screens the benchmarks watch.
 // the home screen's six server blocks: banners, ticker, subjects, departments, affairs, news
@@ -11,11 +11,25 @@ export const homeReady = [
   '.news',
 ]
 
+export const newsTab: TabTarget = { label: '政务资讯', ready: '.news-row' }
+
 export const tabTargets: TabTarget[] = [
   { label: '我要办事', ready: '.left-column .entry + .entry' },
-  { label: '政务资讯', ready: '.news-row' },
+  newsTab,
   { label: '我的', ready: '.menu-row' },
 ]
+
+export function homeStart(origin: string): TapStart {
+  return { url: `${origin}/#/`, ready: homeReady }
+}
+
+// the news list's first page, which the tap floor lists on its home and draws on its tab
+const NEWS_FIRST_PAGE = '/App/GetGovInfo?infoCate=6A0FB8464FAD47B2B03EF7C020AB3345&pageIndex=1'
+
+export function tapFloorStart(origin: string): TapStart {
+  const query = new URLSearchParams({ news: NEWS_FIRST_PAGE })
+  return { url: `${origin}/floor/tap/tap.html?${query}#/`, ready: ['.news'] }
+}
 
 /** Every screen, as a route path with the queries it needs. */
 export const benchScreens: string[] = [
