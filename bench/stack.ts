@@ -38,7 +38,6 @@ function buildFloors(mode: 'production' | 'tap', outDir: string): void {
 export function buildClientAndFloors(): void {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' })
   buildFloors('production', floorDir)
-  // a build of its own: sharing Vue with the framework floor would split that floor's script
   buildFloors('tap', join(floorDir, 'tap'))
 }
 
