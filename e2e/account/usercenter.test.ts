@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { version as buildVersion } from '../../package.json'
 import { logIn, openApp, useStack, type AppPage } from '../harness'
 
 const stack = useStack()
@@ -155,24 +156,50 @@ describe('user centre', () => {
     await app.context.close()
   })
 
-  it('should do nothing for the version without the phone shell', async () => {
+  it("should show the build's own version beside the newest one without the phone shell", async () => {
     const app = await openApp(stack, { path: '/usercenter', user: 'person', from: 'http' })
-    let asked = false
-    app.page.on('request', (request) => {
-      if (request.url().includes('/app/GetAppVersion')) asked = true
-    })
+    const asked = app.page.waitForRequest('**/app/GetAppVersion?*')
     await app.page.getByText('版本信息', { exact: true }).tap()
-    await app.page.waitForTimeout(300)
-    expect(await app.route()).toBe('/usercenter')
-    expect(asked).toBe(false)
+    expect(new URL((await asked).url()).searchParams.get('version')).toBe(buildVersion)
+    await expect.poll(() => app.route()).toBe('/usercenter/version')
+    await expect
+      .poll(() => app.page.locator('.version-row dd').allTextContents())
+      .toEqual([buildVersion, '1.0.4'])
+    await expect.poll(() => app.page.getByText('1.0.4 版本更新内容：').isVisible()).toBe(true)
     await app.context.close()
   })
 
-  it('should show the version labels without values when opened without a record', async () => {
-    const app = await openApp(stack, { path: '/usercenter/version' })
+  it.each([
+    ['in the shell', 'file', '1.0.4'],
+    ['in the browser', 'http', buildVersion],
+  ] as const)(
+    'should ask for the versions itself when opened without a record %s',
+    async (_, from, installed) => {
+      const app = await openApp(stack, {
+        path: '/usercenter/version',
+        from,
+        bridge: { version: installed },
+      })
+      await expect
+        .poll(() => app.page.locator('.version-row dd').allTextContents())
+        .toEqual([installed, '1.0.4'])
+      await expect.poll(() => app.page.getByText('1.0.4 版本更新内容：').isVisible()).toBe(true)
+      await app.context.close()
+    },
+  )
+
+  it('should show the installed version alone when the page cannot reach the server', async () => {
+    const app = await openApp(stack, {
+      path: '/usercenter/version',
+      from: 'http',
+      beforeLoad: (page) =>
+        page.route('**/app/GetAppVersion?*', (route) => route.fulfill({ status: 500 })),
+    })
     await expect.poll(() => app.page.getByText('当前版本').isVisible()).toBe(true)
     expect(await app.page.getByText('最新版本').isVisible()).toBe(true)
-    expect(await app.page.locator('.version-row dd').allTextContents()).toEqual(['', ''])
+    await expect
+      .poll(() => app.page.locator('.version-row dd').allTextContents())
+      .toEqual([buildVersion, ''])
     await app.context.close()
   })
 })

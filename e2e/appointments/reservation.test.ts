@@ -4,6 +4,7 @@ import { dateFormat } from '../../src/shell/furniture/dateFormat'
 import type { Booking, ServicePoint, TimeSlot } from '../../src/wire/appointments'
 import type { LoggedIn } from '../../server/testing'
 import { logIn, openApp, useStack } from '../harness'
+import { answerCancelQuestion } from './cancelQuestion'
 import { comingThursday, daysAfter, openAt } from './clock'
 
 const CENTRE = 'af4be2bc-7c31-4001-94b3-b7c8aebd4146'
@@ -127,6 +128,7 @@ describe('booking a visit', () => {
     expect(await card.innerText()).toContain(`预约日期：${day(monday)}`)
 
     await card.getByText('取消预约').tap()
+    await answerCancelQuestion(page, '确定')
     await page.getByText('取消成功！').waitFor()
     await card.getByText('已取消预约').waitFor()
     expect(await card.getByText('取消预约', { exact: true }).count()).toBe(0)

@@ -71,4 +71,25 @@ describe('busy indicator', () => {
     expect(errors).toEqual([])
     await app.context.close()
   })
+
+  it('should take a tap on the home while the start-up version check is still open', async () => {
+    const { passed: answered, open: answer } = gate()
+    let checking = false
+    const app = await openApp(stack, {
+      beforeLoad: (page) =>
+        page.route('**/app/GetAppVersion?*', async (route) => {
+          checking = true
+          await answered
+          await route.fallback()
+        }),
+    })
+    await expect.poll(() => checking).toBe(true)
+    await app.page.getByText('市公安局').first().waitFor()
+    expect(await app.page.locator(busyBox).isVisible()).toBe(false)
+    // forced: a tap lands where it is aimed, on the busy cover too, as a finger's does
+    await app.page.getByText('热点事项').tap({ force: true })
+    await expect.poll(() => app.route()).toBe('/work')
+    answer()
+    await app.context.close()
+  })
 })

@@ -123,13 +123,17 @@ describe('version check', () => {
   )
 
   it.each([
-    ['no digest', { size: PACKAGE_FACTS.size }],
-    ['an empty digest', { ...PACKAGE_FACTS, sha256: '' }],
-    ['a digest that is no SHA-256', { ...PACKAGE_FACTS, sha256: PACKAGE_FACTS.sha256.slice(1) }],
-  ])('should not offer a package with %s', async (_, facts) => {
+    ['no digest', true, { size: PACKAGE_FACTS.size }],
+    ['an empty digest', true, { ...PACKAGE_FACTS, sha256: '' }],
+    [
+      'a digest that is no SHA-256',
+      false,
+      { ...PACKAGE_FACTS, sha256: PACKAGE_FACTS.sha256.slice(1) },
+    ],
+  ])('with %s should offer the package: %s', async (_, offered, facts) => {
     const app = await openWithServerVersion('1.0.3', '1.0.4', packageUrl(), {}, facts)
-    expect(await app.page.getByText('立即更新').isVisible()).toBe(false)
-    expect(await app.page.locator('[data-update-backdrop]').isVisible()).toBe(false)
+    expect(await app.page.getByText('立即更新').isVisible()).toBe(offered)
+    expect(await app.page.locator('[data-update-backdrop]').isVisible()).toBe(offered)
     await app.context.close()
   })
 
@@ -219,9 +223,62 @@ describe('self-update', () => {
     },
   )
 
+  it('should install a package that the reply gives only its version, notes and address for', async () => {
+    const app = await openWithServerVersion(
+      '1.0.3',
+      '1.0.5',
+      packageUrl(),
+      {
+        download: {
+          steps: [
+            [1, 2],
+            [2, 2],
+          ],
+        },
+      },
+      {},
+    )
+    await recordDownloadDialog(app)
+    expect(await app.page.getByText('版本更新', { exact: true }).isVisible()).toBe(true)
+    await app.page.getByText('立即更新').tap()
+    await expect.poll(() => callsNamed(app, 'fileOpener2.open')).toEqual([[target, PACKAGE_MIME]])
+    expect(await seenInDownloadDialog(app)).toEqual(['hidden', 'shown:50', 'shown:100', 'hidden'])
+    // nothing told, nothing to check
+    expect(await callsNamed(app, 'resolveLocalFileSystemURL')).toEqual([])
+    await app.context.close()
+  })
+
+  it.each([
+    ['without a digest, should install it unchecked', {}, true],
+    ['with only a size, should install it unchecked', { size: PACKAGE_FACTS.size + 1 }, true],
+    ['with a digest, should say once that it cannot be checked', PACKAGE_FACTS, false],
+  ])('in a shell that cannot read the package, %s', async (_, facts, offered) => {
+    const app = await openWithServerVersion(
+      '1.0.3',
+      '1.0.5',
+      packageUrl(),
+      { noFilePlugin: true },
+      facts,
+    )
+    const cannotCheck = app.page.getByText('发现新版本，但本机无法校验更新包，暂不能更新')
+    expect(await app.page.getByText('立即更新').isVisible()).toBe(offered)
+    if (offered) {
+      await app.page.getByText('立即更新').tap()
+      await expect.poll(() => callsNamed(app, 'fileOpener2.open')).toEqual([[target, PACKAGE_MIME]])
+    } else {
+      await expect.poll(() => cannotCheck.count()).toBe(1)
+      expect(await app.page.locator('[data-update-backdrop]').isVisible()).toBe(false)
+      expect(await callsNamed(app, 'FileTransfer.download')).toEqual([])
+    }
+    expect(await app.page.getByText('更新包校验失败，请稍后重试').count()).toBe(0)
+    if (offered) expect(await cannotCheck.count()).toBe(0)
+    await app.context.close()
+  })
+
   it.each([
     ['a changed byte', { changeByte: true }, PACKAGE_FACTS],
     ['a size unlike the told one', {}, { ...PACKAGE_FACTS, size: PACKAGE_FACTS.size + 1 }],
+    ['a size unlike the told one and no digest', {}, { size: PACKAGE_FACTS.size + 1 }],
   ])('should delete a package with %s and not install it', async (_, download, facts) => {
     const app = await openWithServerVersion(
       '1.0.3',

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { openApp, useStack, type AppPage, type DemoUser } from '../harness'
+import { answerCancelQuestion } from '../appointments/cancelQuestion'
 import { gate } from '../gate'
 
 const stack = useStack()
@@ -231,10 +232,12 @@ describe('weak signal: nothing typed is lost', () => {
     await cancel.waitFor()
     await app.context.setOffline(true)
     await cancel.tap()
+    await answerCancelQuestion(page, '确定')
     await toastShown(page, '网络不可用，请稍后重试')
     expect(await page.getByText('等待办理').count()).toBe(1)
     await app.context.setOffline(false)
     await cancel.tap()
+    await answerCancelQuestion(page, '确定')
     await page.getByText('取消成功！').waitFor()
     await app.context.close()
   })

@@ -10,8 +10,14 @@ vi.mock('./ui', () => ({ toast }))
 
 const ARTICLE = 'http://server.test/app/GetGovInfoContent?infoId=1'
 const SUBMIT = 'http://server.test/DataExChange/AddAdvice'
+const APPOINTMENTS = 'http://server.test/app/GetMyAppointment?userId=u1'
+const CANCEL = 'http://server.test/app/CancelAppointment?userId=u1&id=b1'
 
-type Answer = HttpReply<unknown> | 'no answer' | { status: number; data: unknown; failed: true }
+type Answer =
+  | HttpReply<unknown>
+  | 'no answer'
+  | { status: number; data: unknown; failed: true }
+  | Promise<HttpReply<unknown>>
 const ok = (data: unknown): HttpReply<unknown> => ({ status: 200, data })
 
 // A fresh database and fresh modules; the screen on view registers `load` to ask again.
@@ -29,18 +35,19 @@ async function load() {
   const ask = (hold: BusyHold) => {
     holds.push(hold)
     const answer = answers.shift() ?? 'no answer'
+    if (answer instanceof Promise) return answer
     if (answer === 'no answer') return Promise.reject({ status: undefined })
     if ('failed' in answer) return Promise.reject({ status: answer.status, data: answer.data })
     return Promise.resolve(answer)
   }
   const request = (address = ARTICLE) => cache.throughReplyCache(address, undefined, ask)
   const shown: unknown[] = []
-  const screen = () =>
+  const screen = (address = ARTICLE) =>
     mount(
       defineComponent({
         setup() {
           const show = () =>
-            request().then(
+            request(address).then(
               (reply) => shown.push(reply.data),
               () => shown.push('failed'),
             )
@@ -63,9 +70,9 @@ async function load() {
     },
     /** Waits for the writes asked of the store so far: they are made one at a time. */
     writesDone: () => store.keepReply('#written', '{}', false),
-    /** Waits until the reply of ARTICLE has been written to the store. */
-    async kept() {
-      await vi.waitFor(async () => expect(await store.readReply(ARTICLE)).toBeDefined())
+    /** Waits until the reply of the address has been written to the store. */
+    async kept(address = ARTICLE) {
+      await vi.waitFor(async () => expect(await store.readReply(address)).toBeDefined())
     },
   }
 }
@@ -219,5 +226,43 @@ describe('reply cache', () => {
     await expect(app.request(SUBMIT)).rejects.toBeDefined()
     expect(toast).toHaveBeenCalledTimes(toasts)
     if (toasts) expect(toast).toHaveBeenCalledWith('网络不可用，请稍后重试')
+  })
+
+  it.each([
+    ['is done', ok({ State: 'success', Obj: null })],
+    ['is refused with an error status', { status: 500, data: {}, failed: true } as const],
+    ['gets no answer', 'no answer' as const],
+  ])("should forget the person's kept replies when a write %s", async (_what, answer) => {
+    const app = await load()
+    app.answer(ok({ State: 'success', Obj: [{ State: 1 }] }))
+    await app.request(APPOINTMENTS)
+    await app.kept(APPOINTMENTS)
+    app.answer(answer)
+    await app.request(CANCEL).catch(() => undefined)
+    // the reload after the write waits for the server, and nothing kept stands in for it
+    const view = app.screen(APPOINTMENTS)
+    app.answer('no answer')
+    await view.vm.show()
+    expect(app.shown).toEqual(['failed'])
+  })
+
+  it('should not take a personal answer asked for before a write that ended meanwhile', async () => {
+    const app = await load()
+    app.answer(ok({ State: 'success', Obj: [{ State: 1 }] }))
+    await app.request(APPOINTMENTS)
+    await app.kept(APPOINTMENTS)
+    const view = app.screen(APPOINTMENTS)
+    let answerBefore: (reply: HttpReply<unknown>) => void = () => undefined
+    app.answer(new Promise((resolve) => (answerBefore = resolve)))
+    await view.vm.show()
+    app.answer(ok({ State: 'success', Obj: null }))
+    await app.request(CANCEL)
+    // answered after the cancel, but with the list as it was before it
+    answerBefore(ok({ State: 'success', Obj: [{ State: 1 }, { State: 1 }] }))
+    await settle()
+    expect(app.shown).toEqual([{ State: 'success', Obj: [{ State: 1 }] }])
+    await app.writesDone()
+    app.answer('no answer')
+    await expect(app.request(APPOINTMENTS)).rejects.toMatchObject({ status: undefined })
   })
 })

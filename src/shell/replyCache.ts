@@ -3,8 +3,15 @@ import type { HttpReply } from './http'
 import { markShownFrom, markUnreachable } from './networkState'
 import { replyKind, type ReplyKind } from './replyKinds'
 import { afterDrawnIdle } from './sameFrame'
-import { keepReply, logoutsSoFar, readReply, type SavedReply } from './replyStore'
 import {
+  forgetPersonalReplies,
+  keepReply,
+  personalForgetsSoFar,
+  readReply,
+  type SavedReply,
+} from './replyStore'
+import {
+  forgetHeldAnswers,
   holdAnswer,
   reaskScreen,
   screenCanReask,
@@ -61,13 +68,22 @@ let revalidating = 0
 let changedOn: string | null = null
 
 /** The fresh reply of a request whose kept reply the screen shows already. */
-function revalidate(key: string, saved: SavedReply, fresh: Promise<HttpReply<unknown>>): void {
+function revalidate(
+  key: string,
+  kind: ReplyKind,
+  saved: SavedReply,
+  fresh: Promise<HttpReply<unknown>>,
+): void {
   const path = viewedScreen()
+  const asked = personalForgetsSoFar()
   revalidating += 1
   fresh
     .then(
       (reply) => {
         if (JSON.stringify(reply.data) === saved.text) return
+        // a personal answer asked for before a write of the person's may show the state
+        // before it; the screen's own reload after the write asks afresh
+        if (kind === 'personal' && asked !== personalForgetsSoFar()) return
         holdAnswer(path, key, reply)
         changedOn = path
       },
@@ -94,7 +110,7 @@ export async function keepAhead(
   ask: () => Promise<HttpReply<unknown>>,
 ): Promise<HttpReply<unknown>> {
   const kind = replyKind(address)
-  const asked = logoutsSoFar()
+  const asked = personalForgetsSoFar()
   const reply = await ask()
   if (kind === null || kind === 'write') return reply
   const text = soundText(reply)
@@ -112,18 +128,26 @@ export async function throughReplyCache<T>(
   const kind = replyKind(address)
   if (kind === null) return ask(holdBusy())
   if (kind === 'write') {
-    return ask(holdBusy()).catch((error: unknown) => {
-      if (noAnswer(error)) {
-        markUnreachable()
-        toast('网络不可用，请稍后重试')
-      }
-      throw error
-    })
+    // Whatever its answer (none at all may still have reached the server), a write of the
+    // person's own may have changed any of their kept replies: they are gone before the
+    // screen hears of it, so that its reload after the write asks the network.
+    return ask(holdBusy())
+      .finally(() => {
+        forgetHeldAnswers()
+        return forgetPersonalReplies()
+      })
+      .catch((error: unknown) => {
+        if (noAnswer(error)) {
+          markUnreachable()
+          toast('网络不可用，请稍后重试')
+        }
+        throw error
+      })
   }
   const key = body === undefined ? address : `${address} ${body}`
   const held = takeHeldAnswer(key)
   if (held) return held as HttpReply<T>
-  const asked = logoutsSoFar()
+  const asked = personalForgetsSoFar()
   const send = (hold: BusyHold) =>
     ask(hold).then(
       (reply) => {
@@ -142,6 +166,7 @@ export async function throughReplyCache<T>(
     // holds no busy indicator
     revalidate(
       key,
+      kind,
       ahead,
       afterDrawnIdle().then(() => send({ held: false })),
     )
@@ -160,7 +185,7 @@ export async function throughReplyCache<T>(
     releaseBusy(lookingUp)
     if (saved) {
       releaseBusy(hold)
-      revalidate(key, saved, fresh)
+      revalidate(key, kind, saved, fresh)
       return fromSaved<T>(saved)
     }
   }

@@ -52,7 +52,7 @@ describe('reply store', () => {
 
   it('should not keep a personal reply asked for before a logout', async () => {
     const store = await load()
-    const asked = store.logoutsSoFar()
+    const asked = store.personalForgetsSoFar()
     await store.forgetPersonalReplies()
     await store.keepReply('records', '{"Data":[1]}', true, asked)
     await store.keepReply('news', '{"Obj":[2]}', false, asked)

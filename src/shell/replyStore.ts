@@ -55,19 +55,20 @@ export function readReply(key: string): Promise<SavedReply | undefined> {
   return Promise.resolve(copy ?? undefined)
 }
 
-// Counts the logouts, so that a personal reply asked for before one is not kept after it.
-let logouts = 0
-export const logoutsSoFar = () => logouts
+// Counts the times the personal replies were forgotten (a logout, a write of the person's
+// own), so that a personal reply asked for before one is not kept after it.
+let personalForgets = 0
+export const personalForgetsSoFar = () => personalForgets
 
-/** Keeps a reply; a personal one only when no logout came since `askedAfter` logouts. */
+/** Keeps a reply; a personal one only when the personal replies were not forgotten since `askedAfter`. */
 export function keepReply(
   key: string,
   text: string,
   personal: boolean,
-  askedAfter = logouts,
+  askedAfter = personalForgets,
 ): Promise<void> {
   return inTurn(async () => {
-    if (personal && askedAfter !== logouts) return
+    if (personal && askedAfter !== personalForgets) return
     const all = await noted()
     // a reply larger than the whole store pushes out nothing, and an older copy of it goes
     if (text.length > REPLY_STORE_LIMIT) {
@@ -106,9 +107,12 @@ function oldestBeyondLimit(all: Record<string, Noted>): string[] {
   return dropped
 }
 
-/** Forgets every reply that belongs to the user who is logging out. */
+/**
+ * Forgets every reply of the person's own: at logout, and after a write of theirs, which may
+ * have changed any of them.
+ */
 export function forgetPersonalReplies(): Promise<void> {
-  logouts += 1
+  personalForgets += 1
   return inTurn(async () => {
     const all = await noted()
     const personal = Object.keys(all).filter((key) => all[key].personal)

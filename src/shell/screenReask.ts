@@ -51,6 +51,11 @@ export function holdAnswer(path: string, key: string, reply: HttpReply<unknown>)
   if (path === viewed.value) held.set(key, reply)
 }
 
+/** Drops the answers held for the screen on view, which a write of the person's may have made stale. */
+export function forgetHeldAnswers(): void {
+  held.clear()
+}
+
 export function takeHeldAnswer(key: string): HttpReply<unknown> | undefined {
   const reply = held.get(key)
   held.delete(key)

@@ -23,3 +23,12 @@ export async function alert(message: string): Promise<void> {
   const { showDialog } = await toolkit()
   await showDialog({ message, confirmButtonText: '确定' })
 }
+
+/** A modal question with "确定" and "取消"; true when the person confirms. */
+export async function confirm(message: string): Promise<boolean> {
+  const { showConfirmDialog } = await toolkit()
+  return showConfirmDialog({ message, confirmButtonText: '确定', cancelButtonText: '取消' }).then(
+    () => true,
+    () => false,
+  )
+}

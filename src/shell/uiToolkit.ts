@@ -8,4 +8,4 @@ import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
 
 export { showToast } from 'vant/es/toast'
-export { showDialog } from 'vant/es/dialog'
+export { showConfirmDialog, showDialog } from 'vant/es/dialog'

@@ -5,8 +5,8 @@ export interface AppVersionInfo {
   appVersion: string | number
   appVersionDigest: string
   appDownLoadUrl: string
-  /** the package's SHA-256 in hex; without it no update is offered */
+  /** the package's SHA-256 in hex, which the download must match; the centre's servers send none */
   sha256?: string
-  /** the package's size in bytes */
+  /** the package's size in bytes, which the download must match when it is told */
   size?: number
 }

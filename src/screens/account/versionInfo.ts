@@ -1,6 +1,9 @@
-import type { Reader } from '../../shell/ask'
+import { askGet, type Outcome, type Reader } from '../../shell/ask'
+import { appVersion } from '../../shell/bridge/device'
+import { url } from '../../shell/url'
 import { isRecord } from '../../wire/isRecord'
 import type { AppVersionInfo } from '../../wire/shell'
+import { version as buildVersion } from '../../../package.json'
 
 /** What the user centre hands to the version page. */
 export interface VersionInfo {
@@ -17,3 +20,29 @@ export const newestVersion: Reader<Partial<AppVersionInfo>> = (body) => ({
   kind: 'payload',
   payload: isRecord(body) && isRecord(body.Obj) ? body.Obj : {},
 })
+
+/**
+ * The installed version: the shell's, and where its plugin is absent (the browser build) the
+ * build's own, which is the one the shell is packaged with.
+ */
+export function installedVersion(): Promise<string> {
+  return appVersion().catch(() => buildVersion)
+}
+
+/** The installed version beside the server's newest, once the server has answered. */
+export async function askVersions(installed: string): Promise<Outcome<VersionInfo>> {
+  const outcome = await askGet(
+    url('api', '/app/GetAppVersion'),
+    { version: installed },
+    newestVersion,
+  )
+  if (outcome.kind !== 'payload') return outcome
+  return {
+    kind: 'payload',
+    payload: {
+      newAppVersion: installed,
+      appVersion: outcome.payload.appVersion ?? '',
+      appVersionDigest: outcome.payload.appVersionDigest ?? '',
+    },
+  }
+}

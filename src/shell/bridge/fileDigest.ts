@@ -15,6 +15,11 @@ interface FilePluginGlobals {
 
 const filePlugin = window as unknown as Window & FilePluginGlobals
 
+/** Whether the shell has the file plugin that reads a downloaded file. */
+export function canReadFiles(): boolean {
+  return typeof filePlugin.resolveLocalFileSystemURL === 'function'
+}
+
 function entryAt(path: string): Promise<FileEntry> {
   return new Promise((resolve, reject) => {
     const resolveUrl = filePlugin.resolveLocalFileSystemURL

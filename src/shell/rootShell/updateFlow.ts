@@ -1,8 +1,9 @@
 import { appVersion } from '../bridge/device'
 import type { DownloadProgress } from '../bridge/cordova'
 import { downloadFile, openFile } from '../bridge/download'
-import { fileDigest, removeFile } from '../bridge/fileDigest'
-import { askGet, inObj, record } from '../ask'
+import { canReadFiles, fileDigest, removeFile } from '../bridge/fileDigest'
+import { inObj, outcomeOf, record } from '../ask'
+import { quietHttp } from '../http'
 import { isOutsideAddress } from '../leave'
 import { toast } from '../ui'
 import { url } from '../url'
@@ -10,9 +11,10 @@ import type { AppVersionInfo } from '../../wire/shell'
 import { isNewerVersion, versionNumber } from './version'
 
 const PACKAGE_MIME = 'application/vnd.android.package-archive'
+const UNCHECKABLE = '发现新版本，但本机无法校验更新包，暂不能更新'
 
 /** The root shell's own state that the update offer fills. */
-export interface UpdateState {
+export interface UpdateState extends PackageFacts {
   /** how much of the package has arrived, in whole per cent */
   percent: number
   /** what is new in the offered version, as the server's HTML */
@@ -20,10 +22,6 @@ export interface UpdateState {
   downloadAddress: string
   /** the offered version as a comparable number */
   offeredVersion: number
-  /** the package's SHA-256 as the server tells it, lower-case hex */
-  sha256: string
-  /** the package's size in bytes as the server tells it, when it does */
-  size: number | null
 }
 
 /** Which of the update layers are showing. */
@@ -37,20 +35,37 @@ function packageFile(offeredVersion: number): string {
   return `/sdcard/Download/qorapp${offeredVersion}.apk`
 }
 
-/** The server's digest when it is a SHA-256 in hex; anything else offers no update. */
-function digestOf(sha256: unknown): string | null {
-  return typeof sha256 === 'string' && /^[0-9a-f]{64}$/i.test(sha256) ? sha256.toLowerCase() : null
+/** What the server tells of the package beside its address, to check the download against. */
+export interface PackageFacts {
+  /** lower-case hex; null when the server tells none */
+  sha256: string | null
+  /** in bytes; null when the server tells none */
+  size: number | null
 }
 
-function sizeOf(size: unknown): number | null {
-  return typeof size === 'number' && Number.isSafeInteger(size) && size >= 0 ? size : null
+/**
+ * The package's digest and size as the reply gives them; either may be missing (the centre's
+ * servers give neither). Null for a reply whose digest is no SHA-256, which no file matches.
+ */
+export function packageFactsOf(info: Partial<AppVersionInfo>): PackageFacts | null {
+  // as the reply has them, whatever their type
+  const sha256: unknown = info.sha256 ?? ''
+  const size: unknown = info.size
+  if (sha256 !== '' && !(typeof sha256 === 'string' && /^[0-9a-f]{64}$/i.test(sha256))) return null
+  return {
+    sha256: sha256 === '' ? null : sha256.toLowerCase(),
+    size: typeof size === 'number' && Number.isSafeInteger(size) && size >= 0 ? size : null,
+  }
 }
 
-/** Whether the downloaded file is the package the server described. */
-async function isIntact(target: string, state: UpdateState): Promise<boolean> {
+/** Whether the downloaded file is the package the server described, as far as it did. */
+async function isIntact(target: string, { sha256, size }: PackageFacts): Promise<boolean> {
+  // nothing told, or nothing to read the file with (then no digest was told): the phone's
+  // installer still refuses a package signed by another key
+  if ((sha256 === null && size === null) || !canReadFiles()) return true
   try {
-    const { sha256, size } = await fileDigest(target)
-    return sha256 === state.sha256 && (state.size === null || size === state.size)
+    const read = await fileDigest(target)
+    return (sha256 === null || read.sha256 === sha256) && (size === null || read.size === size)
   } catch {
     return false
   }
@@ -62,7 +77,10 @@ export function percentOf({ lengthComputable, loaded, total }: DownloadProgress)
   return Math.floor((100 * loaded) / total)
 }
 
-/** Asks the server for the newest version and offers it when it is newer than ours. */
+/**
+ * Asks the server for the newest version and offers it when it is newer than ours. The person
+ * did not ask for this check, so it never raises the busy cover.
+ */
 export async function checkVersion(state: UpdateState, shown: UpdateLayers): Promise<void> {
   let installed: string
   try {
@@ -70,9 +88,8 @@ export async function checkVersion(state: UpdateState, shown: UpdateLayers): Pro
   } catch {
     return
   }
-  const outcome = await askGet(
-    url('api', '/app/GetAppVersion'),
-    { version: installed },
+  const outcome = await outcomeOf(
+    quietHttp.get(url('api', '/app/GetAppVersion'), { params: { version: installed } }),
     inObj(record<Partial<AppVersionInfo>>()),
   )
   // no version, no reply: no offer
@@ -81,24 +98,25 @@ export async function checkVersion(state: UpdateState, shown: UpdateLayers): Pro
   state.digestHtml = String(info.appVersionDigest ?? '')
   state.downloadAddress = String(info.appDownLoadUrl ?? '').trim()
   state.offeredVersion = versionNumber(info.appVersion)
-  const sha256 = digestOf(info.sha256)
-  state.sha256 = sha256 ?? ''
-  state.size = sizeOf(info.size)
-  // The address comes from the server: only a web address is ever downloaded, and only
-  // a package whose digest is known, since nothing else shows that it is the one meant.
-  if (
-    isNewerVersion(info.appVersion, installed) &&
-    isOutsideAddress(state.downloadAddress) &&
-    sha256 !== null
-  ) {
-    shown.update = true
-    shown.backdrop = true
+  const facts = packageFactsOf(info)
+  // The address comes from the server: only a web address is ever downloaded.
+  const offered =
+    isNewerVersion(info.appVersion, installed) && isOutsideAddress(state.downloadAddress)
+  if (!offered || facts === null) return
+  // a package with a digest is installed only once it is checked, which this phone cannot do
+  if (facts.sha256 !== null && !canReadFiles()) {
+    toast(UNCHECKABLE)
+    return
   }
+  state.sha256 = facts.sha256
+  state.size = facts.size
+  shown.update = true
+  shown.backdrop = true
 }
 
 /**
  * Downloads the offered package with progress, then hands it to the package installer,
- * but only when its digest is the server's; another file is deleted.
+ * but only when it matches the digest and size the server told; another file is deleted.
  */
 export async function downloadUpdate(state: UpdateState, shown: UpdateLayers): Promise<void> {
   shown.update = false
