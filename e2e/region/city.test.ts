@@ -101,6 +101,23 @@ describe('area selection', () => {
     await app.context.close()
   })
 
+  it('should not say "暂无事项" for a committee with affairs, and list each committee once', async () => {
+    const app = await openCity()
+    await row(app, '澜川区').click()
+    await row(app, '临江街道').click()
+    await expect.poll(() => row(app, '江滨社区').isVisible()).toBe(true)
+    expect(await app.page.locator('.area-list button').allTextContents()).toEqual([
+      '江滨社区',
+      '望潮社区',
+      '新村社区',
+    ])
+    await row(app, '江滨社区').click()
+    await expect.poll(() => app.route()).toBe('/')
+    await app.page.locator('.affair-row').first().waitFor()
+    expect(await app.page.getByText('该区域下暂无事项，请选择其他区域！').count()).toBe(0)
+    await app.context.close()
+  })
+
   it('should go back to the county list from the first label and empty the towns', async () => {
     const app = await openCity()
     await row(app, '澜川区').click()
