@@ -342,3 +342,28 @@ describe('from home to a favourite', () => {
     await app.context.close()
   })
 })
+
+describe('the network bar', () => {
+  it.each([
+    ['the home', '/', '.elder-hint'],
+    ['an affair detail', '/themeInquire?themeGuideId=AF0002', '.affair-name'],
+    ['the news', '/news', '.news-row'],
+  ])('takes its own room on %s, above the content', async (_screen, path, first) => {
+    const app = await openApp(stack, { path })
+    const { page } = app
+    const content = page.locator(first).first()
+    await content.waitFor()
+    const before = (await content.boundingBox())!
+    await app.context.setOffline(true)
+    const bar = page.locator('.network-bar')
+    await bar.waitFor()
+    await expect.poll(async () => (await content.boundingBox())!.y).toBeGreaterThan(before.y)
+    const barBox = (await bar.boundingBox())!
+    const contentBox = (await content.boundingBox())!
+    expect(barBox.y + barBox.height).toBeLessThanOrEqual(contentBox.y + 0.5)
+    // nothing of the page's own bar is covered either
+    const pageBar = (await page.locator('header, .page-bar').first().boundingBox())!
+    expect(barBox.y).toBeGreaterThanOrEqual(pageBar.y + pageBar.height - 0.5)
+    await app.context.close()
+  })
+})
