@@ -13,7 +13,8 @@ const barUp = () => networkState.offline || networkState.unreachable
 /**
  * The screen's loader, asked again at "重试", when the network returns and when a fresher
  * reply came; `note` records each part's outcome, and `failed` is whether the screen is to
- * say in place that its data did not come.
+ * say in place that its data did not come. Called before the screen's first ask, the
+ * screen shows its kept replies at once; called after, its first visit waits for the server.
  */
 export function useScreenLoad(load: () => unknown) {
   const failedParts = reactive(new Set<string>())
