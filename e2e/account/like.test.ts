@@ -74,32 +74,40 @@ describe('favourites', () => {
   })
 
   it.each([
-    ['an empty list', { json: { State: 'success', Msg: '', Obj: [] } }],
-    ['a 500', { status: 500, body: '' }],
-    ['a record where a list is expected', { json: { State: 'success', Msg: '', Obj: { a: 1 } } }],
-    ['a body that is not JSON', { status: 200, contentType: 'text/plain', body: 'oops' }],
-    ['a list with holes', { json: { State: 'success', Msg: '', Obj: [null, 'x'] } }],
-  ])('should show no rows and no text for %s', async (_, reply) => {
-    const app = await openApp(stack, { path: '/', user: 'person' })
-    const errors: string[] = []
-    app.page.on('pageerror', (error) => errors.push(error.message))
-    // errors that the screen toolkit catches still reach the console
-    app.page.on('console', (message) => {
-      if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
-        errors.push(message.text())
-      }
-    })
-    await app.page.route(LIST, (route) => route.fulfill(reply))
-    const answered = app.page.waitForResponse(LIST)
-    await app.go('/usercenter/like')
-    await answered
-    await app.page.waitForTimeout(200)
-    expect(await app.page.locator('.affair-row').count()).toBe(0)
-    expect(await app.page.getByText('暂无内容').count()).toBe(0)
-    expect(await app.page.getByText('我的收藏').isVisible()).toBe(true)
-    expect(errors).toEqual([])
-    await app.context.close()
-  })
+    ['an empty list', { json: { State: 'success', Msg: '', Obj: [] } }, false],
+    ['a 500', { status: 500, body: '' }, true],
+    [
+      'a record where a list is expected',
+      { json: { State: 'success', Msg: '', Obj: { a: 1 } } },
+      true,
+    ],
+    ['a body that is not JSON', { status: 200, contentType: 'text/plain', body: 'oops' }, true],
+    ['a list with holes', { json: { State: 'success', Msg: '', Obj: [null, 'x'] } }, false],
+  ])(
+    'should show no rows and no "暂无内容" for %s, and "加载失败" only for a failure',
+    async (_, reply, failure) => {
+      const app = await openApp(stack, { path: '/', user: 'person' })
+      const errors: string[] = []
+      app.page.on('pageerror', (error) => errors.push(error.message))
+      // errors that the screen toolkit catches still reach the console
+      app.page.on('console', (message) => {
+        if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+          errors.push(message.text())
+        }
+      })
+      await app.page.route(LIST, (route) => route.fulfill(reply))
+      const answered = app.page.waitForResponse(LIST)
+      await app.go('/usercenter/like')
+      await answered
+      await app.page.waitForTimeout(200)
+      expect(await app.page.locator('.affair-row').count()).toBe(0)
+      expect(await app.page.getByText('暂无内容').count()).toBe(0)
+      expect(await app.page.getByText('加载失败').count()).toBe(failure ? 1 : 0)
+      expect(await app.page.getByText('我的收藏').isVisible()).toBe(true)
+      expect(errors).toEqual([])
+      await app.context.close()
+    },
+  )
 
   it.each([
     ['a null payload', { State: 'success', Msg: '', Obj: null }],

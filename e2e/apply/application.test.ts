@@ -137,6 +137,7 @@ describe('online application', () => {
 
     await page.getByRole('button', { name: '确认提交' }).click()
     await expect.poll(() => app.route()).toBe('/usercenter/recording')
+    await page.locator('.van-toast').getByText('提交成功').waitFor()
     const [body] = bodies as {
       MaterialTakeInfoList: { SavePath: string; MaterialName: string }[]
       AffairInfo: Record<string, unknown>
@@ -322,7 +323,9 @@ describe('material screen', () => {
     const { page } = app
     const bodies = submissions(page)
     await page.getByRole('button', { name: '确认提交' }).click()
-    await expect.poll(() => page.getByText('材料没有提交完成').isVisible()).toBe(true)
+    await expect
+      .poll(() => page.getByText('材料没有提交完成，请上传：材料2').isVisible())
+      .toBe(true)
     await photograph(page, 1, '拍照')
     await expect.poll(() => page.getByText('状态：已上传').count()).toBe(2)
     await app.visit('/usercenter')
@@ -377,6 +380,123 @@ describe('material screen', () => {
     await expect.poll(() => page.getByText('状态：已上传').count()).toBe(1)
     expect(uploads[0].startsWith('/9j/')).toBe(true)
     expect(await pictureSize(uploads[0])).toEqual([1600, 800])
+    await app.context.close()
+  })
+})
+
+describe('situation checks', () => {
+  const situations = '/situation?affairId=AF0010&currAffairCode=SQ202612200002'
+  const checked = (page: Page, role: 'radio' | 'checkbox', name: string) =>
+    page.getByRole(role, { name, exact: true }).getAttribute('aria-checked')
+
+  it('should not go on with no situation chosen where the affair has situations', async () => {
+    const app = await openApp(stack, { path: situations, user: 'person' })
+    await app.page.getByText('本人申请').waitFor()
+    await app.page.getByRole('button', { name: '下一步' }).click()
+    await app.page.locator('.van-toast').getByText('请选择办理情形').waitFor()
+    expect(await app.route()).toBe(situations)
+    await app.context.close()
+  })
+
+  it('should keep 租住房屋 and 自有住房 a single choice', async () => {
+    const app = await openApp(stack, { path: situations, user: 'person' })
+    const { page } = app
+    await page.getByText('租住房屋').click()
+    await expect.poll(() => checked(page, 'radio', '租住房屋')).toBe('true')
+    await page.getByText('自有住房').click()
+    await expect.poll(() => checked(page, 'radio', '自有住房')).toBe('true')
+    expect(await checked(page, 'radio', '租住房屋')).toBe('false')
+    await app.context.close()
+  })
+
+  it('should say that the situations did not come, hold "下一步", and list them at "重试"', async () => {
+    let failing = true
+    const app = await openApp(stack, { path: '/login', user: 'person' })
+    const { page } = app
+    await page.route('**/Affairs/GetMaterialsByObject**', (route) =>
+      failing ? route.fulfill({ status: 502, body: 'Bad Gateway' }) : route.fallback(),
+    )
+    await app.go(situations)
+    const failure = page.getByRole('alert').filter({ hasText: '加载失败' })
+    await failure.waitFor()
+    expect(await page.getByRole('button', { name: '下一步' }).isDisabled()).toBe(true)
+    failing = false
+    await failure.getByRole('button', { name: '重试' }).click()
+    await page.getByText('本人申请').waitFor()
+    expect(await page.getByRole('button', { name: '下一步' }).isDisabled()).toBe(false)
+    await app.context.close()
+  })
+})
+
+describe('application form checks', () => {
+  it.each([
+    ['联系电话', '1390000111', '请输入11位手机号'],
+    ['联系电话', '139000011112', '请输入11位手机号'],
+    ['收件人手机号', '1390000111', '请输入11位收件人手机号'],
+  ])('should not go on with %s %s, saying "%s"', async (label, value, message) => {
+    const path = '/todo?AffairId=AF0010&Object=AF0010-S02&nexttype=1&currAffairCode=SQ1'
+    const app = await openApp(stack, { path, user: 'person' })
+    const { page } = app
+    await stubAffair(page, 0)
+    await page.reload()
+    await expect
+      .poll(() => page.getByLabel('姓名', { exact: false }).first().inputValue())
+      .toBe('林晓')
+    await page.getByLabel('证件类型').selectOption({ label: '居民身份证' })
+    await page.getByLabel('收件人姓名').fill('林晓')
+    await page.getByLabel('收件人手机号').fill('13900001111')
+    await page.getByLabel('邮寄地址').fill('Velmora市白石区青年路6号')
+    await page.getByLabel(label).fill(value)
+    await page.getByRole('button', { name: '下一页' }).click()
+    await page.locator('.van-toast').getByText(message, { exact: true }).waitFor()
+    expect(await app.route()).toBe(path)
+    await app.context.close()
+  })
+})
+
+describe('failed material actions', () => {
+  const waiting = (user: LoggedIn) => ({
+    AffairInfo: JSON.stringify({ CurrAffairCode: 'SQ202612200003', AffairId: 'AF0010' }),
+    MailInfo: JSON.stringify({ MailType: 1 }),
+    UserInfos: JSON.stringify({ RealName: '', IdCard: '', Phone: '' }),
+    UserInfo: JSON.stringify(user),
+    Materials: JSON.stringify([
+      { ID: 1, MATNAME: '材料1', MATNUMBER: 1, MATTYPE: 3, MATCODE: 'M1', Status: 0, Url: [] },
+    ]),
+  })
+
+  it.each([
+    ['a 500', { status: 500, body: 'oops' }],
+    ['a refusal', { json: { State: 'error', Msg: '图片过大', Obj: null } }],
+  ])('should say that a picture upload failed after %s', async (_what, reply) => {
+    const app = await openApp(stack, {
+      path: '/materials',
+      storage: waiting(await logIn(stack, 'person')),
+      bridge: { camera: photo },
+    })
+    const { page } = app
+    await page.route('**/Api/Docm/Upload', (route) => route.fulfill(reply))
+    await photograph(page, 0, '拍照')
+    await page.locator('.van-toast').getByText('图片上传失败，请重试').waitFor()
+    expect(await page.getByText('状态：未上传').count()).toBe(1)
+    await app.context.close()
+  })
+
+  it('should say that a submission failed and stay on the page', async () => {
+    const storage = waiting(await logIn(stack, 'person'))
+    const materials = JSON.parse(storage.Materials)
+    materials[0] = { ...materials[0], Status: 1, Url: ['/uploads/a.jpg'] }
+    const app = await openApp(stack, {
+      path: '/materials',
+      storage: { ...storage, Materials: JSON.stringify(materials) },
+    })
+    const { page } = app
+    await page.route('**/Affairs/affairAcceptApp', (route) =>
+      route.fulfill({ status: 502, body: 'Bad Gateway' }),
+    )
+    await page.getByRole('button', { name: '确认提交' }).click()
+    await page.locator('.van-toast').getByText('提交失败，请稍后重试').waitFor()
+    expect(await app.route()).toBe('/materials')
     await app.context.close()
   })
 })

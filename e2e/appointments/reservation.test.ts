@@ -241,7 +241,7 @@ describe('refused bookings', () => {
       if (r.url().includes('/appointment_add.php')) records.push(r)
     })
     await fillForm(app.page, '公证服务')
-    await app.page.getByText('可预约人数：1/1').first().tap()
+    await app.page.getByText('已约1/1').first().tap()
     await agree(app.page)
     await app.page.getByText('确认预约').tap()
     await app.page.getByText('该时间段已约满，请选择其他时间段').waitFor()

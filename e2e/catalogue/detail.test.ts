@@ -70,12 +70,61 @@ describe('affair detail', () => {
     await app.context.close()
   })
 
-  it('asks a logged-out user to log in before a favourite', async () => {
-    const app = await openApp(stack, { path: '/themeInquire?themeGuideId=AF0002' })
-    await app.page.getByText('市内户口迁移').first().waitFor()
+  it('asks a logged-out user to log in before a favourite, and returns to the affair', async () => {
+    const detail = '/themeInquire?themeGuideId=AF0002'
+    const app = await openApp(stack, { path: detail })
+    const { page } = app
+    await page.getByText('市内户口迁移').first().waitFor()
+    await page.getByText('我要收藏').tap()
+    await toastText(page, '请先登录！')
+    await expect.poll(() => app.route()).toBe(`/login?redirect=${detail}`)
+    await page.getByLabel('请输入用户名').fill('linxiao')
+    await page.getByLabel('请输入密码').fill('Velmora2026')
+    await page.getByText('登 录').tap()
+    await expect.poll(() => app.route()).toBe(detail)
+    await page.getByText('我要收藏').waitFor()
+    await app.context.close()
+  })
+
+  it.each([
+    ['a 502', { status: 502, contentType: 'text/plain', body: 'Bad Gateway' }],
+    ['a 500 with HTML', { status: 500, contentType: 'text/html', body: '<h1>error</h1>' }],
+    ['a 200 that is not JSON', { status: 200, contentType: 'application/json', body: '<html>' }],
+  ])(
+    'says in place that an unseen detail did not come after %s, and shows it after "重试"',
+    async (_what, reply) => {
+      let failing = true
+      const app = await detailStubbed('/themeInquire?themeGuideId=AF0004', (page) =>
+        page.route('**/Affairs/getAffairByAffairIdVelmora**', (route) =>
+          failing ? route.fulfill(reply) : route.fallback(),
+        ),
+      )
+      const { page } = app
+      const line = page.getByRole('alert').filter({ hasText: '加载失败' })
+      await line.waitFor()
+      const handle = page.getByRole('button', { name: '我要办理' })
+      expect(await handle.isDisabled()).toBe(true)
+      failing = false
+      await line.getByRole('button', { name: '重试' }).tap()
+      await page.locator('.record .affair-name').waitFor()
+      expect(await line.count()).toBe(0)
+      expect(await handle.isDisabled()).toBe(false)
+      await app.context.close()
+    },
+  )
+
+  it('says that a favourite failed when the server answers with an error', async () => {
+    const app = await detailStubbed(
+      '/themeInquire?themeGuideId=AF0003',
+      (page) =>
+        page.route('**/app/AppendCollectAffair', (route) =>
+          route.fulfill({ status: 500, body: 'oops' }),
+        ),
+      true,
+    )
     await app.page.getByText('我要收藏').tap()
-    await toastText(app.page, '请先登录！')
-    await expect.poll(() => app.route()).toBe('/login')
+    await toastText(app.page, '收藏失败，请重试')
+    expect(await app.page.getByText('已收藏').count()).toBe(0)
     await app.context.close()
   })
 
@@ -290,6 +339,31 @@ describe('from home to a favourite', () => {
       headers: { authorization: `Bearer ${company.token}` },
     })
     expect(stored.json().Obj).toEqual({ isCollect: 1 })
+    await app.context.close()
+  })
+})
+
+describe('the network bar', () => {
+  it.each([
+    ['the home', '/', '.elder-hint'],
+    ['an affair detail', '/themeInquire?themeGuideId=AF0002', '.affair-name'],
+    ['the news', '/news', '.news-row'],
+  ])('takes its own room on %s, above the content', async (_screen, path, first) => {
+    const app = await openApp(stack, { path })
+    const { page } = app
+    const content = page.locator(first).first()
+    await content.waitFor()
+    const before = (await content.boundingBox())!
+    await app.context.setOffline(true)
+    const bar = page.locator('.network-bar')
+    await bar.waitFor()
+    await expect.poll(async () => (await content.boundingBox())!.y).toBeGreaterThan(before.y)
+    const barBox = (await bar.boundingBox())!
+    const contentBox = (await content.boundingBox())!
+    expect(barBox.y + barBox.height).toBeLessThanOrEqual(contentBox.y + 0.5)
+    // nothing of the page's own bar is covered either
+    const pageBar = (await page.locator('header, .page-bar').first().boundingBox())!
+    expect(barBox.y).toBeGreaterThanOrEqual(pageBar.y + pageBar.height - 0.5)
     await app.context.close()
   })
 })

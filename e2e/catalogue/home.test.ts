@@ -109,6 +109,28 @@ describe('home screen', () => {
   })
 
   it.each([
+    ['the home', {}],
+    ['the elder home', { ElderMode: '1' }],
+  ])(
+    'says on %s that its hot affairs did not come, and lists them at "重试"',
+    async (_case, storage) => {
+      let failing = true
+      const app = await openApp(stack, { path: '/login', storage })
+      await app.page.route('**/app/GetHotAffairsListApp**', (route) =>
+        failing ? route.fulfill({ status: 502, body: 'Bad Gateway' }) : route.fallback(),
+      )
+      await app.go('/')
+      const failure = app.page.getByRole('alert').filter({ hasText: '加载失败' })
+      await failure.waitFor()
+      failing = false
+      await failure.getByRole('button', { name: '重试' }).tap()
+      await app.page.locator('.affair-row').first().waitFor()
+      expect(await failure.count()).toBe(0)
+      await app.context.close()
+    },
+  )
+
+  it.each([
     ['a text body', 'oops'],
     ['a record for a list', JSON.stringify({ State: 'success', Msg: '', Obj: { AFFAIRID: 'x' } })],
     ['null entries', JSON.stringify({ State: 'success', Msg: '', Obj: [null, 3] })],

@@ -151,7 +151,7 @@ describe('messages while the app is open', () => {
       await page.locator('.bell').tap()
       await expect.poll(() => app.route()).toBe('/usercenter/messages')
       const row = page.locator('.message-row').first()
-      await expect.poll(() => row.innerText()).toContain('受理受理通过')
+      await expect.poll(() => row.innerText()).toContain('（受理）：受理通过')
       expect(await row.getAttribute('class')).toContain('unread')
       await row.tap()
       await expect

@@ -119,7 +119,7 @@ const lines = async (page: Page, selector: string) =>
 
 async function stateOf(page: Page): Promise<string | undefined> {
   const rows = await lines(page, '.record')
-  return rows.find((row) => row[1] === `事项编号：${SERIAL}`)?.[3]
+  return rows.find((row) => row[1] === `业务流水号：${SERIAL}`)?.[3]
 }
 
 describe('following a submitted application', () => {
@@ -159,7 +159,7 @@ describe('following a submitted application', () => {
       await page.getByRole('tab', { name: '已处理' }).tap()
       await expect
         .poll(async () => (await lines(page, '.record'))[0]?.[1])
-        .toBe(`事项编号：${SERIAL}`)
+        .toBe(`业务流水号：${SERIAL}`)
       await page.locator('.record').first().getByRole('button', { name: '办事进度' }).tap()
       await expect.poll(() => app.route()).toContain('isHandle=1')
       await page.getByRole('tab', { name: '审核信息' }).tap()

@@ -11,7 +11,7 @@ async function rows(page: Page): Promise<string[][]> {
 }
 
 async function serials(page: Page): Promise<string[]> {
-  return (await rows(page)).map((lines) => lines[1].replace('事项编号：', ''))
+  return (await rows(page)).map((lines) => lines[1].replace('业务流水号：', ''))
 }
 
 const lines = async (page: Page, selector: string) =>
@@ -50,7 +50,7 @@ describe('service records', () => {
       .poll(() => rows(app.page))
       .toContainEqual([
         '住房公积金提取',
-        '事项编号：2026120300042',
+        '业务流水号：2026120300042',
         '办理时间：2026年12月03日 14:31:05',
         '当前状态：未处理',
         '办事进度',

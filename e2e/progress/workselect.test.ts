@@ -195,7 +195,7 @@ describe('query replies of other shapes', () => {
         expect(await pane.input(page).inputValue()).toBe('')
         expect(await visible(page, pane.notFound)).toBe(false)
       } else {
-        await page.waitForTimeout(300)
+        await expect.poll(() => visible(page, '查询失败，请稍后重试')).toBe(true)
         expect(await listedSerials(page)).toEqual(pane.listed)
         expect(await pane.input(page).inputValue()).toBe(pane.second)
       }
@@ -250,7 +250,7 @@ describe('scanning', () => {
       bridge: { scan: { error: 'Camera access denied' } },
     })
     await app.page.getByRole('button', { name: '扫一扫' }).tap()
-    await expect.poll(() => visible(app.page, 'Scanning failed: Camera access denied')).toBe(true)
+    await expect.poll(() => visible(app.page, '扫码失败：Camera access denied')).toBe(true)
     await app.context.close()
   })
 
@@ -258,7 +258,7 @@ describe('scanning', () => {
     const app = await openApp(stack, { path: '/workselect', from: 'http' })
     const { page } = app
     await page.getByRole('button', { name: '扫一扫' }).tap()
-    await expect.poll(() => visible(page, 'Scanning failed: 扫码功能需在手机应用中使用')).toBe(true)
+    await expect.poll(() => visible(page, '扫码失败：扫码功能需在手机应用中使用')).toBe(true)
     await page.getByRole('button', { name: '确定' }).tap()
     await serialInput(page).fill(SERIAL)
     await page.getByRole('button', { name: '查询' }).tap()

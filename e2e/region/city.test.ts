@@ -101,6 +101,21 @@ describe('area selection', () => {
     await app.context.close()
   })
 
+  it('should not say "暂无事项" for a committee with affairs, and list each committee once', async () => {
+    const app = await openCity()
+    await row(app, '澜川区').click()
+    await row(app, '临江街道').click()
+    await expect.poll(() => row(app, '江滨社区').isVisible()).toBe(true)
+    expect(
+      await app.page.locator('.area-list').nth(2).getByRole('button').allTextContents(),
+    ).toEqual(['江滨社区', '望潮社区', '新村社区'])
+    await row(app, '江滨社区').click()
+    await expect.poll(() => app.route()).toBe('/')
+    await app.page.locator('.affair-row').first().waitFor()
+    expect(await app.page.getByText('该区域下暂无事项，请选择其他区域！').count()).toBe(0)
+    await app.context.close()
+  })
+
   it('should go back to the county list from the first label and empty the towns', async () => {
     const app = await openCity()
     await row(app, '澜川区').click()
@@ -161,18 +176,28 @@ describe('area selection', () => {
       { status: 200, body: '{"Result":true,"Msg":"","Data":{"AREACODE":"1"}}' },
     ],
     ['a body that is not JSON', { status: 200, body: '<html>' }],
-  ])('should stay usable after %s for the counties', async (_what, reply) => {
-    const app = await openApp(stack, { path: '/', storage: before })
-    await app.page.route('**/Dictionary/getDicCountiesbyCity**', (route) =>
-      route.fulfill({ ...reply, contentType: 'application/json' }),
-    )
-    const errors: string[] = []
-    app.page.on('pageerror', (error) => errors.push(error.message))
-    await app.go('/city')
-    await app.page.getByRole('button', { name: 'Velmora市', exact: true }).click()
-    await expect.poll(() => app.route()).toBe('/')
-    expect(await stored(app)).toMatchObject({ selectCode: HOME, selectCityName: 'Velmora市' })
-    expect(errors).toEqual([])
-    await app.context.close()
-  })
+  ])(
+    'should say so after %s for the counties, list them at "重试", and stay usable',
+    async (_what, reply) => {
+      const app = await openApp(stack, { path: '/', storage: before })
+      const counties = '**/Dictionary/getDicCountiesbyCity**'
+      await app.page.route(counties, (route) =>
+        route.fulfill({ ...reply, contentType: 'application/json' }),
+      )
+      const errors: string[] = []
+      app.page.on('pageerror', (error) => errors.push(error.message))
+      await app.go('/city')
+      const failure = app.page.getByRole('alert').filter({ hasText: '加载失败' })
+      await failure.waitFor()
+      await app.page.unroute(counties)
+      await failure.getByRole('button', { name: '重试' }).click()
+      await expect.poll(() => row(app, '澜川区').isVisible()).toBe(true)
+      expect(await failure.count()).toBe(0)
+      await app.page.getByRole('button', { name: 'Velmora市', exact: true }).click()
+      await expect.poll(() => app.route()).toBe('/')
+      expect(await stored(app)).toMatchObject({ selectCode: HOME, selectCityName: 'Velmora市' })
+      expect(errors).toEqual([])
+      await app.context.close()
+    },
+  )
 })

@@ -8,7 +8,7 @@ const field = (app: AppPage) =>
 const searchButton = (app: AppPage) => app.page.getByRole('button', { name: '搜索', exact: true })
 const tags = (app: AppPage) => app.page.locator('.history .tag')
 const rowNames = (app: AppPage) => app.page.locator('.results .affair-name').allTextContents()
-const noResult = (app: AppPage) => app.page.getByText('无查询结果（请重新选择区域）')
+const noResult = (app: AppPage) => app.page.getByText('没有找到相关事项，请换个关键词试试')
 const storedHistory = (app: AppPage) =>
   app.page.evaluate(() => JSON.parse(localStorage.getItem('history') ?? 'null'))
 
@@ -140,7 +140,8 @@ describe('search', () => {
     await app.context.close()
   })
 
-  // 'none': the rows give way to the no-result text; 'kept': the earlier rows stay
+  // 'none': the rows give way to the no-result text; 'kept': the earlier rows stay, and the
+  // failure is said above them
   it.each([
     ['a 500', { status: 500, body: '{}' }, 'kept'],
     ['a null payload', { status: 200, body: '{"State":"success","Msg":"","Obj":null}' }, 'none'],
@@ -165,9 +166,12 @@ describe('search', () => {
       route.fulfill({ ...reply, contentType: 'application/json' }),
     )
     await searchFor(app, '户口')
+    const failure = app.page.getByRole('alert').filter({ hasText: '加载失败' })
     if (rows === 'none') {
       await expect.poll(() => noResult(app).isVisible()).toBe(true)
+      expect(await failure.count()).toBe(0)
     } else {
+      await failure.waitFor()
       expect(await rowNames(app)).toHaveLength(2)
     }
     expect(errors).toEqual([])

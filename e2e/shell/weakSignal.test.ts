@@ -71,7 +71,7 @@ describe('weak signal: what was seen stays readable', () => {
     [
       'the own records',
       '/usercenter/recording',
-      '事项编号：2026120300042',
+      '业务流水号：2026120300042',
       'ByUserId',
       'person' as const,
     ],

@@ -63,24 +63,28 @@ async function messagesOf(user: LoggedIn, query = ''): Promise<MessagePage> {
 
 describe('message writers', () => {
   it.each([
-    [{ result: '受理通过' }, 'review', '办件进度更新', '0'],
-    [{ result: '准予登记', handled: true }, 'handled', '办件已办结', '1'],
-    [{ result: '不予受理', refused: true }, 'refused', '办件未予通过', '1'],
-  ])('should write %j for the application owner only', async (step, kind, title, isHandle) => {
-    const serial = await serialOf('linxiao')
-    const others = (await messagesOf(company)).total
-    await reviewApplication(backOffice, { serial, ...step })
-    const [newest] = (await messagesOf(person)).rows
-    expect(newest).toMatchObject({
-      Kind: kind,
-      Title: title,
-      IsRead: 0,
-      Route: 'affairProgress',
-      Query: { affairCode: serial, isHandle },
-    })
-    expect(newest.Text).toContain(step.result)
-    expect((await messagesOf(company)).total).toBe(others)
-  })
+    // the step's name stands apart from its result, which may repeat it
+    [{ result: '受理通过' }, 'review', '办件进度更新', '0', /.（(受理|审核)）：受理通过$/],
+    [{ result: '准予登记', handled: true }, 'handled', '办件已办结', '1', /.（办结）：准予登记$/],
+    [{ result: '不予受理', refused: true }, 'refused', '办件未予通过', '1', /.（办结）：不予受理$/],
+  ])(
+    'should write %j for the application owner only',
+    async (step, kind, title, isHandle, says) => {
+      const serial = await serialOf('linxiao')
+      const others = (await messagesOf(company)).total
+      await reviewApplication(backOffice, { serial, ...step })
+      const [newest] = (await messagesOf(person)).rows
+      expect(newest).toMatchObject({
+        Kind: kind,
+        Title: title,
+        IsRead: 0,
+        Route: 'affairProgress',
+        Query: { affairCode: serial, isHandle },
+      })
+      expect(newest.Text).toMatch(says)
+      expect((await messagesOf(company)).total).toBe(others)
+    },
+  )
 
   it('should write an answer for the consultation sender, leading to the consultations', async () => {
     const id = await consultOf('hengtai')

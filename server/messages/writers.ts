@@ -23,11 +23,12 @@ export async function writeReviewMessage(
   const kind = step.refused ? 'refused' : step.handled ? 'handled' : 'review'
   const title = { review: '办件进度更新', handled: '办件已办结', refused: '办件未予通过' }[kind]
   const subject = owner.affairName || step.serial
+  // the step's name apart from its result, which often repeats it ("受理" and "受理通过")
   await store.add({
     userId: owner.userId,
     kind,
     title,
-    text: `${subject}：${step.flowName}${step.result}`,
+    text: `${subject}（${step.flowName}）：${step.result}`,
     sentAt,
     route: 'affairProgress',
     query: { affairCode: step.serial, isHandle: step.handled || step.refused ? '1' : '0' },

@@ -5,11 +5,11 @@ export interface TownSeed {
   committees: string[]
 }
 
-// Towns and committees of each county, in the order the lists show them. Some names
-// repeat within one list, as they do in the real register.
+// Towns and committees of each county, in the order the lists show them. A town's name
+// may repeat within a county, as it does in the real register.
 const TOWNS: Record<string, TownSeed[]> = {
   澜川区: [
-    { name: '临江街道', committees: ['江滨社区', '望潮社区', '新村社区', '新村社区'] },
+    { name: '临江街道', committees: ['江滨社区', '望潮社区', '新村社区'] },
     { name: '梧桐街道', committees: ['梧桐社区', '书院社区', '南门社区'] },
     { name: '澜湾街道', committees: ['海韵社区', '渔港社区'] },
   ],

@@ -33,7 +33,7 @@ describe('area lists', () => {
       .body.Data as Named[]
     expect(committees[0]).toHaveProperty('NAME')
     expect(committees[0]).not.toHaveProperty('CNAME')
-    expect(names(committees).filter((n) => n === '新村社区')).toHaveLength(2)
+    expect(names(committees)).toEqual(['江滨社区', '望潮社区', '新村社区'])
   })
 
   it.each([

@@ -256,7 +256,7 @@ describe('firstFailedCheck', () => {
     AcceptPersonName: 'n',
     AcceptPersonSex: '0',
     AcceptPersonBirthday: '1990-01-01',
-    AcceptPersonMoblePhone: 'n',
+    AcceptPersonMoblePhone: '13900001111',
     ResidenceAddress: '',
     AcceptPersonPhone: '',
     LiveAddress: 'n',
@@ -270,7 +270,12 @@ describe('firstFailedCheck', () => {
     ResidenceAddress: 'n',
     LiveAddress: 'n',
   }
-  const post: MailInfo = { ...initialMailInfo(), MailName: 'n', MailPhone: 'n', MailAddress: 'n' }
+  const post: MailInfo = {
+    ...initialMailInfo(),
+    MailName: 'n',
+    MailPhone: '13900001111',
+    MailAddress: 'n',
+  }
 
   it.each([
     ['person', person, {}, {}, null],
@@ -281,6 +286,10 @@ describe('firstFailedCheck', () => {
     ['person', person, { AcceptPersonSex: -1, AcceptPersonBirthday: '' }, {}, '请选择性别'],
     ['person', person, { AcceptPersonBirthday: '' }, {}, '请选择出生日期'],
     ['person', person, { AcceptPersonMoblePhone: '' }, { MailName: '' }, '请输入手机号'],
+    ['person', person, { AcceptPersonMoblePhone: '1390000111' }, {}, '请输入11位手机号'],
+    ['person', person, { AcceptPersonMoblePhone: '139000011112' }, {}, '请输入11位手机号'],
+    ['person', person, { AcceptPersonMoblePhone: '2390000111a' }, {}, '请输入11位手机号'],
+    ['person', person, { AcceptPersonMoblePhone: ' 13900001111 ' }, {}, null],
     ['person', person, { LiveAddress: '' }, {}, '请输入居住地址'],
     ['person', { ...person, Is_LegalPerson: 2 }, { LiveAddress: '' }, {}, '请输入居住地址'],
     [
@@ -298,6 +307,7 @@ describe('firstFailedCheck', () => {
     ['company', company, { LiveAddress: '' }, { MailName: '' }, '请填写单位办公地址'],
     ['post', company, {}, { MailName: '', MailPhone: '' }, '请输入收件人姓名'],
     ['post', company, {}, { MailPhone: '' }, '请输入收件人手机号'],
+    ['post', company, {}, { MailPhone: '1390000111' }, '请输入11位收件人手机号'],
     ['post', person, {}, { MailAddress: null as unknown as string }, '请输入收件人地址'],
     ['post as text', person, {}, { MailType: '2', MailName: '' }, '请输入收件人姓名'],
     ['locker', person, {}, { MailType: '3', MailName: '', MailAddress: '' }, null],

@@ -85,6 +85,8 @@ export function changeMail(affair: AffairInfo, mail: MailInfo): void {
 }
 
 const notFilled = (value: unknown) => value === '' || value === null || value === undefined
+// a mainland mobile number: 11 digits, the first a 1
+const notMobile = (value: unknown) => !/^1\d{10}$/.test(String(value ?? '').trim())
 const notChosen = (value: unknown) => value === null || value === undefined || sameChoice(value, -1)
 
 type Check = [failed: (affair: AffairInfo) => boolean, toast: string]
@@ -105,12 +107,14 @@ const personChecks: Check[] = [
   [(a) => notChosen(a.AcceptPersonSex), '请选择性别'],
   [(a) => notFilled(a.AcceptPersonBirthday), '请选择出生日期'],
   [(a) => notFilled(a.AcceptPersonMoblePhone), '请输入手机号'],
+  [(a) => notMobile(a.AcceptPersonMoblePhone), '请输入11位手机号'],
   [(a) => notFilled(a.LiveAddress), '请输入居住地址'],
 ]
 
 const postChecks: [failed: (mail: MailInfo) => boolean, toast: string][] = [
   [(m) => notFilled(m.MailName), '请输入收件人姓名'],
   [(m) => notFilled(m.MailPhone), '请输入收件人手机号'],
+  [(m) => notMobile(m.MailPhone), '请输入11位收件人手机号'],
   [(m) => notFilled(m.MailAddress), '请输入收件人地址'],
 ]
 

@@ -8,6 +8,7 @@ import {
   type Reader,
 } from '../../shell/ask'
 import { getPicture } from '../../shell/bridge/camera'
+import { sayIfFailed } from '../../shell/loadFailure'
 import { url } from '../../shell/url'
 import type { PictureUpload, UploadedPicture } from '../../wire/apply'
 
@@ -32,10 +33,11 @@ export const storedPath: Reader<string> = (body) => {
     : { kind: 'ignore' }
 }
 
-/** The stored file's path, or null when the image server did not take the picture. */
+/** The stored file's path, or null, said to the user, when the image server did not take the picture. */
 export async function uploadPicture(strBase: string): Promise<string | null> {
   const body: PictureUpload = { strBase, strExt: 'image/jpeg' }
-  return payloadOf(await askPost(url('imgUrl', '/Api/Docm/Upload'), body, storedPath))
+  const outcome = await askPost(url('imgUrl', '/Api/Docm/Upload'), body, storedPath)
+  return payloadOf(sayIfFailed(outcome, '图片上传失败，请重试'))
 }
 
 /** The uploaded picture of the chosen source, or null when the user backed out or it failed. */

@@ -1,18 +1,25 @@
 import { useRouter } from 'vue-router'
 import { askPost, dataEnvelope } from '../../shell/ask'
+import { sayIfFailed } from '../../shell/loadFailure'
 import { toast } from '../../shell/ui'
 import { url } from '../../shell/url'
 import type { SubmissionBody } from '../../wire/apply'
 
 // The submission of both submitting pages: an accepted one leads to the service records,
-// a refused one shows the server's message, and no reply leaves the page for another try.
+// a refused one shows the server's message, and a failed one says so and leaves the page
+// for another try.
 
 export function useSubmitApplication() {
   const router = useRouter()
   return async function submitApplication(body: SubmissionBody): Promise<void> {
     const outcome = await askPost(url('api', '/Affairs/affairAcceptApp'), body, dataEnvelope)
+    sayIfFailed(outcome, '提交失败，请稍后重试')
     if (outcome.kind !== 'payload') return
-    if (outcome.payload.succeeded) router.push({ name: 'recording' })
-    else toast(outcome.payload.message)
+    if (!outcome.payload.succeeded) {
+      toast(outcome.payload.message)
+      return
+    }
+    toast('提交成功')
+    router.push({ name: 'recording' })
   }
 }

@@ -118,24 +118,32 @@ describe('handle dispatcher', () => {
     expectOutcome(outcome)
   })
 
-  it.each<[string, number, () => void]>([
+  const failed: Outcome = { toast: '无法开始办理，请稍后重试' }
+  it.each<[string, number, () => void, Outcome]>([
     [
       'a reply that is not "success"',
       4,
       () => get.mockResolvedValue({ ...success(), data: { State: 'error', Msg: 'x', Obj: check } }),
+      { nothing: true },
     ],
-    ['a status other than 200', 1, () => get.mockResolvedValue({ ...success(), status: 201 })],
-    ['a failed request', 2, () => get.mockRejectedValue(new Error('offline'))],
-    ['a null Obj', 1, () => get.mockResolvedValue(success(null))],
+    [
+      'a status other than 200',
+      1,
+      () => get.mockResolvedValue({ ...success(), status: 201 }),
+      failed,
+    ],
+    ['a failed request', 2, () => get.mockRejectedValue(new Error('offline')), failed],
+    ['a null Obj', 1, () => get.mockResolvedValue(success(null)), { nothing: true }],
     [
       'a text where the record belongs',
       1,
       () => get.mockResolvedValue({ status: 200, data: { State: 'success', Msg: '', Obj: 'S1' } }),
+      failed,
     ],
-  ])('does nothing on %s (classification %i)', async (_case, classify, arrange) => {
+  ])('goes nowhere on %s (classification %i)', async (_case, classify, arrange, outcome) => {
     arrange()
     await run(1, classify)
-    expectOutcome({ nothing: true })
+    expectOutcome(outcome)
   })
 
   it.each<[string, null | '' | undefined]>([

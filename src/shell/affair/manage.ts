@@ -3,6 +3,7 @@ import { OUTSIDE } from '../../static/config'
 import type { Code, HandleCheck } from '../../wire/affairs'
 import { askGet, inObj, objEnvelope, record, withEnvelope } from '../ask'
 import { leaveFor } from '../leave'
+import { sayIfFailed } from '../loadFailure'
 import { userValueUnlessBlank } from '../login'
 import { areaCodeUnlessBlank } from '../region'
 import { toast } from '../ui'
@@ -28,6 +29,8 @@ function query(pairs: [string, Code][]): string {
   return pairs.map(([key, value]) => `${key}=${encodeURIComponent(String(value ?? ''))}`).join('&')
 }
 
+const CHECK_FAILED = '无法开始办理，请稍后重试'
+
 /** What "我要办" does for an affair: refuse, ask for login, leave for an outside page, or apply. */
 export async function manage(
   screen: DispatchContext,
@@ -51,15 +54,19 @@ export async function manage(
     screen.router.push({ path: '/login', query: { redirect: returnTarget } })
     return
   }
-  // a refusal, a failure or a reply without its record does nothing
+  // a refusal or a reply without its record does nothing; a failure says so
   const reply = await askGet(
     url('api', '/App/CheckIsLoginInfo'),
     { userid: user.userId, AffairId: affairId, areaCode: areaCodeUnlessBlank() },
     withEnvelope(objEnvelope, inObj(record<HandleCheck>())),
   )
-  if (reply.kind !== 'payload' || !reply.payload.succeeded) return
-  if (reply.payload.outcome.kind !== 'payload') return
-  const check = reply.payload.outcome.payload
+  if (reply.kind !== 'payload' || !reply.payload.succeeded) {
+    sayIfFailed(reply, CHECK_FAILED)
+    return
+  }
+  const outcome = sayIfFailed(reply.payload.outcome, CHECK_FAILED)
+  if (outcome.kind !== 'payload') return
+  const check = outcome.payload
   const token = check.username_DES
   if (sameText(classify, 2)) {
     if (check.touZiID === '') toast('无法跳转办理，该事项未配置投资事项编号')

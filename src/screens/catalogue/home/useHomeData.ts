@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import { fromUpperCase } from '../../../shell/affair/affair'
 import { askGet, inData, inObj, paged, payloadOf, records, type Reader } from '../../../shell/ask'
+import { useScreenLoad } from '../../../shell/loadFailure'
 import { areaCodeUnlessBlank } from '../../../shell/region'
 import { afterDrawn, nextFrame } from '../../../shell/sameFrame'
 import type { HotAffair } from '../../../wire/affairs'
@@ -12,9 +13,13 @@ import type { TickerLine } from './Ticker.vue'
 
 /**
  * The home's six lists. Each request fills its own list, and only from a reply of the
- * right shape: a failure, a null payload or another shape leaves the list as it was.
+ * right shape: a failure, a null payload or another shape leaves the list as it was, and a
+ * failure is said in place. The screen asks again through them at "重试" and when the
+ * network returns, and shows its kept replies while the fresh ones are on their way.
  */
 export function useHomeData() {
+  const { failed, note } = useScreenLoad(loadBlocks)
+
   // The small pictures on view are asked for once the frame that draws the first replies
   // is on screen: that frame neither starts them nor shares the main thread with them.
   const picturesDue = ref(false)
@@ -22,8 +27,8 @@ export function useHomeData() {
 
   // The replies come within a few milliseconds of each other (the entry sent them early):
   // the blocks they fill are drawn in one pass rather than in six.
-  async function ask<T>({ address, params }: Read, read: Reader<T>) {
-    const outcome = await askGet(address, params, read)
+  async function ask<T>(part: string, { address, params }: Read, read: Reader<T>) {
+    const outcome = note(part, await askGet(address, params, read))
     await nextFrame()
     if (!picturesAsked) {
       picturesAsked = true
@@ -45,12 +50,14 @@ export function useHomeData() {
   const hotAffairRows = computed(() => hotAffairs.value?.map(fromUpperCase) ?? null)
 
   async function getBanners(): Promise<void> {
-    const found = payloadOf(await ask(homeRequests.banners(), inObj(records<Banner>())))
+    const found = payloadOf(await ask('banners', homeRequests.banners(), inObj(records<Banner>())))
     if (found) banners.value = found
   }
 
   async function getSubjects(): Promise<void> {
-    const found = payloadOf(await ask(homeRequests.subjects(), inObj(records<Subject>())))
+    const found = payloadOf(
+      await ask('subjects', homeRequests.subjects(), inObj(records<Subject>())),
+    )
     subjectsLoaded.value = true
     if (!found) return
     subjectsShown.value = found.length > 0
@@ -58,7 +65,10 @@ export function useHomeData() {
   }
 
   async function infoRows<T extends object>(infoCate: string): Promise<T[] | null> {
-    return payloadOf(await ask(homeRequests.infoRows(infoCate), inObj(paged<T>())))?.rows ?? null
+    return (
+      payloadOf(await ask(infoCate, homeRequests.infoRows(infoCate), inObj(paged<T>())))?.rows ??
+      null
+    )
   }
 
   async function getNews(): Promise<void> {
@@ -73,13 +83,13 @@ export function useHomeData() {
 
   async function getHotDepartments(): Promise<void> {
     const request = homeRequests.departments(areaCodeUnlessBlank())
-    const found = payloadOf(await ask(request, inData(records<CodeName>())))
+    const found = payloadOf(await ask('departments', request, inData(records<CodeName>())))
     if (found) hotDepartments.value = found
   }
 
   async function getHotAffairs(): Promise<void> {
     const request = homeRequests.hotAffairs(areaCodeUnlessBlank())
-    const found = payloadOf(await ask(request, inObj(records<HotAffair>())))
+    const found = payloadOf(await ask('hotAffairs', request, inObj(records<HotAffair>())))
     if (found) hotAffairs.value = found
   }
 
@@ -94,6 +104,7 @@ export function useHomeData() {
   }
 
   return {
+    failed,
     picturesDue,
     banners,
     announcements,
