@@ -2,6 +2,7 @@ import Fastify, { LogController, type FastifyError, type FastifyInstance } from 
 import rateLimit from '@fastify/rate-limit'
 import fastifyStatic from '@fastify/static'
 import { existsSync, mkdirSync } from 'node:fs'
+import { join } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { systemClock, type Clock } from './clock'
@@ -24,7 +25,7 @@ import { PACKAGES_PREFIX } from './shell/releases'
 import { serveBuild } from './static'
 import { openStorage, type Db, type Synchronous } from './storage'
 import { uploadLedger } from './uploads/ledger'
-import { serveUploads } from './uploads/serve'
+import { servePictures } from './uploads/serve'
 import { uploadSigner } from './uploads/signing'
 import { ensureUploadsFolder } from './uploadsFolder'
 
@@ -142,11 +143,20 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     reply.status(404).send(errorFor(request.url, '未找到'))
   })
 
-  if (existsSync(mediaDir)) {
-    await app.register(fastifyStatic, { root: mediaDir, prefix: '/media/', decorateReply: false })
-  }
+  // the files there when the server starts, each by its exact path; the pictures of the
+  // demo applications only to signed addresses, as uploads are
+  await app.register(fastifyStatic, {
+    root: mediaDir,
+    prefix: '/media/',
+    decorateReply: false,
+    wildcard: false,
+    globIgnore: ['progress/**'],
+  })
   const signer = await uploadSigner(db)
-  await serveUploads(app, options.uploadsDir, signer)
+  await servePictures(app, signer, {
+    uploadsDir: options.uploadsDir,
+    demoPicturesDir: join(mediaDir, 'progress'),
+  })
   if (options.packagesDir) {
     mkdirSync(options.packagesDir, { recursive: true })
     await app.register(fastifyStatic, {
