@@ -374,10 +374,20 @@ describe('the request log', () => {
     ['/x?IdCard=990101199001011234', 'IdCard'],
     ['/x?token=abc.def', 'token'],
     ['/x?Phone=139', 'Phone'],
+    ['/uploads/a.jpg?expires=1&sig=c2lnbmVk', 'sig'],
+    ['/app/GetAffairProgress?affairCode=2026120300042', 'affairCode'],
+    [
+      '/AcceptPerson/getWorkExperienceByCurrAffairCode?currAffairCode=2026120300042',
+      'currAffairCode',
+    ],
+    ['/app/GetAllConsults?userId=U1001', 'userId'],
+    ['/App/CheckIsLoginInfo?userid=U1001', 'userid'],
   ])('should redact personal values in %s', (url, name) => {
     const shown = redactedUrl(url)
     expect(shown).toContain(`${name}=[Redacted]`)
-    expect(shown).not.toMatch(/990101199001011234|13900001111|secret|abc\.def|=139\b/)
+    expect(shown).not.toMatch(
+      /990101199001011234|13900001111|secret|abc\.def|=139\b|c2lnbmVk|2026120300042|U1001/,
+    )
   })
 
   it('should keep the personal values of a request out of its log line', async () => {
@@ -388,5 +398,20 @@ describe('the request log', () => {
     const text = JSON.stringify(log.slice(before))
     expect(text).toContain('docmentNumber=[Redacted]')
     expect(text).not.toContain('990101199001011234')
+  })
+
+  it('should log no signature of a picture address, however the request ends', async () => {
+    const detail = await fetch(`${origin()}/app/GetAffairProgress?affairCode=2026120300042`, {
+      headers: { authorization: `Bearer ${person.token}` },
+    })
+    const address = (await detail.json()).Obj.workMat[0].SavePath.split(',')[0] as string
+    const before = log.length
+    expect((await fetch(`${origin()}${address}`)).status).toBe(200)
+    expect((await fetch(`${origin()}${address}x`)).status).toBe(403)
+    await fetch(`${origin()}/App/%c0%af${address.slice(address.indexOf('?'))}`)
+    await exchange(`GET ${address} HTTP/1.1\r\nHost: x\r\nBad Header\r\n\r\n`)
+    const text = JSON.stringify(log.slice(before))
+    expect(text).toContain('sig=[Redacted]')
+    expect(text).not.toMatch(/sig=(?!\[Redacted\])/)
   })
 })

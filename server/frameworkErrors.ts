@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { STATUS_CODES } from 'node:http'
 import type { Socket } from 'node:net'
 import { errorFor } from './reply'
+import { redactedUrl } from './requestLog'
 
 // Failures that the framework meets before a route runs, answered in the path's family.
 
@@ -43,7 +44,7 @@ export function clientErrorHandler() {
   return function answerClientError(this: FastifyInstance, error: ClientError, socket: Socket) {
     if (error.code === 'ECONNRESET' || socket.destroyed) return
     const [status, message] = outcome(error)
-    const path = pathOf(error, socket)
+    const path = redactedUrl(pathOf(error, socket))
     if (status === 408) {
       slowRequests += 1
       this.log.warn({ path, slowRequests }, 'slow request dropped')
@@ -64,6 +65,10 @@ export function clientErrorHandler() {
 
 /** A path that does not decode (bad percent-encoding), refused in its family. */
 export function answerFrameworkError(error: Error, request: FastifyRequest, reply: FastifyReply) {
-  request.log.warn({ cause: error.message }, 'bad request address')
+  // the framework's message repeats the address, which the line's own req shows redacted
+  request.log.warn(
+    { req: request, cause: (error as { code?: string }).code },
+    'bad request address',
+  )
   reply.status(400).send(errorFor(request.url, '请求地址错误'))
 }
