@@ -10,14 +10,14 @@ import { compressReplies } from './compression'
 import { keepTidy } from './housekeeping'
 import { DEFAULT_LIMITS, type Limits } from './limits'
 import type { ServerContext } from './module'
-import { answerFrameworkError, clientErrorHandler, rememberPaths } from './frameworkErrors'
+import { clientErrorHandler, frameworkErrorHandler, rememberPaths } from './frameworkErrors'
 import { limitJsonNesting } from './jsonBody'
 import { demoPushSender, type PushSender } from './messages/outbox'
 import { refuseNulText } from './nulText'
 import { demoSeeds, modules } from './modules'
 import { errorFor } from './reply'
 import { logRequests, loggerOptions, noteCause, type LogStream } from './requestLog'
-import { securityHeaders } from './securityHeaders'
+import { securityHeaderSets, securityHeaders } from './securityHeaders'
 import { openSessions } from './session'
 import { DEFAULT_PORT } from './settings'
 import { rateCounterStore, sweepRateCounters } from './rateCounters'
@@ -88,6 +88,7 @@ declare module 'fastify' {
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts }
+  const headers = securityHeaderSets(options.clientDir)
   const app = Fastify({
     logger: options.logLevel ? loggerOptions(options.logLevel, options.logStream) : false,
     // the request hooks of requestLog write one line per request instead of two
@@ -101,8 +102,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       // checked this often, not only every 30 s
       connectionsCheckingInterval: Math.min(1000, timeouts.requestTimeout / 4),
     },
-    clientErrorHandler: clientErrorHandler(),
-    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: clientErrorHandler(headers.page),
+    frameworkErrors: frameworkErrorHandler(headers.page),
   })
   const connectionLost = (error: Error) => app.log.warn({ err: error }, 'database connection lost')
   const storage = await openStorage({ ...options, connectionLost }, demoSeeds)
@@ -118,7 +119,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   rememberPaths(app)
   logRequests(app)
-  await securityHeaders(app, options.clientDir, options.clientOrigins ?? [])
+  await securityHeaders(app, headers, options.clientOrigins ?? [])
   await app.register(rateLimit, { global: false, store: rateCounterStore(db) })
   compressReplies(app)
 

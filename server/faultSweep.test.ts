@@ -162,12 +162,31 @@ describe('headers', () => {
     ['an API reply', () => '/app/GetAppVersion'],
     ['an upload', () => uploaded],
     ['a refusal', () => '/app/NoSuchRoute'],
+    ['a malformed address', () => '/App/%c0%af'],
+    ['an unsigned picture', () => uploaded.split('?')[0]],
+    ['a request without its session', () => '/app/GetMyAppointment?userId=U1'],
   ])('should guard %s against sniffing, framing and referrers', async (_, path) => {
     const reply = await fetch(origin() + path())
+    expect(reply.status).not.toBe(0)
     expect(reply.headers.get('x-content-type-options')).toBe('nosniff')
     expect(reply.headers.get('x-frame-options')).toBe('DENY')
     expect(reply.headers.get('referrer-policy')).toBe('no-referrer')
     expect(reply.headers.get('content-security-policy')).toContain("frame-ancestors 'none'")
+  })
+
+  it.each([
+    ['bad framing', 'GET /app/GetAppVersion HTTP/1.1\r\nHost: x\r\nBad Header\r\n\r\n', 400],
+    [
+      'a header past the limit',
+      `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+      431,
+    ],
+  ])('should guard the answer to %s, which no route gives, alike', async (_, request, status) => {
+    const reply = await exchange(request)
+    expect(reply.status).toBe(status)
+    expect(reply.head).toMatch(/^x-frame-options: DENY$/im)
+    expect(reply.head).toMatch(/^x-content-type-options: nosniff$/im)
+    expect(reply.head).toMatch(/^content-security-policy: .*frame-ancestors 'none'/im)
   })
 
   it.each([
