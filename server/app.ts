@@ -1,13 +1,14 @@
 import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify'
 import rateLimit from '@fastify/rate-limit'
 import fastifyStatic from '@fastify/static'
-import { existsSync, mkdirSync } from 'node:fs'
+import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { systemClock, type Clock } from './clock'
 import { compressReplies } from './compression'
 import { keepTidy } from './housekeeping'
+import { makeFolder } from './makeFolder'
 import { DEFAULT_LIMITS, type Limits } from './limits'
 import type { ServerContext } from './module'
 import { clientErrorHandler, frameworkErrorHandler, rememberPaths } from './frameworkErrors'
@@ -64,6 +65,8 @@ export interface ServerOptions {
   clock?: Clock
   /** The push provider's adapter; unset, the demo's, which marks every notice sent. */
   pushSender?: PushSender
+  /** The HMAC key of picture addresses; unset, a random one kept in the database. */
+  uploadSigningKey?: string
 }
 
 export const DEFAULT_TIMEOUTS: Timeouts = {
@@ -153,13 +156,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     wildcard: false,
     globIgnore: ['progress/**'],
   })
-  const signer = await uploadSigner(db)
+  const signer = await uploadSigner(db, options.uploadSigningKey)
   await servePictures(app, signer, {
     uploadsDir: options.uploadsDir,
     demoPicturesDir: join(mediaDir, 'progress'),
   })
   if (options.packagesDir) {
-    mkdirSync(options.packagesDir, { recursive: true })
+    makeFolder(options.packagesDir)
     await app.register(fastifyStatic, {
       root: options.packagesDir,
       prefix: PACKAGES_PREFIX,

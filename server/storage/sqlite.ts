@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3'
-import { mkdirSync } from 'node:fs'
+import { makeFolder } from '../makeFolder'
 import { dirname } from 'node:path'
 import { SqliteDialect } from 'kysely'
 import { damaged, databaseFault, olderDatabase } from '../databaseFaults'
@@ -20,7 +20,7 @@ const tableExists = (db: Database.Database, name: string) =>
 function openChecked(file: string, synchronous: Synchronous): Database.Database {
   let db: Database.Database | undefined
   try {
-    if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true })
+    if (file !== ':memory:') makeFolder(dirname(file))
     db = new Database(file)
     db.pragma('journal_mode = WAL')
     db.pragma(`synchronous = ${synchronous}`)
