@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { systemClock, type Clock } from './clock'
 import { compressReplies } from './compression'
+import { capConnections } from './connectionCap'
 import { keepTidy } from './housekeeping'
 import { makeFolder } from './makeFolder'
 import { DEFAULT_LIMITS, type Limits } from './limits'
@@ -39,6 +40,9 @@ export interface Timeouts {
   keepAliveTimeout: number
 }
 
+/** Open connections one client address may hold; more are closed as they come. */
+export const CONNECTIONS_PER_ADDRESS = 256
+
 export interface ServerOptions {
   /** SQLite file, or ":memory:" for a fresh database. */
   dbFile: string
@@ -59,6 +63,8 @@ export interface ServerOptions {
   logLevel?: string
   logStream?: LogStream
   timeouts?: Partial<Timeouts>
+  /** Open connections per client address; unset, CONNECTIONS_PER_ADDRESS. */
+  connectionsPerAddress?: number
   /** How SQLite's commits wait for the disk; unset, the kept setting (the bench compares both). */
   synchronous?: Synchronous
   /** The server's clock; unset, the system's (a test moves it to the day before a visit). */
@@ -108,6 +114,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     clientErrorHandler: clientErrorHandler(headers.page),
     frameworkErrors: frameworkErrorHandler(headers.page),
   })
+  capConnections(app.server, options.connectionsPerAddress ?? CONNECTIONS_PER_ADDRESS)
   const connectionLost = (error: Error) => app.log.warn({ err: error }, 'database connection lost')
   const storage = await openStorage({ ...options, connectionLost }, demoSeeds)
   const db = storage.db
