@@ -18,6 +18,8 @@ import { demoPushSender, type PushSender } from './messages/outbox'
 import { refuseNulText } from './nulText'
 import { demoSeeds, modules } from './modules'
 import { errorFor } from './reply'
+import { unavailable } from './unavailableReply'
+import { isUnavailable } from './storage/unavailable'
 import { logRequests, loggerOptions, noteCause, type LogStream } from './requestLog'
 import { securityHeaderSets, securityHeaders } from './securityHeaders'
 import { openSessions } from './session'
@@ -143,6 +145,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   )
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (isUnavailable(error)) {
+      noteCause(request, error)
+      return unavailable(reply, request)
+    }
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500
     noteCause(request, status === 500 ? error : error.message)
