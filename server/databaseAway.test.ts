@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { setTimeout as sleep } from 'node:timers/promises'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 import { startCluster, type Cluster } from '../tools/postgres/cluster'
 import { buildServer } from './app'
 import { scratchDatabase } from './storage/scratchDatabase'
@@ -19,11 +19,7 @@ const LOCK_MS = 5000
 const SERIAL_LOOKUP = '/AcceptPerson/getWorkExperienceByCurrAffairCode?currAffairCode=2026120300042'
 const PROGRESS = '/app/GetAffairProgress?affairCode=2026120300042'
 // what each needs of the database: a write (the lookup counts against its limit), a login
-const REQUESTS: [
-  string,
-  (app: FastifyInstance) => ReturnType<FastifyInstance['inject']>,
-  object,
-][] = [
+const REQUESTS: [string, (app: FastifyInstance) => Promise<LightMyRequestResponse>, object][] = [
   ['a serial lookup', (app) => app.inject(SERIAL_LOOKUP), { Result: false, Data: null }],
   ['a progress detail', (app) => app.inject(PROGRESS), { State: 'error', Obj: null }],
   [
