@@ -14,6 +14,7 @@ import { DEFAULT_LIMITS, type Limits } from './limits'
 import type { ServerContext } from './module'
 import { clientErrorHandler, frameworkErrorHandler, rememberPaths } from './frameworkErrors'
 import { limitJsonNesting } from './jsonBody'
+import { DEFAULT_PRESSURE, shedLoad, type Pressure } from './loadShedding'
 import { demoPushSender, type PushSender } from './messages/outbox'
 import { refuseNulText } from './nulText'
 import { demoSeeds, modules } from './modules'
@@ -65,6 +66,8 @@ export interface ServerOptions {
   logLevel?: string
   logStream?: LogStream
   timeouts?: Partial<Timeouts>
+  /** When the server refuses requests for want of time; unset, DEFAULT_PRESSURE. */
+  pressure?: Pressure
   /** Open connections per client address; unset, CONNECTIONS_PER_ADDRESS. */
   connectionsPerAddress?: number
   /** How SQLite's commits wait for the disk; unset, the kept setting (the bench compares both). */
@@ -132,6 +135,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   rememberPaths(app)
   logRequests(app)
   await securityHeaders(app, headers, options.clientOrigins ?? [])
+  await shedLoad(app, options.pressure ?? DEFAULT_PRESSURE)
   await app.register(rateLimit, { global: false, store: rateCounterStore(db) })
   compressReplies(app)
 
