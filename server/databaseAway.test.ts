@@ -1,14 +1,16 @@
 import Database from 'better-sqlite3'
+import type { FastifyInstance } from 'fastify'
 import { mkdtempSync, rmSync } from 'node:fs'
+import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { setTimeout as sleep } from 'node:timers/promises'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 import { startCluster, type Cluster } from '../tools/postgres/cluster'
 import { buildServer } from './app'
+import { startServerProcess, type ServerProcess } from './serverProcess'
 import { scratchDatabase } from './storage/scratchDatabase'
-import { loginBody, onPostgres, useDemoServer } from './testing'
+import { loginBody, onPostgres } from './testing'
 
 // The database out of reach for a while: SQLite locked by another process, PostgreSQL
 // stopped. The server keeps answering what needs no database, refuses the rest with 503
@@ -16,61 +18,83 @@ import { loginBody, onPostgres, useDemoServer } from './testing'
 
 const LOCK_MS = 5000
 
-const SERIAL_LOOKUP = '/AcceptPerson/getWorkExperienceByCurrAffairCode?currAffairCode=2026120300042'
-const PROGRESS = '/app/GetAffairProgress?affairCode=2026120300042'
-// what each needs of the database: a write (the lookup counts against its limit), a login
-const REQUESTS: [string, (app: FastifyInstance) => Promise<LightMyRequestResponse>, object][] = [
-  ['a serial lookup', (app) => app.inject(SERIAL_LOOKUP), { Result: false, Data: null }],
-  ['a progress detail', (app) => app.inject(PROGRESS), { State: 'error', Obj: null }],
+// what each needs of the database: a write (a lookup counts against its limit), a login
+const REQUESTS: [string, string, RequestInit, object][] = [
+  [
+    'a serial lookup',
+    '/AcceptPerson/getWorkExperienceByCurrAffairCode?currAffairCode=2026120300042',
+    {},
+    { Result: false, Data: null },
+  ],
+  [
+    'a progress detail',
+    '/app/GetAffairProgress?affairCode=2026120300042',
+    {},
+    { State: 'error', Obj: null },
+  ],
   [
     'a login',
-    (app) =>
-      app.inject({
-        method: 'POST',
-        url: '/ProvinceUser/VerifyUser',
-        headers: { 'content-type': 'text/plain' },
-        payload: loginBody('person'),
-      }),
+    '/ProvinceUser/VerifyUser',
+    { method: 'POST', headers: { 'content-type': 'text/plain' }, body: loginBody('person') },
     { State: 'error', Obj: null },
   ],
 ]
 
-async function expectAway(app: FastifyInstance) {
-  const replies = await Promise.all(REQUESTS.map(([, send]) => send(app)))
-  replies.forEach((reply, index) => {
-    const [what, , family] = REQUESTS[index]
-    expect({ what, status: reply.statusCode }).toEqual({ what, status: 503 })
-    expect(reply.headers['retry-after']).toBe('2')
-    expect(reply.json()).toMatchObject(family)
-  })
+async function expectAway(origin: string) {
+  const replies = await Promise.all(
+    REQUESTS.map(([, path, init]) => fetch(`${origin}${path}`, init)),
+  )
+  for (const [index, reply] of replies.entries()) {
+    const [what, , , family] = REQUESTS[index]
+    expect({ what, status: reply.status }).toEqual({ what, status: 503 })
+    expect(reply.headers.get('retry-after')).toBe('2')
+    expect(await reply.json()).toMatchObject(family)
+  }
 }
 
-async function expectBack(app: FastifyInstance) {
-  for (const [what, send] of REQUESTS) {
-    expect({ what, status: (await send(app)).statusCode }).toEqual({ what, status: 200 })
+async function expectBack(origin: string) {
+  for (const [what, path, init] of REQUESTS) {
+    const reply = await fetch(`${origin}${path}`, init)
+    expect({ what, status: reply.status }).toEqual({ what, status: 200 })
   }
 }
 
 /** Milliseconds each /health took while the work ran, sent one after the other. */
-async function healthTimes(app: FastifyInstance, until: Promise<unknown>): Promise<number[]> {
+async function healthTimes(origin: string, until: Promise<unknown>): Promise<number[]> {
   let done = false
   void until.finally(() => (done = true))
   const times: number[] = []
   while (!done) {
     const start = performance.now()
-    expect((await app.inject('/health')).statusCode).toBe(200)
+    expect((await fetch(`${origin}/health`)).status).toBe(200)
     times.push(performance.now() - start)
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    await sleep(20)
   }
   return times
 }
 
 describe.skipIf(onPostgres)('SQLite locked by another process', () => {
-  const server = useDemoServer({ inFile: true })
+  let dir: string
+  let file: string
+  let server: ServerProcess
 
-  /** Another connection holds the write lock for LOCK_MS, as a demo command would; resolves when it ends. */
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'hall-locked-'))
+    file = join(dir, 'demo.sqlite')
+    server = await startServerProcess({
+      DATABASE_URL: '',
+      DB_FILE: file,
+      UPLOADS_DIR: join(dir, 'uploads'),
+    })
+  }, 60_000)
+  afterAll(async () => {
+    await server?.stop()
+    rmSync(dir, { recursive: true, force: true })
+  })
+
+  /** The write lock, held by this process for LOCK_MS; resolves when it is given up. */
   function holdLock(): Promise<void> {
-    const holder = new Database(server.database.dbFile)
+    const holder = new Database(file)
     holder.exec('BEGIN IMMEDIATE')
     return sleep(LOCK_MS).then(() => {
       holder.exec('COMMIT')
@@ -80,12 +104,12 @@ describe.skipIf(onPostgres)('SQLite locked by another process', () => {
 
   it('should keep /health quick while writes wait, answer them 503 in family, and serve again after', async () => {
     const released = holdLock()
-    const refused = expectAway(server.app)
-    const times = await healthTimes(server.app, refused)
+    const refused = expectAway(server.origin)
+    const times = await healthTimes(server.origin, refused)
     await refused
     expect(Math.max(...times)).toBeLessThan(250)
     await released
-    await expectBack(server.app)
+    await expectBack(server.origin)
   }, 30_000)
 })
 
@@ -93,6 +117,7 @@ describe.runIf(onPostgres)('PostgreSQL stopped', () => {
   let cluster: Cluster
   let drop: () => Promise<void> = async () => {}
   let app: FastifyInstance
+  let origin: string
   let dir: string
 
   beforeAll(async () => {
@@ -105,6 +130,8 @@ describe.runIf(onPostgres)('PostgreSQL stopped', () => {
       databaseUrl: scratch.url,
       uploadsDir: join(dir, 'uploads'),
     })
+    await app.listen({ host: '127.0.0.1', port: 0 })
+    origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
   }, 60_000)
   afterAll(async () => {
     await app?.close()
@@ -114,13 +141,13 @@ describe.runIf(onPostgres)('PostgreSQL stopped', () => {
   })
 
   it('should answer 503 with Retry-After while it is stopped and 200 once it is back, without a restart', async () => {
-    await expectBack(app)
+    await expectBack(origin)
     cluster.halt()
-    const away = expectAway(app)
-    const times = await healthTimes(app, away)
+    const away = expectAway(origin)
+    const times = await healthTimes(origin, away)
     await away
     expect(Math.max(...times)).toBeLessThan(250)
     cluster.resume()
-    await expectBack(app)
+    await expectBack(origin)
   }, 60_000)
 })
