@@ -17,7 +17,7 @@ import { favouritesQuery } from './favourites'
 
 const REJECTED = '用户名或密码错误'
 export const TOO_MANY_LOGINS = '尝试次数过多，请稍后再试'
-export const OTHER_KIND: Record<'P' | 'O', string> = {
+const OTHER_KIND: Record<'P' | 'O', string> = {
   P: '该账号是个人用户，请选择个人用户登陆',
   O: '该账号是法人用户，请选择法人用户登陆',
 }
