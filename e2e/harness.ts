@@ -33,7 +33,14 @@ export async function startStack(): Promise<Stack> {
   copyFileSync(fakeBridge, bridgeCopy)
   renameSync(bridgeCopy, join(clientDir, 'cordova.js'))
   const uploadsDir = mkdtempSync(join(tmpdir(), 'hall-uploads-'))
-  const server = await buildServer({ dbFile: ':memory:', uploadsDir, clientDir })
+  // a file's tests log in from this one address far more often than a person would; the
+  // limit on logins per address has server tests of its own
+  const server = await buildServer({
+    dbFile: ':memory:',
+    uploadsDir,
+    clientDir,
+    limits: { loginsPerAddress: Number.MAX_SAFE_INTEGER },
+  })
   await server.listen({ host: '127.0.0.1', port: 0 })
   const address = server.server.address()
   const port = typeof address === 'object' && address ? address.port : 0

@@ -1,22 +1,28 @@
 import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify'
 import rateLimit from '@fastify/rate-limit'
 import fastifyStatic from '@fastify/static'
-import { existsSync, mkdirSync } from 'node:fs'
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { systemClock, type Clock } from './clock'
 import { compressReplies } from './compression'
+import { capConnections } from './connectionCap'
 import { keepTidy } from './housekeeping'
+import { makeFolder } from './makeFolder'
 import { DEFAULT_LIMITS, type Limits } from './limits'
 import type { ServerContext } from './module'
-import { answerFrameworkError, clientErrorHandler, rememberPaths } from './frameworkErrors'
+import { clientErrorHandler, frameworkErrorHandler, rememberPaths } from './frameworkErrors'
 import { limitJsonNesting } from './jsonBody'
+import { DEFAULT_PRESSURE, shedLoad, type Pressure } from './loadShedding'
 import { demoPushSender, type PushSender } from './messages/outbox'
 import { refuseNulText } from './nulText'
 import { demoSeeds, modules } from './modules'
 import { errorFor } from './reply'
+import { unavailable } from './unavailableReply'
+import { isUnavailable } from './storage/unavailable'
 import { logRequests, loggerOptions, noteCause, type LogStream } from './requestLog'
-import { securityHeaders } from './securityHeaders'
+import { securityHeaderSets, securityHeaders } from './securityHeaders'
 import { openSessions } from './session'
 import { DEFAULT_PORT } from './settings'
 import { rateCounterStore, sweepRateCounters } from './rateCounters'
@@ -24,7 +30,7 @@ import { PACKAGES_PREFIX } from './shell/releases'
 import { serveBuild } from './static'
 import { openStorage, type Db, type Synchronous } from './storage'
 import { uploadLedger } from './uploads/ledger'
-import { serveUploads } from './uploads/serve'
+import { servePictures } from './uploads/serve'
 import { uploadSigner } from './uploads/signing'
 import { ensureUploadsFolder } from './uploadsFolder'
 
@@ -36,6 +42,9 @@ export interface Timeouts {
   /** An idle kept-alive connection is closed after this. */
   keepAliveTimeout: number
 }
+
+/** Open connections one client address may hold; more are closed as they come. */
+export const CONNECTIONS_PER_ADDRESS = 256
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:" for a fresh database. */
@@ -57,12 +66,18 @@ export interface ServerOptions {
   logLevel?: string
   logStream?: LogStream
   timeouts?: Partial<Timeouts>
+  /** When the server refuses requests for want of time; unset, DEFAULT_PRESSURE. */
+  pressure?: Pressure
+  /** Open connections per client address; unset, CONNECTIONS_PER_ADDRESS. */
+  connectionsPerAddress?: number
   /** How SQLite's commits wait for the disk; unset, the kept setting (the bench compares both). */
   synchronous?: Synchronous
   /** The server's clock; unset, the system's (a test moves it to the day before a visit). */
   clock?: Clock
   /** The push provider's adapter; unset, the demo's, which marks every notice sent. */
   pushSender?: PushSender
+  /** The HMAC key of picture addresses; unset, a random one kept in the database. */
+  uploadSigningKey?: string
 }
 
 export const DEFAULT_TIMEOUTS: Timeouts = {
@@ -87,6 +102,7 @@ declare module 'fastify' {
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts }
+  const headers = securityHeaderSets(options.clientDir)
   const app = Fastify({
     logger: options.logLevel ? loggerOptions(options.logLevel, options.logStream) : false,
     // the request hooks of requestLog write one line per request instead of two
@@ -100,9 +116,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       // checked this often, not only every 30 s
       connectionsCheckingInterval: Math.min(1000, timeouts.requestTimeout / 4),
     },
-    clientErrorHandler: clientErrorHandler(),
-    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: clientErrorHandler(headers.page),
+    frameworkErrors: frameworkErrorHandler(headers.page),
   })
+  capConnections(app.server, options.connectionsPerAddress ?? CONNECTIONS_PER_ADDRESS)
   const connectionLost = (error: Error) => app.log.warn({ err: error }, 'database connection lost')
   const storage = await openStorage({ ...options, connectionLost }, demoSeeds)
   const db = storage.db
@@ -117,7 +134,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   rememberPaths(app)
   logRequests(app)
-  await securityHeaders(app, options.clientDir, options.clientOrigins ?? [])
+  await securityHeaders(app, headers, options.clientOrigins ?? [])
+  await shedLoad(app, options.pressure ?? DEFAULT_PRESSURE)
   await app.register(rateLimit, { global: false, store: rateCounterStore(db) })
   compressReplies(app)
 
@@ -131,6 +149,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   )
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (isUnavailable(error)) {
+      noteCause(request, error)
+      return unavailable(reply, request)
+    }
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500
     noteCause(request, status === 500 ? error : error.message)
@@ -142,13 +164,22 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     reply.status(404).send(errorFor(request.url, '未找到'))
   })
 
-  if (existsSync(mediaDir)) {
-    await app.register(fastifyStatic, { root: mediaDir, prefix: '/media/', decorateReply: false })
-  }
-  const signer = await uploadSigner(db)
-  await serveUploads(app, options.uploadsDir, signer)
+  // the files there when the server starts, each by its exact path; the pictures of the
+  // demo applications only to signed addresses, as uploads are
+  await app.register(fastifyStatic, {
+    root: mediaDir,
+    prefix: '/media/',
+    decorateReply: false,
+    wildcard: false,
+    globIgnore: ['progress/**'],
+  })
+  const signer = await uploadSigner(db, options.uploadSigningKey)
+  await servePictures(app, signer, {
+    uploadsDir: options.uploadsDir,
+    demoPicturesDir: join(mediaDir, 'progress'),
+  })
   if (options.packagesDir) {
-    mkdirSync(options.packagesDir, { recursive: true })
+    makeFolder(options.packagesDir)
     await app.register(fastifyStatic, {
       root: options.packagesDir,
       prefix: PACKAGES_PREFIX,

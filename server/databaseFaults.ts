@@ -1,13 +1,14 @@
 import { accessSync, constants, existsSync } from 'node:fs'
-import { dirname, relative } from 'node:path'
+import { dirname, relative, resolve } from 'node:path'
 import { DEFAULT_DB_FILE } from './paths'
 import { StartupError } from './startupError'
 
 // What keeps a database file from being used, told as one line with its remedy.
 
-/** A file as the operator knows it: relative to the folder the server was started in. */
+/** A file as the operator knows it: relative to the folder the server was started in, if inside it. */
 export function shownPath(file: string): string {
-  return relative(process.cwd(), file) || file
+  const shown = relative(process.cwd(), file)
+  return shown && !shown.startsWith('..') ? shown : resolve(file)
 }
 
 function freshStart(file: string): string {

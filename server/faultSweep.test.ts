@@ -162,12 +162,31 @@ describe('headers', () => {
     ['an API reply', () => '/app/GetAppVersion'],
     ['an upload', () => uploaded],
     ['a refusal', () => '/app/NoSuchRoute'],
+    ['a malformed address', () => '/App/%c0%af'],
+    ['an unsigned picture', () => uploaded.split('?')[0]],
+    ['a request without its session', () => '/app/GetMyAppointment?userId=U1'],
   ])('should guard %s against sniffing, framing and referrers', async (_, path) => {
     const reply = await fetch(origin() + path())
+    expect(reply.status).not.toBe(0)
     expect(reply.headers.get('x-content-type-options')).toBe('nosniff')
     expect(reply.headers.get('x-frame-options')).toBe('DENY')
     expect(reply.headers.get('referrer-policy')).toBe('no-referrer')
     expect(reply.headers.get('content-security-policy')).toContain("frame-ancestors 'none'")
+  })
+
+  it.each([
+    ['bad framing', 'GET /app/GetAppVersion HTTP/1.1\r\nHost: x\r\nBad Header\r\n\r\n', 400],
+    [
+      'a header past the limit',
+      `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+      431,
+    ],
+  ])('should guard the answer to %s, which no route gives, alike', async (_, request, status) => {
+    const reply = await exchange(request)
+    expect(reply.status).toBe(status)
+    expect(reply.head).toMatch(/^x-frame-options: DENY$/im)
+    expect(reply.head).toMatch(/^x-content-type-options: nosniff$/im)
+    expect(reply.head).toMatch(/^content-security-policy: .*frame-ancestors 'none'/im)
   })
 
   it.each([
@@ -374,10 +393,20 @@ describe('the request log', () => {
     ['/x?IdCard=990101199001011234', 'IdCard'],
     ['/x?token=abc.def', 'token'],
     ['/x?Phone=139', 'Phone'],
+    ['/uploads/a.jpg?expires=1&sig=c2lnbmVk', 'sig'],
+    ['/app/GetAffairProgress?affairCode=2026120300042', 'affairCode'],
+    [
+      '/AcceptPerson/getWorkExperienceByCurrAffairCode?currAffairCode=2026120300042',
+      'currAffairCode',
+    ],
+    ['/app/GetAllConsults?userId=U1001', 'userId'],
+    ['/App/CheckIsLoginInfo?userid=U1001', 'userid'],
   ])('should redact personal values in %s', (url, name) => {
     const shown = redactedUrl(url)
     expect(shown).toContain(`${name}=[Redacted]`)
-    expect(shown).not.toMatch(/990101199001011234|13900001111|secret|abc\.def|=139\b/)
+    expect(shown).not.toMatch(
+      /990101199001011234|13900001111|secret|abc\.def|=139\b|c2lnbmVk|2026120300042|U1001/,
+    )
   })
 
   it('should keep the personal values of a request out of its log line', async () => {
@@ -388,5 +417,20 @@ describe('the request log', () => {
     const text = JSON.stringify(log.slice(before))
     expect(text).toContain('docmentNumber=[Redacted]')
     expect(text).not.toContain('990101199001011234')
+  })
+
+  it('should log no signature of a picture address, however the request ends', async () => {
+    const detail = await fetch(`${origin()}/app/GetAffairProgress?affairCode=2026120300042`, {
+      headers: { authorization: `Bearer ${person.token}` },
+    })
+    const address = (await detail.json()).Obj.workMat[0].SavePath.split(',')[0] as string
+    const before = log.length
+    expect((await fetch(`${origin()}${address}`)).status).toBe(200)
+    expect((await fetch(`${origin()}${address}x`)).status).toBe(403)
+    await fetch(`${origin()}/App/%c0%af${address.slice(address.indexOf('?'))}`)
+    await exchange(`GET ${address} HTTP/1.1\r\nHost: x\r\nBad Header\r\n\r\n`)
+    const text = JSON.stringify(log.slice(before))
+    expect(text).toContain('sig=[Redacted]')
+    expect(text).not.toMatch(/sig=(?!\[Redacted\])/)
   })
 })

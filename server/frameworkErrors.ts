@@ -2,6 +2,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { STATUS_CODES } from 'node:http'
 import type { Socket } from 'node:net'
 import { errorFor } from './reply'
+import { redactedUrl } from './requestLog'
+import type { HeaderSet } from './securityHeaders'
 
 // Failures that the framework meets before a route runs, answered in the path's family.
 
@@ -38,12 +40,12 @@ function outcome(error: ClientError): [number, string] {
  * Errors of a connection before Fastify has a request (a header past the size limit, bad
  * framing) or while a request is still arriving (its time-out). Slow requests are counted.
  */
-export function clientErrorHandler() {
+export function clientErrorHandler(headers: HeaderSet) {
   let slowRequests = 0
   return function answerClientError(this: FastifyInstance, error: ClientError, socket: Socket) {
     if (error.code === 'ECONNRESET' || socket.destroyed) return
     const [status, message] = outcome(error)
-    const path = pathOf(error, socket)
+    const path = redactedUrl(pathOf(error, socket))
     if (status === 408) {
       slowRequests += 1
       this.log.warn({ path, slowRequests }, 'slow request dropped')
@@ -52,8 +54,10 @@ export function clientErrorHandler() {
     }
     if (socket.writable) {
       const body = JSON.stringify(errorFor(path, message))
+      const security = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`)
       socket.write(
         `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+          security.join('') +
           'Content-Type: application/json; charset=utf-8\r\n' +
           `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
       )
@@ -62,8 +66,17 @@ export function clientErrorHandler() {
   }
 }
 
-/** A path that does not decode (bad percent-encoding), refused in its family. */
-export function answerFrameworkError(error: Error, request: FastifyRequest, reply: FastifyReply) {
-  request.log.warn({ cause: error.message }, 'bad request address')
-  reply.status(400).send(errorFor(request.url, '请求地址错误'))
+/**
+ * A path that does not decode (bad percent-encoding), refused in its family; answered
+ * before any hook runs, so with the security headers of its own.
+ */
+export function frameworkErrorHandler(headers: HeaderSet) {
+  return function answerFrameworkError(error: Error, request: FastifyRequest, reply: FastifyReply) {
+    // the framework's message repeats the address, which the line's own req shows redacted
+    request.log.warn(
+      { req: request, cause: (error as { code?: string }).code },
+      'bad request address',
+    )
+    reply.status(400).headers(headers).send(errorFor(request.url, '请求地址错误'))
+  }
 }

@@ -10,8 +10,8 @@ import type { Db, Tables } from './storage'
 export interface Limits {
   /** Failed logins of one account within the login window. */
   loginFailuresPerAccount: number
-  /** Failed logins from one client address within the login window. */
-  loginFailuresPerAddress: number
+  /** Logins, failed or not, from one client address within the login window. */
+  loginsPerAddress: number
   /** Progress lookups by serial or identity number, per client address and minute. */
   lookupsPerMinute: number
   /** Writes per user and day. */
@@ -22,7 +22,7 @@ export interface Limits {
 
 export const DEFAULT_LIMITS: Limits = {
   loginFailuresPerAccount: 5,
-  loginFailuresPerAddress: 20,
+  loginsPerAddress: 20,
   lookupsPerMinute: 30,
   uploadsPerDay: 100,
   consultsPerDay: 20,

@@ -20,6 +20,7 @@ async function start(): Promise<void> {
     clientOrigins: settings.clientOrigins,
     logLevel: settings.logLevel,
     clock: settings.clockStart && clockFrom(settings.clockStart),
+    uploadSigningKey: settings.uploadSigningKey,
   })
   // closing waits for open requests, then checkpoints the journal into the database file;
   // set before the address is announced, so that whoever reads it may stop us at once

@@ -2,8 +2,11 @@ import type { FastifyInstance, FastifyRequest, FastifyServerOptions } from 'fast
 
 // One log line per request, with its id; a refused or failed one carries its cause.
 
-// query parameters that carry passwords, identity numbers, phone numbers or tokens
-const PERSONAL = /pass|pwd|idcard|id_card|docmentnumber|documentnumber|mobile|phone|token/i
+// query parameters that carry passwords, identity numbers, phone numbers, tokens, the
+// signatures of picture addresses (a working link to someone's identity card), serials
+// and user ids
+const PERSONAL =
+  /pass|pwd|idcard|id_card|docmentnumber|documentnumber|mobile|phone|token|sig|affaircode|userid|userlongid/i
 
 /** The request address with the values of personal parameters blanked out. */
 export function redactedUrl(url: string): string {

@@ -31,42 +31,68 @@ export function pagePolicy(clientDir: string | undefined): Directives {
   )
 }
 
+export type HeaderSet = Record<string, string>
+
+/** The headers helmet sets, collected once, so that every way of answering can send them. */
+function collected(middleware: ReturnType<typeof helmet>): HeaderSet {
+  const headers: HeaderSet = {}
+  const response = {
+    setHeader: (name: string, value: string) => (headers[name.toLowerCase()] = String(value)),
+    removeHeader: () => {},
+  }
+  middleware(
+    {} as Parameters<typeof middleware>[0],
+    response as unknown as Parameters<typeof middleware>[1],
+    () => {},
+  )
+  return headers
+}
+
 /**
  * Headers of every reply: the page's own policy (which a meta element cannot extend to
  * framing; the build's hashed files carry one that allows nothing), no framing by any
- * origin, no type sniffing, no referrer. Calls from other web pages are allowed only for the
- * configured client origins and the phone shell's file page.
+ * origin, no type sniffing, no referrer.
+ */
+export function securityHeaderSets(clientDir: string | undefined): {
+  page: HeaderSet
+  asset: HeaderSet
+} {
+  const headersWith = (policy: Directives) =>
+    collected(
+      helmet({
+        contentSecurityPolicy: {
+          useDefaults: false,
+          directives: { ...policy, 'frame-ancestors': ["'none'"] },
+        },
+        frameguard: { action: 'deny' },
+        referrerPolicy: { policy: 'no-referrer' },
+        // pictures are shown by pages of other origins: the shell's file page, the client origins
+        crossOriginResourcePolicy: { policy: 'cross-origin' },
+        // the server speaks plain HTTP; transport security belongs to a front that adds TLS
+        strictTransportSecurity: false,
+      }),
+    )
+  return {
+    page: headersWith(pagePolicy(clientDir)),
+    // A script or style of the build is run by the page under the page's policy; opened as
+    // a document of its own, it may do nothing. The short policy is some 230 bytes less on
+    // each of the files a start fetches, which a slow connection feels.
+    asset: headersWith({ 'default-src': ["'none'"] }),
+  }
+}
+
+/**
+ * Sets the headers on every reply that a route or a hook gives (the framework's own
+ * failures and those of a connection send them themselves). Calls from other web pages are
+ * allowed only for the configured client origins and the phone shell's file page.
  */
 export async function securityHeaders(
   app: FastifyInstance,
-  clientDir: string | undefined,
+  sets: ReturnType<typeof securityHeaderSets>,
   clientOrigins: string[],
 ): Promise<void> {
-  // built once: building them per request, as the framework's wrapper does, parses the
-  // policy again for every reply (a tenth of a cached reply's time)
-  const headersWith = (policy: Directives) =>
-    helmet({
-      contentSecurityPolicy: {
-        useDefaults: false,
-        directives: { ...policy, 'frame-ancestors': ["'none'"] },
-      },
-      frameguard: { action: 'deny' },
-      referrerPolicy: { policy: 'no-referrer' },
-      // pictures are shown by pages of other origins: the shell's file page, the client origins
-      crossOriginResourcePolicy: { policy: 'cross-origin' },
-      // the server speaks plain HTTP; transport security belongs to a front that adds TLS
-      strictTransportSecurity: false,
-    })
-  const pageHeaders = headersWith(pagePolicy(clientDir))
-  // A script or style of the build is run by the page under the page's policy; opened as a
-  // document of its own, it may do nothing. The short policy is some 230 bytes less on each
-  // of the files a start fetches, which a slow connection feels.
-  const assetHeaders = headersWith({ 'default-src': ["'none'"] })
-  app.addHook('onRequest', (request, reply, done) => {
-    const setHeaders = isHashedAsset(request.url.split('?')[0].slice(1))
-      ? assetHeaders
-      : pageHeaders
-    setHeaders(request.raw, reply.raw, (error) => done(error as Error | undefined))
+  app.addHook('onRequest', async (request, reply) => {
+    reply.headers(isHashedAsset(request.url.split('?')[0].slice(1)) ? sets.asset : sets.page)
   })
   // a page opened from a file: "null", or "file://" from a web view allowed file access
   const allowed = new Set(['null', 'file://', ...clientOrigins])

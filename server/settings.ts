@@ -1,4 +1,8 @@
+import { existsSync } from 'node:fs'
+import { dirname } from 'node:path'
+import { shownPath } from './databaseFaults'
 import { DEFAULT_DB_FILE, DEFAULT_PACKAGES_DIR, DEFAULT_UPLOADS_DIR } from './paths'
+import { signingKeyFault } from './uploads/keyStrength'
 import type { Limits } from './limits'
 import { StartupError } from './startupError'
 
@@ -24,6 +28,8 @@ export interface Settings {
   limits: Partial<Limits>
   /** The moment the server's clock starts at, for demos and tests; unset, the real time. */
   clockStart?: Date
+  /** The HMAC key of the picture addresses; unset, one kept in the database. */
+  uploadSigningKey?: string
 }
 
 type Env = Record<string, string | undefined>
@@ -111,6 +117,25 @@ function readDatabaseUrl(text: string | undefined): string | undefined {
   return text.trim()
 }
 
+/** The SQLite file; one that is set must be in a folder that exists (a typo makes none). */
+function readDbFile(text: string | undefined): string {
+  if (!text) return DEFAULT_DB_FILE
+  const folder = dirname(text)
+  if (!existsSync(folder)) {
+    throw new StartupError(
+      `DB_FILE ${shownPath(text)} is in a folder that does not exist: create ${shownPath(folder)}/ or set DB_FILE`,
+    )
+  }
+  return text
+}
+
+function readSigningKey(text: string | undefined): string | undefined {
+  if (text === undefined || text === '') return undefined
+  const fault = signingKeyFault(text)
+  if (fault) throw new StartupError(`UPLOAD_SIGNING_KEY ${fault}`)
+  return text.trim()
+}
+
 export function readSettings(env: Env): Settings {
   const port = readPort(env.PORT)
   const publicOrigin = env.PUBLIC_ORIGIN?.trim()
@@ -131,10 +156,11 @@ export function readSettings(env: Env): Settings {
     clientOrigins,
     logLevel,
     databaseUrl: readDatabaseUrl(env.DATABASE_URL),
-    dbFile: env.DB_FILE || DEFAULT_DB_FILE,
+    dbFile: env.DATABASE_URL?.trim() ? env.DB_FILE || DEFAULT_DB_FILE : readDbFile(env.DB_FILE),
     uploadsDir: env.UPLOADS_DIR || DEFAULT_UPLOADS_DIR,
     packagesDir: env.PACKAGES_DIR || DEFAULT_PACKAGES_DIR,
     limits: readLimits(env),
     clockStart: env.SERVER_CLOCK?.trim() ? readClockStart(env.SERVER_CLOCK.trim()) : undefined,
+    uploadSigningKey: readSigningKey(env.UPLOAD_SIGNING_KEY),
   }
 }

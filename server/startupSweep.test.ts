@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3'
+import { randomBytes } from 'node:crypto'
 import { spawn, type ChildProcess } from 'node:child_process'
 import {
   chmodSync,
@@ -159,6 +160,23 @@ describe('settings', () => {
     expect(settings.publicOrigin).toBe('https://hall.example')
     expect(settings.clientOrigins).toEqual(['http://a.example:8080', 'http://b.example'])
   })
+
+  const KEY = randomBytes(32)
+  it.each([
+    [KEY.toString('hex'), true],
+    [KEY.toString('base64'), true],
+    [KEY.toString('base64url'), true],
+    [' ', false],
+    ['x', false],
+    ['correct horse battery staple, the whole phrase', false],
+    [KEY.subarray(0, 31).toString('hex'), false],
+    ['ab'.repeat(64), false],
+    ['0123456789abcdef'.repeat(4), false],
+  ])('should take %j as a signing key: %s', (key, taken) => {
+    const read = () => readSettings({ UPLOAD_SIGNING_KEY: key }).uploadSigningKey
+    if (taken) expect(read()).toBe(key)
+    else expect(read).toThrow(/^UPLOAD_SIGNING_KEY .*: set it to 32 random bytes/)
+  })
 })
 
 describe('start-up failures', () => {
@@ -178,6 +196,21 @@ describe('start-up failures', () => {
       'a PostgreSQL server that does not answer',
       async () => ({ DATABASE_URL: 'postgres://hall:secret@127.0.0.1:1/hall' }),
       /^127\.0\.0\.1:1\/hall cannot be reached: start PostgreSQL or fix DATABASE_URL$/,
+    ],
+    [
+      'a signing key of a space',
+      async () => ({ UPLOAD_SIGNING_KEY: ' ' }),
+      /^UPLOAD_SIGNING_KEY is not hex or Base64: set it to 32 random bytes as hex or Base64, e.g. the output of openssl rand -hex 32$/,
+    ],
+    [
+      'an uploads folder that cannot be made',
+      async () => ({ DB_FILE: join(dir, 'proc.sqlite'), UPLOADS_DIR: '/proc/nope' }),
+      /^\/proc\/nope cannot be written: make it writable or set UPLOADS_DIR$/,
+    ],
+    [
+      'a database file in a folder that does not exist',
+      async () => ({ DB_FILE: join(dir, 'no-such-folder', 'demo.sqlite') }),
+      /^DB_FILE .*no-such-folder\/demo\.sqlite is in a folder that does not exist: create .*no-such-folder\/ or set DB_FILE$/,
     ],
     [
       'a read-only folder',
@@ -269,6 +302,7 @@ describe('start-up failures', () => {
   )
 
   it('should not create the database while its port is taken', async () => {
+    mkdirSync(join(dir, 'never'))
     const file = join(dir, 'never', 'demo.sqlite')
     const { code } = await startServer({ PORT: String(busyPort), DB_FILE: file }).exit
     expect(code).toBe(1)
@@ -311,7 +345,7 @@ describe('stopping', () => {
   it.each(['SIGTERM', 'SIGINT'] as const)(
     'should close on %s with exit 0, folding the journal into the database',
     async (signal) => {
-      const file = join(dir, `stop-${signal}`, 'demo.sqlite')
+      const file = join(dir, `stop-${signal}.sqlite`)
       const run = startServer({ PORT: '0', DB_FILE: file, UPLOADS_DIR: join(dir, 'uploads-stop') })
       const address = await run.address
       expect(await write(address, await login(address), `before ${signal}`)).toBe(true)
@@ -329,7 +363,7 @@ describe('stopping', () => {
     const runs = Array.from({ length: 8 }, (_, id) =>
       startServer({
         PORT: '0',
-        DB_FILE: join(dir, `prompt-${id}`, 'demo.sqlite'),
+        DB_FILE: join(dir, `prompt-${id}.sqlite`),
         UPLOADS_DIR: join(dir, 'uploads-prompt'),
       }),
     )
@@ -339,7 +373,7 @@ describe('stopping', () => {
   }, 60_000)
 
   it('should lose no acknowledged write when killed under write load', async () => {
-    const file = join(dir, 'killed', 'demo.sqlite')
+    const file = join(dir, 'killed.sqlite')
     const env = {
       PORT: '0',
       DB_FILE: file,

@@ -94,7 +94,7 @@ const LIMIT = 1024 * 1024
 // The sweep sends far more than any client would; the limits are tested on their own.
 const UNLIMITED: Limits = {
   loginFailuresPerAccount: 1e9,
-  loginFailuresPerAddress: 1e9,
+  loginsPerAddress: 1e9,
   lookupsPerMinute: 1e9,
   uploadsPerDay: 1e9,
   consultsPerDay: 1e9,

@@ -1,4 +1,5 @@
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { rmSync, writeFileSync } from 'node:fs'
+import { makeFolder } from './makeFolder'
 import { join } from 'node:path'
 import { shownPath } from './databaseFaults'
 import { StartupError } from './startupError'
@@ -7,7 +8,7 @@ import { StartupError } from './startupError'
 export function ensureUploadsFolder(dir: string): void {
   const probe = join(dir, `.write-check-${process.pid}`)
   try {
-    mkdirSync(dir, { recursive: true })
+    makeFolder(dir)
     writeFileSync(probe, '')
     rmSync(probe)
   } catch {

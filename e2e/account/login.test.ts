@@ -92,6 +92,42 @@ describe('login screen', () => {
   })
 
   it.each([
+    ['linxiao', '法人用户登陆', '该账号是个人用户，请选择个人用户登陆', '改用个人用户登陆'],
+    ['hengtai', '个人用户登陆', '该账号是法人用户，请选择法人用户登陆', '改用法人用户登陆'],
+  ])(
+    'should tell %s, logging in as %s, which kind the account is, never lock it, and log in by the offered kind',
+    async (userName, choice, message, offer) => {
+      const app = await openApp(stack, { path: '/login' })
+      await app.page.getByLabel('登录方式').selectOption({ label: choice })
+      await fill(app, userName, 'Velmora2026')
+      // more tries than the failures that lock an account
+      for (let attempt = 0; attempt < 6; attempt += 1) {
+        const answered = app.page.waitForResponse(VERIFY)
+        await app.page.getByRole('button', { name: '登 录' }).tap()
+        expect((await (await answered).json()).Msg).toBe(message)
+      }
+      await expect.poll(() => app.page.getByText(message).isVisible()).toBe(true)
+      expect(await app.page.getByLabel('请输入密码').inputValue()).toBe('Velmora2026')
+      expect(await storedUser(app)).toBeNull()
+      await app.page.getByRole('button', { name: offer }).tap()
+      await expect.poll(() => app.route()).toBe('/')
+      expect(JSON.parse((await storedUser(app)) ?? 'null')).toMatchObject({ username: userName })
+      await app.context.close()
+    },
+  )
+
+  it('should offer no other kind on a wrong password for the other kind’s account', async () => {
+    const app = await openApp(stack, { path: '/login' })
+    await app.page.getByLabel('登录方式').selectOption({ label: '法人用户登陆' })
+    await fill(app, 'linxiao', 'wrong-password')
+    await app.page.getByRole('button', { name: '登 录' }).tap()
+    await expect.poll(() => app.page.getByText('用户名或密码错误').isVisible()).toBe(true)
+    expect(await app.page.getByRole('button', { name: /^改用/ }).count()).toBe(0)
+    expect(await app.page.getByLabel('请输入密码').inputValue()).toBe('')
+    await app.context.close()
+  })
+
+  it.each([
     ['/usercenter/myinfo', '/usercenter/myinfo'],
     [
       '/todo?affairId=AF0001&currAffairCode=S1&nexttype=1',

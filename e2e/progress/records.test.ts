@@ -237,9 +237,9 @@ describe('progress detail', () => {
     const app = await openApp(stack, {
       path: '/usercenter/affairProgress?affairCode=2026121500055&isHandle=0',
     })
-    await expect
-      .poll(() => app.page.locator('.applicant').innerText())
-      .toContain('Velmora恒泰建材有限公司')
+    // without the owner's login the name is masked
+    await expect.poll(() => app.page.locator('.applicant').innerText()).toContain('V*****')
+    expect(await app.page.locator('.applicant').innerText()).not.toContain('恒泰')
     expect(await app.route()).toBe('/usercenter/affairProgress?affairCode=2026121500055&isHandle=0')
     await app.context.close()
   })

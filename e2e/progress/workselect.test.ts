@@ -51,7 +51,8 @@ describe('progress query by serial number', () => {
       '事项名称',
       '住房公积金提取',
       '申请人姓名',
-      '林晓',
+      // a lookup without the owner's login shows the name masked
+      '林*',
       '申请时间',
       '2026-12-03 14:31:05',
       '当前流程',

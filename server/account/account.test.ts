@@ -46,8 +46,20 @@ describe('POST /ProvinceUser/VerifyUser', () => {
   })
 
   it.each([
+    ['linxiao', 'O', '该账号是个人用户，请选择个人用户登陆', '1'],
+    ['hengtai', 'P', '该账号是法人用户，请选择法人用户登陆', '2'],
+  ])(
+    'should tell %s, logging in as the other kind with the right password, which kind to choose',
+    async (userName, userType, Msg, kind) => {
+      const reply = await login(encode({ userName, userPwd: 'Velmora2026', userType }))
+      expect(reply.statusCode).toBe(200)
+      expect(reply.json()).toEqual({ State: 'error', Msg, Obj: { userType: kind } })
+    },
+  )
+
+  it.each([
     ['a wrong password', { userName: 'linxiao', userPwd: 'velmora2026', userType: 'P' }],
-    ['the wrong account kind', { userName: 'linxiao', userPwd: 'Velmora2026', userType: 'O' }],
+    ['the other kind with a wrong password', { userName: 'hengtai', userPwd: 'x', userType: 'P' }],
     ['an unknown user', { userName: '不存在', userPwd: 'Velmora2026', userType: 'P' }],
     ['a padded user name', { userName: ' linxiao', userPwd: 'Velmora2026', userType: 'P' }],
     ['an empty password', { userName: 'linxiao', userPwd: '', userType: 'P' }],

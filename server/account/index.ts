@@ -1,49 +1,54 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { isRecord } from '../../src/wire/isRecord'
-import { LOGIN_WINDOW_MS, quota, tooMany } from '../limits'
+import { LOGIN_WINDOW_MS, tooMany } from '../limits'
 import type { ServerContext, ServerModule } from '../module'
 import { PAGE, PAGE_SIZE, wholeNumber } from '../numbers'
-import type { UserRecord } from '../../src/wire/account'
+import type { OtherKindLogin, UserRecord } from '../../src/wire/account'
+import type { ObjReply } from '../../src/wire/reply'
 import { objError, objReply } from '../reply'
 import { bearerToken } from '../session'
 import { DEMO_USERS } from './users'
-import { checkPassword, hashPassword } from './passwords'
-import { readCredentials } from './credentials'
+import { hashPassword } from './passwords'
+import { readCredentials, type Credentials } from './credentials'
+import { matchPassword } from './passwordMatch'
+import { release, reserve, secondsLeft, type Reservation } from '../reservations'
 import { drawUserId, drawUserLongId } from './demoIds'
 import { favouritesQuery } from './favourites'
 
 const REJECTED = '用户名或密码错误'
 export const TOO_MANY_LOGINS = '尝试次数过多，请稍后再试'
+const OTHER_KIND: Record<'P' | 'O', string> = {
+  P: '该账号是个人用户，请选择个人用户登陆',
+  O: '该账号是法人用户，请选择法人用户登陆',
+}
 
-// Compared against when the user name is unknown, so both failures take as long.
-const UNKNOWN_USER_HASH = hashPassword('unknown user')
+/** The uses a login attempt took, or the key of the quota that had no room. */
+type Reserved =
+  { refusedKey: string } | { refusedKey: null; account: Reservation; address: Reservation }
 
 function verifyUser(app: FastifyInstance, { db, sessions, limits }: ServerContext): void {
-  const findUser = (userName: string, userType: 'P' | 'O') =>
-    db
-      .selectFrom('users')
-      .select(['user_id', 'password_hash', 'record'])
-      .where('user_name', '=', userName)
-      .where('user_type', '=', userType)
-      .executeTakeFirst()
-  // Only failures count: an account, or a client address, that failed too often in the
-  // window is refused even the right password until the window has passed.
-  const accountFailures = quota(app, {
-    name: 'login-account',
-    max: limits.loginFailuresPerAccount,
-    windowMs: LOGIN_WINDOW_MS,
-    message: TOO_MANY_LOGINS,
-    key(request) {
-      const credentials = readCredentials(request.body)
-      return `${credentials?.userType}:${credentials?.userName}`
-    },
-  })
-  const addressFailures = quota(app, {
-    name: 'login-address',
-    max: limits.loginFailuresPerAddress,
-    windowMs: LOGIN_WINDOW_MS,
-    message: TOO_MANY_LOGINS,
-  })
+  // Every attempt is counted before the password is checked, so that guesses sent together
+  // cannot all be checked against a count none of them has raised yet. An account that
+  // failed too often in the window, or a client address that tried too often, is refused
+  // even the right password until the window has passed. A success gives back the
+  // account's use (only failures lock an account) but not the address's, so that one
+  // address cannot open sessions without end; a password that is right for the account of
+  // the other kind counts toward neither.
+  const reserveBoth = async (
+    request: FastifyRequest,
+    credentials: Credentials,
+  ): Promise<Reserved> => {
+    const accountKey = `login-account:${credentials.userType}:${credentials.userName}`
+    const account = await reserve(db, accountKey, limits.loginFailuresPerAccount, LOGIN_WINDOW_MS)
+    if (!account) return { refusedKey: accountKey }
+    const addressKey = `login-address:${request.ip}`
+    const address = await reserve(db, addressKey, limits.loginsPerAddress, LOGIN_WINDOW_MS)
+    if (!address) {
+      await release(db, account)
+      return { refusedKey: addressKey }
+    }
+    return { refusedKey: null, account, address }
+  }
   // The body is bare Base64 text whatever content type the client names, so this route
   // reads every body as text.
   app.register(async (scope) => {
@@ -54,21 +59,23 @@ function verifyUser(app: FastifyInstance, { db, sessions, limits }: ServerContex
     scope.post('/ProvinceUser/VerifyUser', { bodyLimit: 4096 }, async (request, reply) => {
       const credentials = readCredentials(request.body)
       if (!credentials) return reply.status(400).send(objError('请求格式错误'))
-      if ((await accountFailures.spent(request)) || (await addressFailures.spent(request))) {
-        return tooMany(reply, request, TOO_MANY_LOGINS)
+      const reserved = await reserveBoth(request, credentials)
+      if (reserved.refusedKey !== null) {
+        const seconds = await secondsLeft(db, reserved.refusedKey)
+        return tooMany(reply, request, TOO_MANY_LOGINS, seconds)
       }
-      const row = await findUser(credentials.userName, credentials.userType)
-      const matches = await checkPassword(
-        credentials.userPwd,
-        row?.password_hash ?? UNKNOWN_USER_HASH,
-      )
-      if (!row || !matches) {
-        await accountFailures.use(request)
-        await addressFailures.use(request)
-        return objError(REJECTED)
+      const match = await matchPassword(db, credentials)
+      if (match.kind === 'rejected') return objError(REJECTED)
+      await release(db, reserved.account)
+      if (match.kind === 'other-kind') {
+        await release(db, reserved.address)
+        return {
+          ...objError(OTHER_KIND[match.userType]),
+          Obj: { userType: match.userType === 'P' ? '1' : '2' },
+        } satisfies ObjReply<OtherKindLogin>
       }
-      const user = JSON.parse(row.record) as UserRecord
-      return objReply<UserRecord>({ ...user, token: await sessions.start(row.user_id) })
+      const user = JSON.parse(match.record) as UserRecord
+      return objReply<UserRecord>({ ...user, token: await sessions.start(match.userId) })
     })
   })
 }

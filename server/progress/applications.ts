@@ -8,6 +8,7 @@ import type {
   WorkRecord,
 } from '../../src/wire/progress'
 import type { Db } from '../storage'
+import { SIGNED_PREFIXES } from '../uploads/serve'
 import type { UploadSigner } from '../uploads/signing'
 import { documentTypeName } from './documentTypes'
 import { serverDate, serverTime } from './localTime'
@@ -73,23 +74,32 @@ function progressResult(row: ApplicationRow): ProgressResult {
   }
 }
 
-export async function findBySerial(db: Db, serial: string): Promise<ProgressResult[]> {
-  const rows = await applications(db).where('a.curr_affair_code', '=', serial).execute()
-  return rows.map(progressResult)
+/** The result as the viewer sees it: the name masked unless the viewer owns the application. */
+function resultFor(viewerId: string | null) {
+  return (row: ApplicationRow): ProgressResult => {
+    const result = progressResult(row)
+    if (row.user_id === viewerId) return result
+    return { ...result, AcceptPersonName: maskName(result.AcceptPersonName) }
+  }
 }
 
-/** Applications by identity number; the names of applications the viewer does not own are masked. */
+export async function findBySerial(
+  db: Db,
+  serial: string,
+  viewerId: string | null,
+): Promise<ProgressResult[]> {
+  const rows = await applications(db).where('a.curr_affair_code', '=', serial).execute()
+  return rows.map(resultFor(viewerId))
+}
+
+/** Applications by identity number. */
 export async function findByDocument(
   db: Db,
   number: string,
   viewerId: string | null,
 ): Promise<ProgressResult[]> {
   const rows = await applications(db).where('a.document_number', '=', number).execute()
-  return newestFirst(rows).map((row) => {
-    const result = progressResult(row)
-    if (row.user_id === viewerId) return result
-    return { ...result, AcceptPersonName: maskName(result.AcceptPersonName) }
-  })
+  return newestFirst(rows).map(resultFor(viewerId))
 }
 
 export async function recordsOfUser(db: Db, userId: string): Promise<WorkRecord[]> {
@@ -143,6 +153,8 @@ function masked(applicant: Applicant): Applicant {
   return {
     ...applicant,
     IdNumber: maskIdNumber(applicant.IdNumber),
+    AcceptPersonName: maskName(applicant.AcceptPersonName),
+    P_Sex: '',
     P_Birthday: '',
     MoblePhone: maskPhone(applicant.MoblePhone),
     Phone: maskPhone(applicant.Phone),
@@ -151,18 +163,21 @@ function masked(applicant: Applicant): Applicant {
   }
 }
 
-/** Addresses of the pictures for their owner: uploads signed, demo pictures as they are. */
+/** Addresses of the pictures for their owner, signed: uploads and the demo's alike. */
 function ownersPictures(savePath: string, signer: UploadSigner): string {
   return savePath
     .split(',')
-    .map((path) => (path.startsWith('/uploads/') ? signer.sign(path) : path))
+    .map((path) =>
+      SIGNED_PREFIXES.some((prefix) => path.startsWith(prefix)) ? signer.sign(path) : path,
+    )
     .join(',')
 }
 
 /**
  * The applicant, the review steps and the materials of one application; null when
- * unknown. Only its owner sees the applicant's identity number, phones and addresses,
- * and the pictures; anyone else gets them masked and no picture address at all.
+ * unknown. Only its owner sees the applicant's full name, sex, birth date, identity number,
+ * phones and addresses, and the pictures; anyone else gets them masked or left out, and no
+ * picture address at all.
  */
 export async function progressOf(
   db: Db,

@@ -159,13 +159,32 @@ describe('progress query by identity card', () => {
   })
 
   it.each([
-    ['nobody', () => null],
-    ['another user', () => company],
-  ])('should mask the applicant names for %s', async (_, viewer) => {
-    const { body } = await get(
+    [
+      'by identity number',
+      'nobody',
       `/AcceptPerson/getWorkExperience?docmentType=1&docmentNumber=${PERSON_ID_CARD}`,
-      viewer(),
-    )
+      () => null,
+    ],
+    [
+      'by identity number',
+      'another user',
+      `/AcceptPerson/getWorkExperience?docmentType=1&docmentNumber=${PERSON_ID_CARD}`,
+      () => company,
+    ],
+    [
+      'by serial',
+      'nobody',
+      '/AcceptPerson/getWorkExperienceByCurrAffairCode?currAffairCode=2026120300042',
+      () => null,
+    ],
+    [
+      'by serial',
+      'another user',
+      '/AcceptPerson/getWorkExperienceByCurrAffairCode?currAffairCode=2026120300042',
+      () => company,
+    ],
+  ])('should mask the applicant names of a lookup %s for %s', async (_, __, url, viewer) => {
+    const { body } = await get(url, viewer())
     expect(new Set(body.Data.map((r: { AcceptPersonName: string }) => r.AcceptPersonName))).toEqual(
       new Set(['林*']),
     )
@@ -266,11 +285,16 @@ describe('progress detail', () => {
         OperaorTime: '2026-12-07 16:45:30',
       },
     ])
+    const signed = (path: string) => `${path}\\?expires=\\d+&sig=[\\w-]+`
     expect(body.Obj.workMat[0]).toEqual({
       MaterialName: '申请人居民身份证',
       MaterialType: 3,
       Copies: 1,
-      SavePath: '/media/progress/idcard-front.jpg,/media/progress/idcard-back.jpg',
+      SavePath: expect.stringMatching(
+        new RegExp(
+          `^${signed('/media/progress/idcard-front.jpg')},${signed('/media/progress/idcard-back.jpg')}$`,
+        ),
+      ),
     })
   })
 
@@ -285,8 +309,8 @@ describe('progress detail', () => {
     expect(body.Obj.workExperience).toEqual({
       Doc_Type: '身份证',
       IdNumber: '990102********0027',
-      AcceptPersonName: '林晓',
-      P_Sex: '女',
+      AcceptPersonName: '林*',
+      P_Sex: '',
       P_Birthday: '',
       MoblePhone: '139****1111',
       Phone: '077*****1234',
@@ -310,6 +334,20 @@ describe('progress detail', () => {
       expect(reply.statusCode, path).toBe(200)
       expect(reply.headers['content-type']).toBe('image/jpeg')
     }
+  })
+
+  it.each([
+    ['unsigned', '/media/progress/idcard-front.jpg', 403],
+    [
+      'with a forged signature',
+      '/media/progress/idcard-front.jpg?expires=9999999999&sig=AAAA',
+      403,
+    ],
+    ['through a dot segment', '/media/./progress/idcard-front.jpg', 403],
+    ['through a parent segment', '/media/progress/../progress/idcard-front.jpg', 403],
+    ['encoded', '/media/%70rogress/idcard-front.jpg', 403],
+  ])('should refuse a demo identity card %s', async (_, url, status) => {
+    expect((await server.app.inject(url)).statusCode).toBe(status)
   })
 
   it.each([

@@ -33,7 +33,7 @@ export function progressRoutes(
   app.get('/AcceptPerson/getWorkExperienceByCurrAffairCode', lookup, async (request, reply) => {
     const serial = textParam(request.query, 'currAffairCode', MAX_KEY_LENGTH)
     if (!serial) return badData(reply, '请输入业务流水号')
-    const found = await findBySerial(db, serial)
+    const found = await findBySerial(db, serial, await viewerId(request))
     return dataReply<ProgressResult[] | null>(found.length ? found : null)
   })
 

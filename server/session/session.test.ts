@@ -157,10 +157,68 @@ describe('login limits', () => {
     expect((await attempt(loginBody('unnamed'), '198.51.100.2')).json().State).toBe('success')
   })
 
-  it('should not count successful logins', async () => {
-    for (let i = 0; i < 25; i += 1) {
+  it('should count successful logins in the address’s limit', async () => {
+    for (let i = 0; i < 20; i += 1) {
       expect((await attempt(loginBody('person'))).json().State).toBe('success')
     }
+    const refused = await attempt(loginBody('company'))
+    expect(refused.statusCode).toBe(429)
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(14 * 60)
+    expect((await attempt(loginBody('company'), '198.51.100.2')).json().State).toBe('success')
+  })
+
+  it('should never count a right password for the other kind toward a lock', async () => {
+    const otherKind = Buffer.from(
+      JSON.stringify({ userName: 'linxiao', userPwd: 'Velmora2026', userType: 'O' }),
+    ).toString('base64')
+    for (let i = 0; i < 25; i += 1) {
+      expect((await attempt(otherKind)).json().Obj).toEqual({ userType: '1' })
+    }
+    expect((await attempt(loginBody('person'))).json().State).toBe('success')
+  })
+
+  const guess = (i: number, userName = 'linxiao') =>
+    Buffer.from(JSON.stringify({ userName, userPwd: `guess${i}`, userType: 'P' })).toString(
+      'base64',
+    )
+  // Guesses sent together: each is counted before its password is checked, so only as
+  // many are checked as the limit allows, and the right password after them is refused.
+  it.each([
+    ['one account', 5, (i: number) => guess(i), loginBody('person')],
+    [
+      'one address over many accounts',
+      20,
+      (i: number) => guess(i, `user${i}`),
+      loginBody('unnamed'),
+    ],
+  ])(
+    'should check no more parallel guesses at %s than its limit',
+    async (_, limit, body, right) => {
+      const replies = await Promise.all(Array.from({ length: 40 }, (_, i) => attempt(body(i))))
+      const checked = replies.filter((reply) => reply.json().Msg === '用户名或密码错误')
+      const refused = replies.filter((reply) => reply.statusCode === 429)
+      expect([checked.length, refused.length]).toEqual([limit, 40 - limit])
+      expect((await attempt(right)).statusCode).toBe(429)
+    },
+  )
+
+  it('should keep at most 5 live sessions of an account, ending the oldest', async () => {
+    const tokens: string[] = []
+    for (let i = 0; i < 12; i += 1) {
+      // from addresses of their own, which the address's limit would otherwise stop
+      const reply = await attempt(loginBody('person'), `198.51.100.${i + 10}`)
+      tokens.push(reply.json().Obj.token)
+      vi.setSystemTime(Date.now() + 1000)
+    }
+    const user = (await attempt(loginBody('company'))).json().Obj
+    const rows = await sessionRows()
+    expect(rows.filter((row) => row.user_id !== user.userId)).toHaveLength(5)
+    const status = async (token: string) =>
+      (await server.get(`/app/GetMyAppointment?userId=${user.userId}`, token)).status
+    expect(await Promise.all(tokens.map(status))).toEqual([
+      ...Array(7).fill(401),
+      ...Array(5).fill(403),
+    ])
   })
 })
 

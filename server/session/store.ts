@@ -16,6 +16,8 @@ const DAY_MS = 24 * 60 * 60 * 1000
 export const IDLE_MS = 7 * DAY_MS
 /** Every session ends this long after the login. */
 export const LIFETIME_MS = 30 * DAY_MS
+/** Live sessions one account may have; a login past them ends the oldest. */
+export const SESSIONS_PER_USER = 5
 // The last use is written at most this often, so reads do not turn into writes.
 const TOUCH_MS = 60 * 60 * 1000
 
@@ -28,7 +30,7 @@ export function tokenDigest(token: string): string {
 }
 
 export interface SessionStore {
-  /** Opens a session for the user and gives its token. */
+  /** Opens a session for the user and gives its token; the user's oldest past the bound end. */
   start(userId: string): Promise<string>
   /** The token's user while its session lives, else null. */
   userOfToken(token: string): Promise<SessionUser | null>
@@ -51,6 +53,18 @@ export function sessionStore(db: Db): SessionStore {
           created_at: now,
           last_used_at: now,
         })
+        .execute()
+      const kept = db
+        .selectFrom('sessions')
+        .select('token_digest')
+        .where('user_id', '=', userId)
+        .orderBy('created_at', 'desc')
+        .orderBy('token_digest', 'desc')
+        .limit(SESSIONS_PER_USER)
+      await db
+        .deleteFrom('sessions')
+        .where('user_id', '=', userId)
+        .where('token_digest', 'not in', kept)
         .execute()
       return token
     },

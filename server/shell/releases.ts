@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto'
-import { copyFileSync, existsSync, mkdirSync, readFileSync, statSync } from 'node:fs'
+import { copyFileSync, existsSync, readFileSync, statSync } from 'node:fs'
+import { makeFolder } from '../makeFolder'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { isNewerVersion } from '../../src/shell/rootShell/version'
@@ -68,7 +69,7 @@ export async function publishRelease(
   }
   if (!existsSync(file) || !statSync(file).isFile()) throw new ReleaseError(`no file: ${file}`)
   const name = `qorapp${version}.apk`
-  mkdirSync(packagesDir, { recursive: true })
+  makeFolder(packagesDir)
   copyFileSync(file, join(packagesDir, name))
   const release: ReleaseRow = {
     version,

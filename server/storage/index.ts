@@ -45,6 +45,7 @@ export interface Storage {
 export async function openStorage(settings: StorageSettings, seeds: Seed[]): Promise<Storage> {
   let close: (db: Db) => Promise<void> = (db) => db.destroy()
   let db: Db
+  let serve = () => {}
   if (settings.databaseUrl) {
     db = new Kysely<Tables>({
       dialect: await postgresDialect(settings.databaseUrl, 10, settings.connectionLost),
@@ -52,6 +53,7 @@ export async function openStorage(settings: StorageSettings, seeds: Seed[]): Pro
   } else {
     const sqlite = sqliteDialect(settings.dbFile, settings.synchronous)
     db = new Kysely<Tables>({ dialect: sqlite.dialect })
+    serve = () => sqlite.serve()
     close = async (opened) => {
       sqlite.checkpoint()
       await opened.destroy()
@@ -59,6 +61,7 @@ export async function openStorage(settings: StorageSettings, seeds: Seed[]): Pro
   }
   try {
     await migrate(db, seeds)
+    serve()
   } catch (error) {
     await db.destroy()
     throw error

@@ -48,7 +48,13 @@ export async function postgresDialect(
   connections = 10,
   lost: (error: Error) => void = () => {},
 ) {
-  const pool = new pg.Pool({ connectionString: url, max: connections, types })
+  // a server that does not answer at all is given up after a while, not waited for for ever
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: connections,
+    types,
+    connectionTimeoutMillis: 5000,
+  })
   pool.on('error', lost)
   try {
     await pool.query('SELECT 1')

@@ -1,9 +1,9 @@
 import Database from 'better-sqlite3'
-import { mkdirSync } from 'node:fs'
+import { makeFolder } from '../makeFolder'
 import { dirname } from 'node:path'
-import { SqliteDialect } from 'kysely'
 import { damaged, databaseFault, olderDatabase } from '../databaseFaults'
 import { StartupError } from '../startupError'
+import { PatientSqliteDialect, SHORT_BUSY_MS } from './patientSqlite'
 
 /** How hard a commit waits for the disk: FULL survives a power cut, NORMAL only a crash. */
 export type Synchronous = 'FULL' | 'NORMAL'
@@ -20,7 +20,7 @@ const tableExists = (db: Database.Database, name: string) =>
 function openChecked(file: string, synchronous: Synchronous): Database.Database {
   let db: Database.Database | undefined
   try {
-    if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true })
+    if (file !== ':memory:') makeFolder(dirname(file))
     db = new Database(file)
     db.pragma('journal_mode = WAL')
     db.pragma(`synchronous = ${synchronous}`)
@@ -44,7 +44,9 @@ function openChecked(file: string, synchronous: Synchronous): Database.Database 
 export function sqliteDialect(file: string, synchronous: Synchronous = KEPT_SYNCHRONOUS) {
   const database = openChecked(file, synchronous)
   return {
-    dialect: new SqliteDialect({ database }),
+    dialect: new PatientSqliteDialect({ database }),
+    /** From now on a lock held elsewhere is waited for without blocking (the checks above wait). */
+    serve: () => database.pragma(`busy_timeout = ${SHORT_BUSY_MS}`),
     /** Folds the journal into the file; for a clean close. */
     checkpoint: () => database.pragma('wal_checkpoint(TRUNCATE)'),
   }

@@ -6,24 +6,48 @@ import type { UploadSigner } from './signing'
 export const UPLOADS_PREFIX = '/uploads/'
 /** The name of a stored picture. */
 export const PICTURE_NAME = /^[0-9a-f-]{36}\.jpg$/
+/** The demo applications' pictures (identity cards among them), under the media folder. */
+export const DEMO_PICTURES_PREFIX = '/media/progress/'
+const DEMO_PICTURE_NAME = /^[a-z-]{1,40}\.jpg$/
 
-/** Serves uploaded pictures to signed, unexpired addresses only; anything else is 403. */
-export async function serveUploads(
+/** The addresses of pictures that are served to signed addresses only. */
+export const SIGNED_PREFIXES = [UPLOADS_PREFIX, DEMO_PICTURES_PREFIX]
+
+/** Serves the folder's pictures of that name to signed, unexpired addresses only; anything else is 403. */
+async function serveSigned(
   app: FastifyInstance,
-  uploadsDir: string,
   signer: UploadSigner,
+  folder: { root: string; prefix: string; name: RegExp },
 ): Promise<void> {
   await app.register(async (scope) => {
     scope.addHook('onRequest', async (request, reply) => {
       const [path, query = ''] = request.url.split('?', 2)
-      const name = path.slice(UPLOADS_PREFIX.length)
-      if (PICTURE_NAME.test(name) && signer.verify(path, new URLSearchParams(query))) return
+      const name = path.slice(folder.prefix.length)
+      if (folder.name.test(name) && signer.verify(path, new URLSearchParams(query))) return
       return reply.status(403).send(objError('无权访问'))
     })
     await scope.register(fastifyStatic, {
-      root: uploadsDir,
-      prefix: UPLOADS_PREFIX,
+      root: folder.root,
+      prefix: folder.prefix,
       decorateReply: false,
     })
+  })
+}
+
+/** Uploaded pictures, and the demo's pictures of applications, to signed addresses. */
+export async function servePictures(
+  app: FastifyInstance,
+  signer: UploadSigner,
+  folders: { uploadsDir: string; demoPicturesDir: string },
+): Promise<void> {
+  await serveSigned(app, signer, {
+    root: folders.uploadsDir,
+    prefix: UPLOADS_PREFIX,
+    name: PICTURE_NAME,
+  })
+  await serveSigned(app, signer, {
+    root: folders.demoPicturesDir,
+    prefix: DEMO_PICTURES_PREFIX,
+    name: DEMO_PICTURE_NAME,
   })
 }

@@ -35,10 +35,7 @@ async function signingKey(db: Db, setting: string | undefined): Promise<string> 
   return row.value
 }
 
-export async function uploadSigner(
-  db: Db,
-  setting = process.env.UPLOAD_SIGNING_KEY,
-): Promise<UploadSigner> {
+export async function uploadSigner(db: Db, setting?: string): Promise<UploadSigner> {
   const key = await signingKey(db, setting)
   const mac = (path: string, expires: string) =>
     createHmac('sha256', key).update(`${path}\n${expires}`).digest()

@@ -30,3 +30,11 @@ export interface UserProfile {
   enterprise_register_address?: string | null
   enterprise_office_address?: string | null
 }
+
+/**
+ * The Obj of a refused login whose password is that of the account of the same name of the
+ * other kind: the choice of the login screen that account needs (1 a person, 2 a company).
+ */
+export interface OtherKindLogin {
+  userType: '1' | '2'
+}

@@ -11,6 +11,10 @@ import { join } from 'node:path'
 export interface Cluster {
   /** A superuser's URL of the cluster's "postgres" database. */
   url: string
+  /** Stops the database server and keeps its data, as an outage would. */
+  halt(): void
+  /** Starts the halted database server again on the same port. */
+  resume(): void
   stop(): void
 }
 
@@ -61,9 +65,13 @@ export async function startCluster(): Promise<Cluster> {
   const port = await freePort()
   run(`${bin}initdb`, ['-D', data, '-U', USER, '--auth=trust', '-E', 'UTF8', '--locale=C.UTF-8'])
   const options = `-h 127.0.0.1 -p ${port} -k ${dir} -c fsync=off -c max_connections=300`
-  run(`${bin}pg_ctl`, ['-D', data, '-o', options, '-l', join(dir, 'log'), '-w', 'start'])
+  const start = () =>
+    run(`${bin}pg_ctl`, ['-D', data, '-o', options, '-l', join(dir, 'log'), '-w', 'start'])
+  start()
   return {
     url: `postgres://${USER}@127.0.0.1:${port}/postgres`,
+    halt: () => run(`${bin}pg_ctl`, ['-D', data, '-m', 'fast', '-w', 'stop']),
+    resume: start,
     stop() {
       try {
         run(`${bin}pg_ctl`, ['-D', data, '-m', 'immediate', '-w', 'stop'])

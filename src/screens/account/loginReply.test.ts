@@ -5,11 +5,18 @@ const USER = { userId: 'U1', userLongId: 'L1', p_name: '林晓' }
 
 describe('loginAnswer', () => {
   it.each([
-    [{ State: 'error', Msg: '用户名或密码错误', Obj: null }, '用户名或密码错误'],
-    [{ State: 'error', Msg: null, Obj: USER }, ''],
-    [{ State: 'error' }, ''],
-  ])('should refuse %j with the message %j', (body, message) => {
-    expect(loginAnswer(body)).toEqual({ kind: 'payload', payload: { refused: true, message } })
+    [{ State: 'error', Msg: '用户名或密码错误', Obj: null }, '用户名或密码错误', null],
+    [{ State: 'error', Msg: null, Obj: USER }, '', null],
+    [{ State: 'error' }, '', null],
+    [{ State: 'error', Msg: '该账号是法人用户', Obj: { userType: '2' } }, '该账号是法人用户', '2'],
+    [{ State: 'error', Msg: '该账号是个人用户', Obj: { userType: '1' } }, '该账号是个人用户', '1'],
+    [{ State: 'error', Msg: 'x', Obj: { userType: 2 } }, 'x', null],
+    [{ State: 'error', Msg: 'x', Obj: { userType: 'P' } }, 'x', null],
+  ])('should refuse %j with the message %j, offering the kind %j', (body, message, otherKind) => {
+    expect(loginAnswer(body)).toEqual({
+      kind: 'payload',
+      payload: { refused: true, message, otherKind },
+    })
   })
 
   it.each([

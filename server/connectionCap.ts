@@ -1,0 +1,23 @@
+import type { Server } from 'node:http'
+
+/**
+ * Closes a new connection at once while its address already holds `max` open ones, so that
+ * one client cannot take every socket the server can keep.
+ */
+export function capConnections(server: Server, max: number): void {
+  const open = new Map<string, number>()
+  server.on('connection', (socket) => {
+    const address = socket.remoteAddress ?? ''
+    const count = (open.get(address) ?? 0) + 1
+    if (count > max) {
+      socket.destroy()
+      return
+    }
+    open.set(address, count)
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1
+      if (left > 0) open.set(address, left)
+      else open.delete(address)
+    })
+  })
+}
