@@ -49,6 +49,7 @@ describe.runIf(process.platform === 'linux')('npm run serve', () => {
         ...process.env,
         PORT: '0',
         LOG_LEVEL: 'warn',
+        DATABASE_URL: '',
         DB_FILE: join(dir, 'demo.sqlite'),
         UPLOADS_DIR: join(dir, 'uploads'),
         PACKAGES_DIR: join(dir, 'packages'),
