@@ -101,15 +101,23 @@ async function tabThrough(page: Page): Promise<Walk> {
 }
 
 // one screen at a time: the focus and its ring are drawn only in the page that has it
-describe('the keyboard on every screen', () => {
+describe.each([
+  { mode: 'the normal mode', elder: '0' },
+  { mode: '长辈版', elder: '1' },
+])('the keyboard on every screen in $mode', ({ elder }) => {
   it.for(screens)(
     'should reach every entry of $name with Tab and show where the focus is',
     { timeout: 90_000 },
     async (visit) => {
       const app = await openQuiet(stack, visit, {
+        storage: { ElderMode: elder },
         beforeLoad: (page) => page.addInitScript(recordClickables),
       })
-      await arrive(app, visit)
+      // the elder home lists no departments: the work screen opens on its first one
+      await arrive(
+        app,
+        elder === '1' && visit.name === 'work' ? { ...visit, via: undefined } : visit,
+      )
       await waitReady(app.page, visit)
       await app.traffic.settle(app.page)
       expect(await entriesOnView(app.page)).not.toEqual([])
