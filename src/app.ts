@@ -4,6 +4,7 @@ import { dropEarly } from './shell/earlyRequests'
 import { dropEarlyReads } from './shell/firstScreenReplies'
 import { onSessionEnded } from './shell/http'
 import { buildRouter } from './shell/router'
+import { vPress } from './shell/furniture/press'
 import { sessionEnded } from './shell/session'
 import { loadShellScript, runsInShell } from './shell/bridge/load'
 import { fixViewport } from './shell/viewport'
@@ -15,6 +16,7 @@ const router = buildRouter()
 onSessionEnded((token) => sessionEnded(router, token))
 const app = createApp(App)
 app.use(router)
+app.directive('press', vPress)
 
 // Taps act at once, without the browser's double-tap delay.
 document.addEventListener('DOMContentLoaded', () => document.body.classList.add('taps-at-once'))

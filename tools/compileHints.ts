@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite'
-import { chunkGraph, chunkOf, type Bundle } from './chunks'
+import { chunkGraph, chunkOf, type Bundle } from './chunks.ts'
 
 const HINT = '//# allFunctionsCalledOnLoad\n'
 

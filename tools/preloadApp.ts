@@ -1,6 +1,6 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite'
-import { START_SCREENS_META, type StartFiles } from '../src/shell/startScreens'
-import { chunkGraph, chunkOf, type Bundle, type BuiltChunk } from './chunks'
+import { START_SCREENS_META, type StartFiles } from '../src/shell/startScreens.ts'
+import { chunkGraph, chunkOf, type Bundle, type BuiltChunk } from './chunks.ts'
 
 const styles = (chunks: BuiltChunk[]) =>
   chunks.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])])

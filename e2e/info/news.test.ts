@@ -49,7 +49,12 @@ describe('news list', () => {
   })
 
   it('should show the placeholder for entries without a picture or with a broken one', async () => {
-    const app = await openApp(stack, { path: '/news' })
+    const app = await openApp(stack, {
+      path: '/news',
+      // the sixth entry's picture
+      beforeLoad: (page) =>
+        page.route('**/media/banner2.jpg', (route) => route.fulfill({ status: 404 })),
+    })
     const pictures = app.page.locator('.news-row img')
     await expect.poll(() => pictures.count()).toBe(10)
     const placeholders = () =>

@@ -1,12 +1,12 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { useStack } from '../harness'
 import { screens } from '../screens'
-import { elderFigures, mainEntries, type ElderFigures } from './elderFigures'
+import { elderFigures, mainEntries, type ElderFigures, type MainEntries } from './elderFigures'
 import { arrive, openQuiet, waitReady } from './visit'
 
 // The numbers 长辈版 promises on every screen, in CSS px at a 360 px wide screen.
 const GOALS = { text: 18, control: 20, lineHeight: 1.3, target: 48 }
-const MAIN_ENTRIES = { text: 30, side: 60 }
+const MAIN_ENTRIES = { text: 30, side: 60, margin: 8 }
 
 const stack = useStack()
 
@@ -23,7 +23,12 @@ function shortfalls(found: ElderFigures): string[] {
   }
   if (found.target < GOALS.target)
     faults.push(`tap target ${found.target}px: ${found.smallest.target}`)
-  return [...faults, ...found.clipped, ...found.contrast.map((node) => `contrast ${node}`)]
+  return [
+    ...faults,
+    ...found.clipped,
+    ...found.wrapped.map((text) => `wrapped ${text}`),
+    ...found.contrast.map((node) => `contrast ${node}`),
+  ]
 }
 
 const round = (value: number) => (Number.isFinite(value) ? value.toFixed(1) : '-')
@@ -42,11 +47,12 @@ describe.concurrent('长辈版 on every screen at 360 px wide', () => {
           round(found.target).padStart(6),
           String(found.contrast.length).padStart(9),
           String(found.clipped.length).padStart(8),
+          String(found.wrapped.length).padStart(8),
         ].join(' ')
       })
-    const head = 'screen           text  control  lineH target  contrast  clipped'
+    const head = 'screen           text  control  lineH target  contrast  clipped  wrapped'
     console.log(
-      ['长辈版 figures (px; contrast and clipped: faults found)', head, ...rows].join('\n'),
+      ['长辈版 figures (px; contrast, clipped, wrapped: faults found)', head, ...rows].join('\n'),
     )
   })
 
@@ -68,14 +74,16 @@ describe.concurrent('长辈版 on every screen at 360 px wide', () => {
 })
 
 describe('长辈版 home screen', () => {
-  it('should draw its main entries large and nothing that moves by itself', async () => {
+  it('should draw its main entries large, clear of their edges, and nothing that moves by itself', async () => {
     const app = await openQuiet(stack, screens[0], { storage: { ElderMode: '1' } })
     await app.go('/')
     const tiles = app.page.getByRole('navigation', { name: '常用服务' }).getByRole('link')
     await expect.poll(() => tiles.count()).toBe(6)
     expect(await mainEntries(app.page)).toSatisfy(
-      (entries: { text: number; side: number }) =>
-        entries.text >= MAIN_ENTRIES.text && entries.side >= MAIN_ENTRIES.side,
+      (entries: MainEntries) =>
+        entries.text >= MAIN_ENTRIES.text &&
+        entries.side >= MAIN_ENTRIES.side &&
+        entries.margin >= MAIN_ENTRIES.margin,
     )
     expect(await app.page.locator('.van-swipe, .ticker-window').count()).toBe(0)
     await app.context.close()

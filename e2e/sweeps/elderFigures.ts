@@ -13,26 +13,32 @@ export interface ElderFigures {
   target: number
   /** The text of the element that gives each smallest figure. */
   smallest: { text: string; control: string; lineHeight: string; target: string }
-  /** Texts cut off, overlapping the page's edge or needing a sideways scroll. */
+  /** Texts cut off, spilling out of their box, overlapping the page's edge or needing a sideways scroll. */
   clipped: string[]
+  /** Short labels (up to six characters) broken over two lines. */
+  wrapped: string[]
   /** Texts and icons below 4.5:1 contrast (axe). */
   contrast: string[]
 }
 
-/** The home screen's main entries: their smallest text and smallest side. */
+/** The home screen's main entries: their smallest text, side and room around the label. */
 export interface MainEntries {
   text: number
   side: number
+  /** Smallest distance from a tile's label to the tile's edge. */
+  margin: number
 }
 
 // Everything a finger taps, and the part of it whose text counts as a button's.
 export const CONTROLS =
   'button, a[href], select, input, textarea, [role="button"], [role="tab"], [role="switch"]'
 const BUTTONS = 'h1, h2, h3, button, [role="button"], [role="tab"], [role="switch"], nav a'
+// A label this short is one word or two: broken over lines it reads as other words.
+const SHORT_LABEL = 6
 
 export async function elderFigures(page: Page): Promise<ElderFigures> {
   const drawn = await page.evaluate(
-    ({ controls, buttons }) => {
+    ({ controls, buttons, SHORT_LABEL }) => {
       const least = { text: Infinity, control: Infinity, lineHeight: Infinity, target: Infinity }
       const smallest = { text: '', control: '', lineHeight: '', target: '' }
       const label = (element: Element) =>
@@ -51,14 +57,47 @@ export async function elderFigures(page: Page): Promise<ElderFigures> {
         const box = element.getBoundingClientRect()
         return box.width > 1 && box.height > 1 && getComputedStyle(element).visibility !== 'hidden'
       }
+      // past the page's edge or its box's, unless that box scrolls sideways on purpose (a
+      // wide table); pages of a slider wholly outside its window are not drawn
+      const offTheEdge = (element: Element) => {
+        const box = element.getBoundingClientRect()
+        let left = 0
+        let right = innerWidth
+        for (let e = element.parentElement; e; e = e.parentElement) {
+          const overflowX = getComputedStyle(e).overflowX
+          if (overflowX === 'visible') continue
+          // a box that scrolls, or a strip of tabs that the finger drags
+          if (overflowX !== 'hidden' || e.querySelector(':scope > [role="tablist"]')) return false
+          const clip = e.getBoundingClientRect()
+          left = Math.max(left, clip.left)
+          right = Math.min(right, clip.right)
+        }
+        const outside = box.left >= right || box.right <= left
+        return !outside && (box.right > right + 1 || box.left < left - 1)
+      }
       const clipped: string[] = []
+      const wrapped: string[] = []
       const textElements = new Set<Element>()
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const parent = node.parentElement
-        if (!node.textContent?.trim() || !parent || parent.closest('script, style, option'))
-          continue
+        const text = node.textContent?.trim() ?? ''
+        if (!text || !parent || parent.closest('script, style, option')) continue
         textElements.add(parent)
+        if (!shown(parent)) continue
+        const range = document.createRange()
+        range.selectNodeContents(node)
+        const rects = [...range.getClientRects()].filter((r) => r.width > 0)
+        // text wider than the box it is in runs over the box's border and what lies beside
+        const box = parent.getBoundingClientRect()
+        if (rects.some((r) => r.right > box.right + 1 || r.left < box.left - 1)) {
+          clipped.push(`spills out of its box "${text.slice(0, 16)}"`)
+        }
+        // a label: the whole text of its element (but a required field's mark), short enough
+        // for one line; on two lines (one line box each) it has lost a character to the next
+        const whole = parent.textContent?.trim().replace(/^\*/, '')
+        if ([...text].length > SHORT_LABEL || whole !== text) continue
+        if (new Set(rects.map((r) => Math.round(r.top))).size > 1) wrapped.push(`"${text}"`)
       }
       for (const element of textElements) {
         if (!shown(element)) continue
@@ -74,23 +113,7 @@ export async function elderFigures(page: Page): Promise<ElderFigures> {
         if (style.overflow !== 'visible' && style.display !== 'inline' && cut) {
           clipped.push(`cut "${label(element)}"`)
         }
-        // past the page's edge or its box's, unless that box scrolls sideways on purpose (a
-        // wide table); pages of a slider wholly outside its window are not drawn
         const box = element.getBoundingClientRect()
-        let left = 0
-        let right = innerWidth
-        let sideways = false
-        for (let e = element.parentElement; e; e = e.parentElement) {
-          const overflowX = getComputedStyle(e).overflowX
-          if (overflowX === 'visible') continue
-          // a box that scrolls, or a strip of tabs that the finger drags
-          if (overflowX !== 'hidden' || e.querySelector(':scope > [role="tablist"]')) {
-            sideways = true
-          }
-          const clip = e.getBoundingClientRect()
-          left = Math.max(left, clip.left)
-          right = Math.min(right, clip.right)
-        }
         // the text of a fixed bar that does not scroll, drawn past the screen's top or bottom
         let bar: Element | null = null
         for (let e: Element | null = element; e && !bar; e = e.parentElement) {
@@ -100,16 +123,23 @@ export async function elderFigures(page: Page): Promise<ElderFigures> {
         if (bar && !scrolls && (box.bottom > innerHeight + 1 || box.top < -1)) {
           clipped.push(`under the screen's edge "${label(element)}"`)
         }
-        const outside = box.left >= right || box.right <= left
-        if (!outside && !sideways && (box.right > right + 1 || box.left < left - 1)) {
-          clipped.push(`off the edge "${label(element)}"`)
-        }
+        if (offTheEdge(element)) clipped.push(`off the edge "${label(element)}"`)
       }
       if ((document.scrollingElement?.scrollWidth ?? 0) > innerWidth + 1) {
         clipped.push('the page scrolls sideways')
       }
       for (const element of document.querySelectorAll(controls)) {
         if (!shown(element)) continue
+        // a field whose own text runs past its visible width hides the end of what it holds
+        const field = element as HTMLInputElement
+        if (
+          field.matches('input:not([type="checkbox"], [type="radio"], [type="file"])') &&
+          field.value &&
+          field.scrollWidth > field.clientWidth + 1
+        ) {
+          clipped.push(`field cut "${field.value.slice(0, 16)}"`)
+        }
+        if (offTheEdge(element)) clipped.push(`control off the edge "${label(element)}"`)
         // a choice's tap target reaches over its label
         const boxes = [element, ...((element as HTMLInputElement).labels ?? [])].map((part) =>
           part.getBoundingClientRect(),
@@ -119,9 +149,9 @@ export async function elderFigures(page: Page): Promise<ElderFigures> {
           Math.max(...boxes.map((b) => b.bottom)) - Math.min(...boxes.map((b) => b.top))
         note('target', Math.min(width, height), element)
       }
-      return { ...least, smallest, clipped }
+      return { ...least, smallest, clipped, wrapped }
     },
-    { controls: CONTROLS, buttons: BUTTONS },
+    { controls: CONTROLS, buttons: BUTTONS, SHORT_LABEL },
   )
   const axe = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze()
   const contrast = axe.violations.flatMap((violation) =>
@@ -135,11 +165,22 @@ export function mainEntries(page: Page): Promise<MainEntries> {
   return page.evaluate(() => {
     let text = Infinity
     let side = Infinity
+    let margin = Infinity
     for (const tile of document.querySelectorAll('nav[aria-label="常用服务"] a')) {
       const box = tile.getBoundingClientRect()
       side = Math.min(side, box.width, box.height)
       text = Math.min(text, parseFloat(getComputedStyle(tile).fontSize))
+      const label = document.createRange()
+      label.selectNodeContents(tile)
+      const drawn = label.getBoundingClientRect()
+      margin = Math.min(
+        margin,
+        drawn.top - box.top,
+        box.bottom - drawn.bottom,
+        drawn.left - box.left,
+        box.right - drawn.right,
+      )
     }
-    return { text, side }
+    return { text, side, margin }
   })
 }

@@ -26,3 +26,28 @@ export async function answerConsult(
   }
   await writeAnswerMessage(messageStore(db), consultId, at)
 }
+
+/** A consultation that waits for the centre's answer, as the answer command lists it. */
+export interface OpenConsult {
+  id: number
+  askedAt: string
+  name: string
+  title: string
+}
+
+/** The consultations without an answer, oldest first. */
+export async function openConsults(db: Db): Promise<OpenConsult[]> {
+  const rows = await db
+    .selectFrom('consults')
+    .select(['id', 'q_time', 'real_name', 'title'])
+    .where('answer_content', 'is', null)
+    .orderBy('q_time')
+    .orderBy('id')
+    .execute()
+  return rows.map((row) => ({
+    id: row.id,
+    askedAt: row.q_time,
+    name: row.real_name,
+    title: row.title,
+  }))
+}

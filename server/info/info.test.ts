@@ -114,3 +114,32 @@ describe('announcements', () => {
     ])
   })
 })
+
+describe('the demo content as a new user meets it', () => {
+  it('should have every seeded news picture to show', async () => {
+    const pages = await Promise.all(
+      ['1', '2', '3'].map((pageIndex) =>
+        get('/App/GetGovInfo', { infoCate: NEWS_CATE, pageIndex }),
+      ),
+    )
+    const pictures = new Set(
+      pages.flatMap(({ body }) => body.Obj.rows.map((row: { infoImg: string }) => row.infoImg)),
+    )
+    pictures.delete('')
+    const missing = []
+    for (const picture of pictures) {
+      const reply = await server.app.inject({ url: new URL(picture, 'http://hall.test').pathname })
+      if (reply.statusCode !== 200) missing.push(`${picture} ${reply.statusCode}`)
+    }
+    expect(missing).toEqual([])
+  })
+
+  it("should give the overview the address the booking screen names for the city's centre", async () => {
+    const about = (await get('/app/GetAreaCenterAboutInfo')).body.Obj as { infoContent: string }[]
+    const points = await get('/QueueApi/GetSubscribeQuerySvcPoint', { areaCode: '990100000000' })
+    const address = points.body.data[0].address as string
+    expect(about.map((paragraph) => paragraph.infoContent).join('')).toContain(
+      `地址：</strong>${address}`,
+    )
+  })
+})

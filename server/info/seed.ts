@@ -75,7 +75,7 @@ const ABOUT: [img: string, content: string][] = [
   ],
   [
     '',
-    '<p><strong>服务时间：</strong>周一至周五 9:00—17:00，周四延时至 19:30；法定节假日除外。</p><p><strong>地址：</strong>Velmora市滨江路100号。</p>',
+    '<p><strong>服务时间：</strong>周一至周五 9:00—17:00，周四延时至 19:30；法定节假日除外。</p><p><strong>地址：</strong>Velmora市澜川区市民大道1号。</p>',
   ],
 ]
 
@@ -88,9 +88,10 @@ function releaseTime(daysAgo: number): string {
   return day.toISOString().slice(0, 19).replace('T', ' ')
 }
 
-// Pictures cycle through present, absent and broken, so every row form occurs.
+// Pictures cycle through present and absent, so both row forms occur (a test breaks one
+// picture on purpose: the demo itself has none missing).
 function newsPicture(n: number): string {
-  if (n === 5) return '/media/news-missing.jpg'
+  if (n === 5) return '/media/banner2.jpg'
   return ['/media/news-1.jpg', '/media/news-3.jpg', '', '/media/news-2.jpg'][n % 4]
 }
 

@@ -6,7 +6,6 @@ const run = (script: string, ...args: string[]) => commands.run(script, args)
 
 describe('demo:answer and demo:outbox', () => {
   it.each([
-    [[], 2, /usage/],
     [['abc', '好的'], 2, /usage/],
     [['1'], 2, /usage/],
     [['99999', '好的'], 1, /no consultation/],
@@ -18,6 +17,24 @@ describe('demo:answer and demo:outbox', () => {
       const answer = run('consult/answerCommand.ts', ...args)
       expect(answer.status).toBe(status)
       expect(answer.stderr).toMatch(message)
+    },
+  )
+
+  it(
+    'should list the open consultations without arguments, and no longer one it answered',
+    { timeout: 30000 },
+    () => {
+      const listed = () => run('consult/answerCommand.ts').stdout.trim().split('\n')
+      const before = listed()
+      expect(before.join('\n')).toContain('窗口排队时间过长')
+      // answered in the seed
+      expect(before.join('\n')).not.toContain('户口迁移材料')
+      const [first, ...others] = before
+      expect(others.length).toBeGreaterThan(0)
+      expect(
+        run('consult/answerCommand.ts', first.split('\t')[0], '已增加两个社保窗口').status,
+      ).toBe(0)
+      expect(listed()).toEqual(others)
     },
   )
 
