@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import type { ServicePoint, ServiceType, TimeSlot } from '../../src/wire/appointments'
+import type { ServicePoint, ServiceType, TimeSlot } from '../../contract/wire/appointments'
 import type { Sessions } from '../session'
 import type { Db } from '../storage'
 import { codeError, codeReply } from '../reply'

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import type { Appointment } from '../../src/wire/appointments'
+import type { Appointment } from '../../contract/wire/appointments'
 import type { Sessions } from '../session'
 import { atomically, type Db } from '../storage'
 import { codeError, codeReply, objError, objReply } from '../reply'

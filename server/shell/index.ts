@@ -1,6 +1,6 @@
 import type { ServerModule } from '../module'
-import type { AppVersionInfo } from '../../src/wire/shell'
-import { isNewerVersion } from '../../src/shell/rootShell/version'
+import type { AppVersionInfo } from '../../contract/wire/shell'
+import { isNewerVersion } from '../../contract/version'
 import { textParam } from '../query'
 import { objReply } from '../reply'
 import { addRelease, newestRelease, packageFacts, STAND_IN_PACKAGE, STAND_IN_URL } from './releases'

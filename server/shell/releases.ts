@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto'
 import { copyFileSync, existsSync, mkdirSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { isNewerVersion } from '../../src/shell/rootShell/version'
+import { isNewerVersion } from '../../contract/version'
 import type { Db } from '../storage'
 
 /** A published version of the app, as stored. */

@@ -1,8 +1,8 @@
 import { askGet, type Outcome, type Reader } from '../../shell/ask'
 import { appVersion } from '../../shell/bridge/device'
 import { url } from '../../shell/url'
-import { isRecord } from '../../wire/isRecord'
-import type { AppVersionInfo } from '../../wire/shell'
+import { isRecord } from '../../../contract/wire/isRecord'
+import type { AppVersionInfo } from '../../../contract/wire/shell'
 import { version as buildVersion } from '../../../package.json'
 
 /** What the user centre hands to the version page. */

@@ -9,7 +9,7 @@ import {
 } from '../../shell/ask'
 import { getPicture } from '../../shell/bridge/camera'
 import { url } from '../../shell/url'
-import type { PictureUpload, UploadedPicture } from '../../wire/apply'
+import type { PictureUpload, UploadedPicture } from '../../../contract/wire/apply'
 
 // The picture sources of the material and file pages, and the upload of the chosen picture.
 

@@ -2,7 +2,7 @@ import { useRouter } from 'vue-router'
 import { askPost, dataEnvelope } from '../../shell/ask'
 import { toast } from '../../shell/ui'
 import { url } from '../../shell/url'
-import type { SubmissionBody } from '../../wire/apply'
+import type { SubmissionBody } from '../../../contract/wire/apply'
 
 // The submission of both submitting pages: an accepted one leads to the service records,
 // a refused one shows the server's message, and no reply leaves the page for another try.

@@ -1,6 +1,6 @@
 import { serverFetch } from '../serverFetch'
 import { url } from '../url'
-import { eventReader, type StreamEvent } from './eventStream'
+import { eventReader, type StreamEvent } from '../../../contract/eventStream'
 
 // The session user's message stream, read with fetch so that the token goes in the
 // Authorization header and never in an address. A dropped stream is opened again after a

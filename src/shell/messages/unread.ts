@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { inObj, objEnvelope, outcomeOf, record, withEnvelope } from '../ask'
 import { quietHttp } from '../http'
 import { url } from '../url'
-import type { UnreadCount } from '../../wire/messages'
+import type { UnreadCount } from '../../../contract/wire/messages'
 
 /** The session user's unread messages, shown by the bell, the tab bar and the user centre. */
 export const unreadCount = ref(0)
