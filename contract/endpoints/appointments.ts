@@ -1,0 +1,69 @@
+import type { appointmentsSchemas as S } from '../schemas/appointments'
+import type { Appointment, Booking, ServicePoint, TimeSlot } from '../wire/appointments'
+import { endpoint } from './entry'
+
+// The queue system (its service points, time slots and bookings) and the appointment
+// record server, where the app notes each booking for "我的预约".
+
+export const appointments = {
+  servicePoints: endpoint<typeof S.servicePoints, ServicePoint[]>()({
+    base: 'api',
+    method: 'GET',
+    path: '/QueueApi/GetSubscribeQuerySvcPoint',
+    envelope: 'data',
+    kept: null,
+    personal: false,
+    refusal: '缺少区域代码',
+    summary: 'The service points of an area, each with its service types.',
+  }),
+  timeSlots: endpoint<typeof S.timeSlots, TimeSlot[]>()({
+    base: 'api',
+    method: 'GET',
+    path: '/QueueApi/GetSubscribeQueryTimeSlot',
+    envelope: 'data',
+    kept: null,
+    personal: false,
+    refusal: '请求参数错误',
+    summary: "A service type's time slots on a day, with their places taken.",
+  }),
+  book: endpoint<typeof S.book, Booking>()({
+    base: 'api',
+    method: 'GET',
+    path: '/QueueApi/AppointmentApply',
+    envelope: 'data',
+    kept: 'write',
+    personal: true,
+    refusal: '请求参数错误',
+    summary: 'Books a place in a time slot for the session user.',
+  }),
+  record: endpoint<typeof S.record, null>()({
+    base: 'URL',
+    method: 'GET',
+    path: '/gxsdapi/api_new/appointment_add.php',
+    envelope: 'data',
+    kept: 'write',
+    personal: true,
+    refusal: '请求参数错误',
+    summary: 'Notes a booking among the session user’s appointments.',
+  }),
+  myAppointments: endpoint<typeof S.myAppointments, Appointment[]>()({
+    base: 'api',
+    method: 'GET',
+    path: '/app/GetMyAppointment',
+    envelope: 'Obj',
+    kept: 'personal',
+    personal: true,
+    refusal: '缺少用户',
+    summary: "The session user's appointments, newest first.",
+  }),
+  cancelAppointment: endpoint<typeof S.cancelAppointment, null>()({
+    base: 'api',
+    method: 'GET',
+    path: '/app/CancelAppointment',
+    envelope: 'Obj',
+    kept: 'write',
+    personal: true,
+    refusal: '请求参数错误',
+    summary: 'Cancels a waiting booking of the session user and gives its place back.',
+  }),
+}

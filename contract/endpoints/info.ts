@@ -1,0 +1,49 @@
+import type { infoSchemas as S } from '../schemas/info'
+import type { AboutParagraph, InfoArticle, InfoCategory, InfoRow } from '../wire/info'
+import type { Paged } from '../wire/reply'
+import { endpoint } from './entry'
+
+// The information base: news and announcements, one article, the centre's overview.
+
+export const info = {
+  categories: endpoint<typeof S.categories, InfoCategory[]>()({
+    base: 'indexUrl',
+    method: 'GET',
+    path: '/App/GetGovInfoCate',
+    envelope: 'Obj',
+    kept: 'shared',
+    personal: false,
+    refusal: '请求参数错误',
+    summary: 'The announcement categories with their sub-categories.',
+  }),
+  infoList: endpoint<typeof S.infoList, Paged<InfoRow>>()({
+    base: 'indexUrl',
+    method: 'GET',
+    path: '/App/GetGovInfo',
+    envelope: 'Obj',
+    kept: 'shared',
+    personal: false,
+    refusal: '请求参数错误',
+    summary: 'A page of the articles of a category.',
+  }),
+  article: endpoint<typeof S.article, InfoArticle>()({
+    base: 'indexUrl',
+    method: 'GET',
+    path: '/app/GetGovInfoContent',
+    envelope: 'Obj',
+    kept: 'shared',
+    personal: false,
+    refusal: '请求参数错误',
+    summary: 'One article; its content is server markup.',
+  }),
+  about: endpoint<typeof S.about, AboutParagraph[]>()({
+    base: 'api',
+    method: 'GET',
+    path: '/app/GetAreaCenterAboutInfo',
+    envelope: 'Obj',
+    kept: 'shared',
+    personal: false,
+    refusal: '请求参数错误',
+    summary: "The centre's overview.",
+  }),
+}

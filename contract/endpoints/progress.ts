@@ -1,0 +1,50 @@
+import type { progressSchemas as S } from '../schemas/progress'
+import type { ProgressDetail, ProgressResult, WorkRecord } from '../wire/progress'
+import { endpoint } from './entry'
+
+// Following an application: found by serial or identity number, the user's service records,
+// and one application's review steps.
+
+export const progress = {
+  bySerial: endpoint<typeof S.bySerial, ProgressResult[] | null>()({
+    base: 'api',
+    method: 'GET',
+    path: '/AcceptPerson/getWorkExperienceByCurrAffairCode',
+    envelope: 'Data',
+    kept: null,
+    personal: false,
+    refusal: '请输入业务流水号',
+    summary: 'The application of a serial; null when none.',
+  }),
+  byDocument: endpoint<typeof S.byDocument, ProgressResult[] | null>()({
+    base: 'api',
+    method: 'GET',
+    path: '/AcceptPerson/getWorkExperience',
+    envelope: 'Data',
+    kept: null,
+    personal: false,
+    refusal: '请输入证件号码',
+    refusals: { docmentType: '证件类型错误' },
+    summary: 'The applications of an identity document; null when none.',
+  }),
+  serviceRecords: endpoint<typeof S.serviceRecords, WorkRecord[]>()({
+    base: 'api',
+    method: 'GET',
+    path: '/AcceptPerson/getWorkExperienceByUserId',
+    envelope: 'Data',
+    kept: 'personal',
+    personal: true,
+    refusal: '缺少用户',
+    summary: "The session user's applications.",
+  }),
+  progressDetail: endpoint<typeof S.progressDetail, ProgressDetail>()({
+    base: 'api',
+    method: 'GET',
+    path: '/app/GetAffairProgress',
+    envelope: 'Obj',
+    kept: 'personal',
+    personal: true,
+    refusal: '缺少业务流水号',
+    summary: "An application's applicant, review steps and materials.",
+  }),
+}

@@ -1,0 +1,5 @@
+import { Type } from 'typebox'
+
+export const shellSchemas = {
+  appVersion: { query: Type.Object({ version: Type.Optional(Type.String()) }) },
+}
