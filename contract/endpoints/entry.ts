@@ -23,11 +23,19 @@ export interface InputSchemas {
   body?: TSchema
 }
 
+/**
+ * How the client reads the payload: one record, a list (entries that are not records are
+ * dropped), a list of the person's own (a reply without the payload field has none), a paged
+ * list of the information base, or nothing but the envelope.
+ */
+export type Reads = 'record' | 'records' | 'ownRecords' | 'paged' | 'none'
+
 export interface EndpointFacts {
   base: Base
   method: 'GET' | 'POST'
   path: string
   envelope: Envelope
+  reads: Reads
   kept: Kept
   /** Whether the reply is the logged-in person's own: what the phone forgets at logout. */
   personal: boolean
@@ -69,5 +77,5 @@ export type ReplyOf<E> = TypesOf<E> extends { reply: infer R } ? R : never
  */
 export const endpoint =
   <S extends InputSchemas, R, B = Part<S, 'body'>>() =>
-  (facts: EndpointFacts): Endpoint<S, R, B> =>
+  <const F extends EndpointFacts>(facts: F): Endpoint<S, R, B> & F =>
     facts

@@ -10,6 +10,7 @@ export const shell = {
     method: 'GET',
     path: '/app/GetAppVersion',
     envelope: 'Obj',
+    reads: 'record',
     kept: null,
     personal: false,
     refusal: '请求参数错误',
