@@ -56,14 +56,14 @@ export function refusalIn(envelope: Envelope, message: string) {
 
 /** The entry's message for the first field the validator refused. */
 function refusalOf(
-  entry: EndpointFacts,
+  input: InputSchemas,
   error: { validation?: FastifySchemaValidationError[] },
 ): string {
   const [first] = error.validation ?? []
   const missing = first?.params?.missingProperty
   const field =
     typeof missing === 'string' ? missing : ((first?.instancePath ?? '').split('/')[1] ?? '')
-  return entry.refusals?.[field] ?? entry.refusal
+  return input.refusals?.[field] ?? input.refusal
 }
 
 export function route<K extends EndpointName>(
@@ -91,7 +91,7 @@ export function route<K extends EndpointName>(
         request.log.info({ cause: request.validationError.message }, 'input refused')
         return reply
           .status(400)
-          .send(refusalIn(entry.envelope, refusalOf(entry, request.validationError)))
+          .send(refusalIn(entry.envelope, refusalOf(input, request.validationError)))
       }
       return handler(request as EntryRequest<Endpoints[K]>, reply)
     },

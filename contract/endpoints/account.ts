@@ -14,8 +14,6 @@ export const account = {
     reads: 'record',
     kept: null,
     personal: false,
-    refusal: '请求格式错误',
-    summary: 'Checks the Base64 credentials; answers the user record with a session token.',
   }),
   logout: endpoint<typeof S.logout, null>()({
     base: 'api',
@@ -25,8 +23,6 @@ export const account = {
     reads: 'none',
     kept: null,
     personal: false,
-    refusal: '请求格式错误',
-    summary: 'Ends the session of the Authorization header.',
   }),
   favourites: endpoint<typeof S.favourites, MixedCaseAffair[] | null>()({
     base: 'api',
@@ -36,7 +32,5 @@ export const account = {
     reads: 'ownRecords',
     kept: 'personal',
     personal: true,
-    refusal: '请求格式错误',
-    summary: "A page of the session user's favourites; null when there are none.",
   }),
 }

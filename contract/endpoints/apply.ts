@@ -21,8 +21,6 @@ export const apply = {
     reads: 'records',
     kept: null,
     personal: false,
-    refusal: '缺少事项编号',
-    summary: "An affair's situation tree.",
   }),
   documentTypes: endpoint<typeof S.documentTypes, DocumentType[]>()({
     base: 'api',
@@ -32,8 +30,6 @@ export const apply = {
     reads: 'records',
     kept: null,
     personal: false,
-    refusal: '请求参数错误',
-    summary: 'The identity document types.',
   }),
   materials: endpoint<typeof S.materials, Material[]>()({
     base: 'api',
@@ -43,8 +39,6 @@ export const apply = {
     reads: 'records',
     kept: null,
     personal: false,
-    refusal: '缺少事项编号',
-    summary: 'The materials an application needs, for the chosen situations.',
   }),
   upload: endpoint<typeof S.upload, UploadedPicture>()({
     base: 'imgUrl',
@@ -54,8 +48,6 @@ export const apply = {
     reads: 'record',
     kept: 'write',
     personal: true,
-    refusal: '缺少图片数据',
-    summary: 'Stores a JPEG picture of a material; answers its signed address.',
   }),
   submit: endpoint<typeof S.submit, Submitted, SubmissionBody>()({
     base: 'api',
@@ -65,7 +57,5 @@ export const apply = {
     reads: 'record',
     kept: 'write',
     personal: true,
-    refusal: '申请内容格式错误',
-    summary: 'Submits an application under the serial the handling check allotted.',
   }),
 }

@@ -14,8 +14,6 @@ export const appointments = {
     reads: 'records',
     kept: null,
     personal: false,
-    refusal: '缺少区域代码',
-    summary: 'The service points of an area, each with its service types.',
   }),
   timeSlots: endpoint<typeof S.timeSlots, TimeSlot[]>()({
     base: 'api',
@@ -25,8 +23,6 @@ export const appointments = {
     reads: 'records',
     kept: null,
     personal: false,
-    refusal: '请求参数错误',
-    summary: "A service type's time slots on a day, with their places taken.",
   }),
   book: endpoint<typeof S.book, Booking>()({
     base: 'api',
@@ -36,8 +32,6 @@ export const appointments = {
     reads: 'record',
     kept: 'write',
     personal: true,
-    refusal: '请求参数错误',
-    summary: 'Books a place in a time slot for the session user.',
   }),
   record: endpoint<typeof S.record, null>()({
     base: 'URL',
@@ -47,8 +41,6 @@ export const appointments = {
     reads: 'none',
     kept: 'write',
     personal: true,
-    refusal: '请求参数错误',
-    summary: 'Notes a booking among the session user’s appointments.',
   }),
   myAppointments: endpoint<typeof S.myAppointments, Appointment[]>()({
     base: 'api',
@@ -58,8 +50,6 @@ export const appointments = {
     reads: 'ownRecords',
     kept: 'personal',
     personal: true,
-    refusal: '缺少用户',
-    summary: "The session user's appointments, newest first.",
   }),
   cancelAppointment: endpoint<typeof S.cancelAppointment, null>()({
     base: 'api',
@@ -69,7 +59,5 @@ export const appointments = {
     reads: 'none',
     kept: 'write',
     personal: true,
-    refusal: '请求参数错误',
-    summary: 'Cancels a waiting booking of the session user and gives its place back.',
   }),
 }

@@ -23,8 +23,6 @@ export const catalogue = {
     reads: 'records',
     kept: 'shared',
     personal: false,
-    refusal: '请求参数错误',
-    summary: "The home's carousel slides.",
   }),
   hotAffairs: endpoint<typeof S.hotAffairs, HotAffair[]>()({
     base: 'api',
@@ -34,8 +32,6 @@ export const catalogue = {
     reads: 'records',
     kept: 'shared',
     personal: false,
-    refusal: '区域编码有误',
-    summary: "The home's hot affairs of an area.",
   }),
   departments: endpoint<typeof S.departments, CodeName[]>()({
     base: 'api',
@@ -45,8 +41,6 @@ export const catalogue = {
     reads: 'records',
     kept: 'shared',
     personal: false,
-    refusal: '区域编码有误',
-    summary: 'The departments of an area that have affairs.',
   }),
   homeDepartments: endpoint<typeof S.homeDepartments, CodeName[]>()({
     base: 'indexUrl',
@@ -56,8 +50,6 @@ export const catalogue = {
     reads: 'records',
     kept: 'shared',
     personal: false,
-    refusal: '区域编码有误',
-    summary: "The home's department grid: the same path under the information base.",
   }),
   themes: endpoint<typeof S.themes, CodeName[]>()({
     base: 'api',
@@ -67,8 +59,6 @@ export const catalogue = {
     reads: 'records',
     kept: 'shared',
     personal: false,
-    refusal: '请求参数错误',
-    summary: 'The themes affairs are grouped by.',
   }),
   affairsOf: endpoint<typeof S.affairsOf, MixedCaseAffair[]>()({
     base: 'api',
@@ -78,8 +68,6 @@ export const catalogue = {
     reads: 'records',
     kept: 'shared',
     personal: false,
-    refusal: '参数有误',
-    summary: 'The affairs of a department (type 0) or of a theme in an area (type 1).',
   }),
   affairDetail: endpoint<typeof S.affairDetail, AffairDetail[]>()({
     base: 'api',
@@ -89,8 +77,6 @@ export const catalogue = {
     reads: 'records',
     kept: 'shared',
     personal: false,
-    refusal: '缺少事项编号',
-    summary: "An affair's detail, as a list of one.",
   }),
   acceptingPlace: endpoint<typeof S.acceptingPlace, AcceptingPlace>()({
     base: 'api',
@@ -100,8 +86,6 @@ export const catalogue = {
     reads: 'record',
     kept: 'shared',
     personal: false,
-    refusal: '缺少事项编号',
-    summary: 'Where an affair is accepted.',
   }),
   affairGuide: endpoint<typeof S.affairGuide, AffairGuide>()({
     base: 'api',
@@ -111,8 +95,6 @@ export const catalogue = {
     reads: 'record',
     kept: 'shared',
     personal: false,
-    refusal: '缺少事项编号',
-    summary: "An affair's service guide; its sections are server HTML.",
   }),
   handleCheck: endpoint<typeof S.handleCheck, HandleCheck>()({
     base: 'api',
@@ -122,8 +104,6 @@ export const catalogue = {
     reads: 'record',
     kept: null,
     personal: true,
-    refusal: '参数有误',
-    summary: 'Before "我要办": the handling address and a new serial for the session user.',
   }),
   isFavourite: endpoint<typeof S.isFavourite, FavouriteMark | null>()({
     base: 'api',
@@ -133,8 +113,6 @@ export const catalogue = {
     reads: 'record',
     kept: 'personal',
     personal: true,
-    refusal: '参数有误',
-    summary: 'Whether the session user keeps the affair among the favourites.',
   }),
   addFavourite: endpoint<typeof S.addFavourite, null>()({
     base: 'api',
@@ -144,8 +122,6 @@ export const catalogue = {
     reads: 'none',
     kept: 'write',
     personal: true,
-    refusal: '参数有误',
-    summary: 'Adds the affair to the favourites.',
   }),
   removeFavourite: endpoint<typeof S.removeFavourite, null>()({
     base: 'api',
@@ -155,7 +131,5 @@ export const catalogue = {
     reads: 'none',
     kept: 'write',
     personal: true,
-    refusal: '参数有误',
-    summary: 'Takes the affair out of the favourites.',
   }),
 }

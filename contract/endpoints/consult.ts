@@ -13,8 +13,6 @@ export const consult = {
     reads: 'none',
     kept: 'write',
     personal: true,
-    refusal: '请求格式错误',
-    summary: 'Sends a new consultation to a department.',
   }),
   consults: endpoint<typeof S.consults, Consult[]>()({
     base: 'api',
@@ -24,7 +22,5 @@ export const consult = {
     reads: 'ownRecords',
     kept: 'personal',
     personal: true,
-    refusal: '请求参数错误',
-    summary: "The session user's consultations, all, handled or waiting (isHandle).",
   }),
 }

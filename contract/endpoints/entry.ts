@@ -1,8 +1,9 @@
 import type { Static, TSchema } from 'typebox'
 
 // One entry of the endpoint table: the facts both sides need about a path. The schemas of
-// its query and body live in contract/schemas/, which only the server loads; the entry
-// carries their types, so the client gets the static types without the schema runtime.
+// its query and body, its refusal and its documentation live in contract/schemas/, which only
+// the server loads; the entry carries their types, so the client gets the static types
+// without the schema runtime.
 
 /** The configured base a path is asked under (src/static/config.ts). */
 export type Base = 'api' | 'indexUrl' | 'URL' | 'imgUrl'
@@ -17,10 +18,19 @@ export type Envelope = 'Obj' | 'Data' | 'data'
  */
 export type Kept = 'shared' | 'personal' | 'write' | null
 
-/** The schemas of a path's input; a part it does not read is left out. */
+/**
+ * What only the server needs of an entry (contract/schemas/): the schemas of its input (a
+ * part it does not read is left out), its refusal and its line of documentation.
+ */
 export interface InputSchemas {
   query?: TSchema
   body?: TSchema
+  /** What the server answers, with status 400 in the path's family, when the input is refused. */
+  refusal: string
+  /** A refusal of its own for an input field, by the field's name. */
+  refusals?: Record<string, string>
+  /** One line for the interface documentation. */
+  summary: string
 }
 
 /**
@@ -39,12 +49,6 @@ export interface EndpointFacts {
   kept: Kept
   /** Whether the reply is the logged-in person's own: what the phone forgets at logout. */
   personal: boolean
-  /** What the server answers, with status 400 in the path's family, when the input is refused. */
-  refusal: string
-  /** A refusal of its own for an input field, by the field's name. */
-  refusals?: Record<string, string>
-  /** One line for the interface documentation. */
-  summary: string
 }
 
 declare const types: unique symbol

@@ -9,6 +9,20 @@ import { progress } from './progress'
 import { region } from './region'
 import { shell } from './shell'
 
+/** The table by subsystem, as the interface documentation groups it. */
+export const subsystems = {
+  account,
+  apply,
+  appointments,
+  catalogue,
+  consult,
+  info,
+  messages,
+  progress,
+  region,
+  shell,
+}
+
 // Every path the client asks and the reference server answers, by name. Client and server
 // both read it; the input schemas, which only the server needs, are in contract/schemas/.
 export const endpoints = {

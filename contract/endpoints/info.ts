@@ -14,8 +14,6 @@ export const info = {
     reads: 'records',
     kept: 'shared',
     personal: false,
-    refusal: '请求参数错误',
-    summary: 'The announcement categories with their sub-categories.',
   }),
   infoList: endpoint<typeof S.infoList, Paged<InfoRow>>()({
     base: 'indexUrl',
@@ -25,8 +23,6 @@ export const info = {
     reads: 'paged',
     kept: 'shared',
     personal: false,
-    refusal: '请求参数错误',
-    summary: 'A page of the articles of a category.',
   }),
   article: endpoint<typeof S.article, InfoArticle>()({
     base: 'indexUrl',
@@ -36,8 +32,6 @@ export const info = {
     reads: 'record',
     kept: 'shared',
     personal: false,
-    refusal: '请求参数错误',
-    summary: 'One article; its content is server markup.',
   }),
   about: endpoint<typeof S.about, AboutParagraph[]>()({
     base: 'api',
@@ -47,7 +41,5 @@ export const info = {
     reads: 'records',
     kept: 'shared',
     personal: false,
-    refusal: '请求参数错误',
-    summary: "The centre's overview.",
   }),
 }

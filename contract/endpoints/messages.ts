@@ -13,8 +13,6 @@ export const messages = {
     reads: 'record',
     kept: null,
     personal: true,
-    refusal: '请求参数错误',
-    summary: 'A page of the messages, newest first, with the total and the unread count.',
   }),
   unreadCount: endpoint<typeof S.unreadCount, UnreadCount>()({
     base: 'api',
@@ -24,8 +22,6 @@ export const messages = {
     reads: 'record',
     kept: null,
     personal: true,
-    refusal: '请求参数错误',
-    summary: 'How many messages are unread.',
   }),
   readMessages: endpoint<typeof S.readMessages, UnreadCount>()({
     base: 'api',
@@ -35,8 +31,6 @@ export const messages = {
     reads: 'record',
     kept: null,
     personal: true,
-    refusal: '请求参数错误',
-    summary: 'Marks the named messages, or all of them, read; answers the unread count.',
   }),
   registerPush: endpoint<typeof S.registerPush, null>()({
     base: 'api',
@@ -46,8 +40,6 @@ export const messages = {
     reads: 'none',
     kept: null,
     personal: true,
-    refusal: '推送注册号格式错误',
-    summary: "Sends the phone's push notices to the session user until the session ends.",
   }),
   messageStream: endpoint<typeof S.messageStream, never>()({
     base: 'api',
@@ -57,8 +49,5 @@ export const messages = {
     reads: 'none',
     kept: null,
     personal: true,
-    refusal: '请求参数错误',
-    summary:
-      'Server-Sent Events: `unread` at once, `message` for each new message, a heartbeat each 20 s.',
   }),
 }

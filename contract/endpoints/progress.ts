@@ -14,8 +14,6 @@ export const progress = {
     reads: 'records',
     kept: null,
     personal: false,
-    refusal: '请输入业务流水号',
-    summary: 'The application of a serial; null when none.',
   }),
   byDocument: endpoint<typeof S.byDocument, ProgressResult[] | null>()({
     base: 'api',
@@ -25,9 +23,6 @@ export const progress = {
     reads: 'records',
     kept: null,
     personal: false,
-    refusal: '请输入证件号码',
-    refusals: { docmentType: '证件类型错误' },
-    summary: 'The applications of an identity document; null when none.',
   }),
   serviceRecords: endpoint<typeof S.serviceRecords, WorkRecord[]>()({
     base: 'api',
@@ -37,8 +32,6 @@ export const progress = {
     reads: 'records',
     kept: 'personal',
     personal: true,
-    refusal: '缺少用户',
-    summary: "The session user's applications.",
   }),
   progressDetail: endpoint<typeof S.progressDetail, ProgressDetail>()({
     base: 'api',
@@ -48,7 +41,5 @@ export const progress = {
     reads: 'record',
     kept: 'personal',
     personal: true,
-    refusal: '缺少业务流水号',
-    summary: "An application's applicant, review steps and materials.",
   }),
 }

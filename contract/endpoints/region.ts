@@ -15,8 +15,6 @@ export const region = {
     reads: 'records',
     kept: 'shared',
     personal: false,
-    refusal: '请求参数错误',
-    summary: 'The themed subjects of an area ("一次办成").',
   }),
   subjectAffairs: endpoint<typeof S.subjectAffairs, SubjectAffair[]>()({
     base: 'api',
@@ -26,8 +24,6 @@ export const region = {
     reads: 'records',
     kept: 'shared',
     personal: false,
-    refusal: '请求格式错误',
-    summary: "A subject's affairs; null when the subject does not exist.",
   }),
   search: endpoint<typeof S.search, SearchAffair[]>()({
     base: 'api',
@@ -37,8 +33,6 @@ export const region = {
     reads: 'records',
     kept: null,
     personal: false,
-    refusal: '请求格式错误',
-    summary: 'Affairs of an area and the areas above it whose name or alias contains the text.',
   }),
   counties: endpoint<typeof S.counties, County[]>()({
     base: 'api',
@@ -48,8 +42,6 @@ export const region = {
     reads: 'records',
     kept: null,
     personal: false,
-    refusal: '请求格式错误',
-    summary: 'The counties of the city.',
   }),
   towns: endpoint<typeof S.towns, Town[]>()({
     base: 'api',
@@ -59,8 +51,6 @@ export const region = {
     reads: 'records',
     kept: null,
     personal: false,
-    refusal: '请求格式错误',
-    summary: 'The towns of a county.',
   }),
   committees: endpoint<typeof S.committees, Committee[]>()({
     base: 'api',
@@ -70,7 +60,5 @@ export const region = {
     reads: 'records',
     kept: null,
     personal: false,
-    refusal: '请求格式错误',
-    summary: 'The committees and communities of a town.',
   }),
 }

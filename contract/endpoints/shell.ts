@@ -13,8 +13,5 @@ export const shell = {
     reads: 'record',
     kept: null,
     personal: false,
-    refusal: '请求参数错误',
-    summary:
-      'The newest release and its notes; its package only to an app that sends an older plain dotted version.',
   }),
 }

@@ -2,8 +2,14 @@ import { Type } from 'typebox'
 import { passed, rowId, text } from './fields'
 
 export const appointmentsSchemas = {
-  servicePoints: { query: Type.Object({ areaCode: text(20) }) },
+  servicePoints: {
+    summary: 'The service points of an area, each with its service types.',
+    refusal: '缺少区域代码',
+    query: Type.Object({ areaCode: text(20) }),
+  },
   timeSlots: {
+    summary: "A service type's time slots on a day, with their places taken.",
+    refusal: '请求参数错误',
     query: Type.Object({
       windowTypeId: rowId,
       reserveDate: text(30),
@@ -11,6 +17,8 @@ export const appointmentsSchemas = {
     }),
   },
   book: {
+    summary: 'Books a place in a time slot for the session user.',
+    refusal: '请求参数错误',
     query: Type.Object({
       userId: text(64),
       subscribeDate: text(30),
@@ -24,6 +32,8 @@ export const appointmentsSchemas = {
     }),
   },
   record: {
+    summary: 'Notes a booking among the session user’s appointments.',
+    refusal: '请求参数错误',
     query: Type.Object({
       userId: text(64),
       appointmentId: text(64),
@@ -35,8 +45,14 @@ export const appointmentsSchemas = {
       timeAppointment: passed,
     }),
   },
-  myAppointments: { query: Type.Object({ userId: text(64) }) },
+  myAppointments: {
+    summary: "The session user's appointments, newest first.",
+    refusal: '缺少用户',
+    query: Type.Object({ userId: text(64) }),
+  },
   cancelAppointment: {
+    summary: 'Cancels a waiting booking of the session user and gives its place back.',
+    refusal: '请求参数错误',
     query: Type.Object({ userId: text(64), id: text(64), areaCode: passed }),
   },
 }

@@ -5,6 +5,8 @@ const nullableText = Type.Union([Type.String(), Type.Null()])
 
 export const consultSchemas = {
   addAdvice: {
+    summary: 'Sends a new consultation to a department.',
+    refusal: '请求格式错误',
     body: Type.Object({
       Type: Type.Literal('0'),
       AreaId: nullableText,
@@ -29,6 +31,8 @@ export const consultSchemas = {
     }),
   },
   consults: {
+    summary: "The session user's consultations, all, handled or waiting (isHandle).",
+    refusal: '请求参数错误',
     query: Type.Object({
       userId: Type.String(),
       isHandle: Type.Optional(Type.Integer()),

@@ -7,7 +7,7 @@ import { applyBooking } from './booking'
 import { dayOf, dayRefusal } from './days'
 import { textParam } from '../query'
 import { route } from '../endpointRoute'
-import { endpoints } from '../../contract/endpoints'
+import { schemas } from '../../contract/schemas'
 import { ensureSlots } from './slots'
 
 async function servicePoints(db: Db, areaCode: string): Promise<ServicePoint[]> {
@@ -61,7 +61,7 @@ export function queueRoutes(app: FastifyInstance, db: Db, sessions: Sessions): v
   route(app, 'timeSlots', {}, async (request, reply) => {
     const { windowTypeId } = request.query
     const day = dayOf(request.query.reserveDate.trim())
-    if (!day) return reply.status(400).send(codeError(endpoints.timeSlots.refusal))
+    if (!day) return reply.status(400).send(codeError(schemas.timeSlots.refusal))
     const type = await db
       .selectFrom('service_types')
       .select('type_id')
@@ -76,7 +76,7 @@ export function queueRoutes(app: FastifyInstance, db: Db, sessions: Sessions): v
   route(app, 'book', sessions.forUser, async (request, reply) => {
     const { query } = request
     const day = dayOf(query.subscribeDate.trim())
-    if (!day) return reply.status(400).send(codeError(endpoints.book.refusal))
+    if (!day) return reply.status(400).send(codeError(schemas.book.refusal))
     const outcome = await applyBooking(db, {
       userId: sessions.user(request).userId,
       svcid: query.svcid.trim(),

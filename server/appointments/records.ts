@@ -6,7 +6,7 @@ import { codeError, codeReply, objError, objReply } from '../reply'
 import { dayOf } from './days'
 import { textParam } from '../query'
 import { route } from '../endpointRoute'
-import { endpoints } from '../../contract/endpoints'
+import { schemas } from '../../contract/schemas'
 
 // The record keeps what the queue system booked, whatever texts the client sends.
 function findBooking(db: Db, bookingId: string) {
@@ -65,7 +65,7 @@ export function recordRoutes(app: FastifyInstance, db: Db, sessions: Sessions): 
     const appointmentId = query.appointmentId.trim()
     const certificateNumber = query.certificateNumber.trim()
     const day = dayOf(query.appointmentTime.trim())
-    if (!day) return reply.status(400).send(codeError(endpoints.record.refusal))
+    if (!day) return reply.status(400).send(codeError(schemas.record.refusal))
     const user = sessions.user(request)
     const booking = await findBooking(db, appointmentId)
     if (
