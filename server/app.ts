@@ -14,6 +14,7 @@ import { limitJsonNesting } from './jsonBody'
 import { demoPushSender, type PushSender } from './messages/outbox'
 import { refuseNulText } from './nulText'
 import { demoSeeds, modules } from './modules'
+import { serveDocs } from './docs'
 import { errorFor } from './reply'
 import { logRequests, loggerOptions, noteCause, type LogStream } from './requestLog'
 import { securityHeaders } from './securityHeaders'
@@ -158,6 +159,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   if (options.clientDir && existsSync(options.clientDir)) await serveBuild(app, options.clientDir)
 
   app.get('/health', async () => ({ ok: true }))
+  serveDocs(app)
 
   // Requests never choose the origin: it is configured, or the address listened on.
   const publicOrigin = () => {

@@ -9,7 +9,6 @@ import { progressModule } from './progress'
 import { consultModule } from './consult'
 import { infoModule } from './info'
 import { messagesModule } from './messages'
-import { docsModule } from './docs'
 
 // Order matters for demo data: later modules refer to users and affairs.
 export const modules: ServerModule[] = [
@@ -23,7 +22,6 @@ export const modules: ServerModule[] = [
   consultModule,
   infoModule,
   messagesModule,
-  docsModule,
 ]
 
 /** Every module's demo data, in the order above. */
