@@ -1,6 +1,6 @@
 import Fastify from 'fastify'
 import { describe, expect, it } from 'vitest'
-import { dataReply } from './reply'
+import { dataReply, objReply } from './reply'
 import { route } from './endpointRoute'
 
 // A bare app with one route of the table: what the helper itself adds.
@@ -39,5 +39,22 @@ describe('a route registered from its entry', () => {
     })
     const reply = await app.inject({ url: '/AcceptPerson/getWorkExperience' })
     expect(reply.statusCode).toBe(403)
+  })
+
+  // numbers of the query as the hand checks read them
+  it.each([
+    ['pageIndex=', 200],
+    ['pageIndex=%203', 200],
+    ['pageIndex=1e3', 400],
+    ['pageIndex=0x10', 400],
+    ['pageIndex=1.5', 400],
+    ['pageIndex=1&pageIndex=2', 400],
+  ])('should read the page number %s as the hand check did', async (query, status) => {
+    const app = Fastify()
+    route(app, 'messages', {}, async (request) =>
+      objReply({ rows: [], total: request.query.pageIndex ?? 1, unread: 0 }),
+    )
+    const reply = await app.inject({ url: `/app/GetMessages?${query}` })
+    expect(reply.statusCode).toBe(status)
   })
 })

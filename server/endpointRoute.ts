@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify'
 import type { FastifySchemaValidationError } from 'fastify/types/schema'
-import { Ajv } from 'ajv'
+import { Ajv, type ValidateFunction } from 'ajv'
 import {
   endpoints,
   type BodyOf,
@@ -47,6 +47,30 @@ const validators = {
   body: new Ajv({ coerceTypes: false, useDefaults: true, strict: false }),
 }
 
+const DIGITS = /^-?\d{1,16}$/
+
+/**
+ * A number of the query as the hand checks read it: a blank one is left out (its default
+ * holds), and only decimal digits make a number ("1e3" and "0x10" are refused, which the
+ * validator's own conversion would take).
+ */
+function digitsOnly(schema: InputSchemas['query'], validate: ValidateFunction): ValidateFunction {
+  const { properties = {} } = (schema ?? {}) as { properties?: Record<string, { type?: unknown }> }
+  const numbers = Object.keys(properties).filter((name) => properties[name].type === 'integer')
+  const checked = ((query: Record<string, unknown>) => {
+    for (const name of numbers) {
+      const value = query?.[name]
+      if (typeof value !== 'string') continue
+      if (value.trim() === '') delete query[name]
+      else if (!DIGITS.test(value.trim())) query[name] = Number.NaN
+    }
+    const valid = validate(query)
+    checked.errors = validate.errors
+    return valid
+  }) as ValidateFunction
+  return checked
+}
+
 /** A failure in the entry's family. */
 export function refusalIn(envelope: Envelope, message: string) {
   if (envelope === 'data') return codeError(message)
@@ -83,7 +107,9 @@ export function route<K extends EndpointName>(
       ...(input.body && { body: input.body }),
     },
     validatorCompiler: ({ schema, httpPart }) =>
-      validators[httpPart === 'body' ? 'body' : 'querystring'].compile(schema),
+      httpPart === 'body'
+        ? validators.body.compile(schema)
+        : digitsOnly(input.query, validators.querystring.compile(schema)),
     // answered by the handler rather than by the framework, so that the session hooks come first
     attachValidation: true,
     async handler(request, reply) {
