@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import type { TimeSlot } from '../src/wire/appointments'
+import type { TimeSlot } from '../contract/wire/appointments'
 import { addDays, dayText } from '../server/appointments/days'
 import { startServerProcess, type ServerProcess } from '../server/serverProcess'
 import { openStorage } from '../server/storage'

@@ -18,6 +18,7 @@ import { DEFAULT_PRESSURE, shedLoad, type Pressure } from './loadShedding'
 import { demoPushSender, type PushSender } from './messages/outbox'
 import { refuseNulText } from './nulText'
 import { demoSeeds, modules } from './modules'
+import { serveDocs } from './docs'
 import { errorFor } from './reply'
 import { unavailable } from './unavailableReply'
 import { isUnavailable } from './storage/unavailable'
@@ -189,6 +190,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   if (options.clientDir && existsSync(options.clientDir)) await serveBuild(app, options.clientDir)
 
   app.get('/health', async () => ({ ok: true }))
+  serveDocs(app)
 
   // Requests never choose the origin: it is configured, or the address listened on.
   const publicOrigin = () => {

@@ -1,4 +1,4 @@
-import { dateFormat } from '../src/shell/furniture/dateFormat'
+import { dateFormat } from '../contract/dates/dateFormat'
 
 /** A moment as the centre's servers write it, "2026-09-02 09:15:22", in the server's local time. */
 export function localDateTime(date: Date): string {

@@ -1,4 +1,4 @@
-import type { CodeReply, DataReply, ObjReply } from '../src/wire/reply'
+import type { CodeReply, DataReply, ObjReply } from '../contract/wire/reply'
 
 // Replies in the client's own reply types, so both sides stay in step.
 

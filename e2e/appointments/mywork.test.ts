@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Request } from 'playwright-core'
-import type { Appointment } from '../../src/wire/appointments'
+import type { Appointment } from '../../contract/wire/appointments'
 import type { Page } from 'playwright-core'
 import { gate } from '../gate'
 import { openApp, useStack } from '../harness'

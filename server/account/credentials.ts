@@ -1,4 +1,4 @@
-import { isRecord } from '../../src/wire/isRecord'
+import { isRecord } from '../../contract/wire/isRecord'
 
 // The login request: compact JSON { userName, userPwd, userType }, Base64 over UTF-8,
 // sent as the bare body text.

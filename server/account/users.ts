@@ -1,4 +1,4 @@
-import type { UserProfile } from '../../src/wire/account'
+import type { UserProfile } from '../../contract/wire/account'
 import { DEMO_PASSWORD } from './settings'
 
 interface DemoUser {

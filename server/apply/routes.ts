@@ -9,9 +9,9 @@ import type {
   SubmissionBody,
   Submitted,
   UploadedPicture,
-} from '../../src/wire/apply'
-import { isRecord } from '../../src/wire/isRecord'
-import type { AffairInfo } from '../../src/shell/records'
+} from '../../contract/wire/apply'
+import { isRecord } from '../../contract/wire/isRecord'
+import type { AffairInfo } from '../../contract/wire/apply'
 import { DAY_MS, quota, tooMany } from '../limits'
 import type { ServerContext } from '../module'
 import { dataError, dataReply, objError, objReply } from '../reply'

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useDemoServer, type LoggedIn } from '../testing'
 import { addDays, dayText } from './days'
-import type { Appointment, Booking, ServicePoint, TimeSlot } from '../../src/wire/appointments'
+import type { Appointment, Booking, ServicePoint, TimeSlot } from '../../contract/wire/appointments'
 
 const CENTRE = 'af4be2bc-7c31-4001-94b3-b7c8aebd4146'
 const HOME = '990100000000'

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto'
-import type { Booking } from '../../src/wire/appointments'
+import type { Booking } from '../../contract/wire/appointments'
 import { atomically, type Db } from '../storage'
 import { dayRefusal } from './days'
 

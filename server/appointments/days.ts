@@ -1,5 +1,5 @@
-import { dateFormat } from '../../src/shell/furniture/dateFormat'
-import { toDate } from '../../src/shell/furniture/toDate'
+import { dateFormat } from '../../contract/dates/dateFormat'
+import { toDate } from '../../contract/dates/toDate'
 
 /** Slots are offered for working days from tomorrow up to this many days ahead. */
 export const BOOKING_WINDOW_DAYS = 60

@@ -1,11 +1,13 @@
 import type { FastifyInstance } from 'fastify'
-import type { ServicePoint, ServiceType, TimeSlot } from '../../src/wire/appointments'
+import type { ServicePoint, ServiceType, TimeSlot } from '../../contract/wire/appointments'
 import type { Sessions } from '../session'
 import type { Db } from '../storage'
 import { codeError, codeReply } from '../reply'
 import { applyBooking } from './booking'
 import { dayOf, dayRefusal } from './days'
-import { intParam, textParam } from '../query'
+import { textParam } from '../query'
+import { route } from '../endpointRoute'
+import { schemas } from '../../contract/schemas'
 import { ensureSlots } from './slots'
 
 async function servicePoints(db: Db, areaCode: string): Promise<ServicePoint[]> {
@@ -52,45 +54,35 @@ async function timeSlots(db: Db, typeId: number, day: string): Promise<TimeSlot[
 
 /** The queue system: service points, their time slots and bookings. */
 export function queueRoutes(app: FastifyInstance, db: Db, sessions: Sessions): void {
-  app.get('/QueueApi/GetSubscribeQuerySvcPoint', async (request, reply) => {
-    const areaCode = textParam(request.query, 'areaCode', 20)
-    if (!areaCode) return reply.status(400).send(codeError('缺少区域代码'))
-    return codeReply(await servicePoints(db, areaCode))
-  })
+  route(app, 'servicePoints', {}, async (request) =>
+    codeReply(await servicePoints(db, request.query.areaCode.trim())),
+  )
 
-  app.get('/QueueApi/GetSubscribeQueryTimeSlot', async (request, reply) => {
-    const typeId = intParam(request.query, 'windowTypeId')
-    const reserveDate = textParam(request.query, 'reserveDate', 30)
-    const day = reserveDate ? dayOf(reserveDate) : null
-    if (typeId === null || !day) return reply.status(400).send(codeError('请求参数错误'))
+  route(app, 'timeSlots', {}, async (request, reply) => {
+    const { windowTypeId } = request.query
+    const day = dayOf(request.query.reserveDate.trim())
+    if (!day) return reply.status(400).send(codeError(schemas.timeSlots.refusal))
     const type = await db
       .selectFrom('service_types')
       .select('type_id')
-      .where('type_id', '=', typeId)
+      .where('type_id', '=', windowTypeId)
       .executeTakeFirst()
     if (!type) return codeError('服务类型不存在')
     const refusal = dayRefusal(day)
     if (refusal) return codeError(refusal)
-    return codeReply(await timeSlots(db, typeId, day))
+    return codeReply(await timeSlots(db, windowTypeId, day))
   })
 
-  app.get('/QueueApi/AppointmentApply', sessions.forUser, async (request, reply) => {
-    const query = request.query
-    const userId = textParam(query, 'userId', 64)
-    const subscribeDate = textParam(query, 'subscribeDate', 30)
-    const day = subscribeDate ? dayOf(subscribeDate) : null
-    const svcid = textParam(query, 'svcid', 64)
-    const winTypeId = intParam(query, 'winTypeId')
-    const slotId = intParam(query, 'SubscribePeriod')
-    if (!userId || !day || !svcid || winTypeId === null || slotId === null) {
-      return reply.status(400).send(codeError('请求参数错误'))
-    }
+  route(app, 'book', sessions.forUser, async (request, reply) => {
+    const { query } = request
+    const day = dayOf(query.subscribeDate.trim())
+    if (!day) return reply.status(400).send(codeError(schemas.book.refusal))
     const outcome = await applyBooking(db, {
       userId: sessions.user(request).userId,
-      svcid,
-      winTypeId,
+      svcid: query.svcid.trim(),
+      winTypeId: query.winTypeId,
       day,
-      slotId,
+      slotId: query.SubscribePeriod,
       mobile: textParam(query, 'mobile', 20) ?? '',
       platform: textParam(query, 'Platform', 10) ?? '',
     })

@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify'
-import type { Appointment } from '../../src/wire/appointments'
+import type { Appointment } from '../../contract/wire/appointments'
 import type { Sessions } from '../session'
 import { atomically, type Db } from '../storage'
 import { codeError, codeReply, objError, objReply } from '../reply'
 import { dayOf } from './days'
 import { textParam } from '../query'
+import { route } from '../endpointRoute'
+import { schemas } from '../../contract/schemas'
 
 // The record keeps what the queue system booked, whatever texts the client sends.
 function findBooking(db: Db, bookingId: string) {
@@ -58,16 +60,12 @@ function cancelBooking(db: Db, bookingId: string, slotId: number): Promise<boole
 
 /** The app's appointment records: written after a booking, listed and cancelled by their user. */
 export function recordRoutes(app: FastifyInstance, db: Db, sessions: Sessions): void {
-  app.get('/gxsdapi/api_new/appointment_add.php', sessions.forUser, async (request, reply) => {
-    const query = request.query
-    const userId = textParam(query, 'userId', 64)
-    const appointmentId = textParam(query, 'appointmentId', 64)
-    const certificateNumber = textParam(query, 'certificateNumber', 64)
-    const appointmentTime = textParam(query, 'appointmentTime', 30)
-    const day = appointmentTime ? dayOf(appointmentTime) : null
-    if (!userId || !appointmentId || !certificateNumber || !day) {
-      return reply.status(400).send(codeError('请求参数错误'))
-    }
+  route(app, 'record', sessions.forUser, async (request, reply) => {
+    const { query } = request
+    const appointmentId = query.appointmentId.trim()
+    const certificateNumber = query.certificateNumber.trim()
+    const day = dayOf(query.appointmentTime.trim())
+    if (!day) return reply.status(400).send(codeError(schemas.record.refusal))
     const user = sessions.user(request)
     const booking = await findBooking(db, appointmentId)
     if (
@@ -101,9 +99,7 @@ export function recordRoutes(app: FastifyInstance, db: Db, sessions: Sessions): 
     return codeReply(null)
   })
 
-  app.get('/app/GetMyAppointment', sessions.forUser, async (request, reply) => {
-    const userId = textParam(request.query, 'userId', 64)
-    if (!userId) return reply.status(400).send(objError('缺少用户'))
+  route(app, 'myAppointments', sessions.forUser, async (request) => {
     const rows: Appointment[] = await db
       .selectFrom('appointment_records')
       .select([
@@ -123,10 +119,8 @@ export function recordRoutes(app: FastifyInstance, db: Db, sessions: Sessions): 
     return objReply(rows)
   })
 
-  app.get('/app/CancelAppointment', sessions.forUser, async (request, reply) => {
-    const userId = textParam(request.query, 'userId', 64)
-    const bookingId = textParam(request.query, 'id', 64)
-    if (!userId || !bookingId) return reply.status(400).send(objError('请求参数错误'))
+  route(app, 'cancelAppointment', sessions.forUser, async (request) => {
+    const bookingId = request.query.id.trim()
     const booking = await findBooking(db, bookingId)
     // Another user's booking is answered as if it did not exist.
     if (!booking || booking.user_id !== sessions.user(request).userId) {

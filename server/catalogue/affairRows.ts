@@ -3,7 +3,7 @@ import type {
   MixedCaseAffair,
   SearchAffair,
   SubjectAffair,
-} from '../../src/wire/affairs'
+} from '../../contract/wire/affairs'
 
 // Every spelling of an affair row that a reply carries is built here, each as the record
 // type that the client reads, from the same columns.

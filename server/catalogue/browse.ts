@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { sql } from 'kysely'
-import type { CodeName } from '../../src/wire/catalogue'
+import type { CodeName } from '../../contract/wire/catalogue'
 import type { ServerContext } from '../module'
 import { dataError, dataReply } from '../reply'
 import { replyCache, sendCached } from '../replyCache'

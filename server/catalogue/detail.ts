@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import type { AcceptingPlace, AffairDetail, AffairGuide } from '../../src/wire/affairs'
+import type { AcceptingPlace, AffairDetail, AffairGuide } from '../../contract/wire/affairs'
 import type { ServerContext } from '../module'
 import { dataError, dataReply } from '../reply'
 import { replyCache, sendCached } from '../replyCache'

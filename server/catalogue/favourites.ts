@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../module'
-import type { FavouriteMark } from '../../src/wire/affairs'
+import type { FavouriteMark } from '../../contract/wire/affairs'
 import { objError, objReply } from '../reply'
 import { field } from './input'
 import { affairExists } from './affairExists'

@@ -1,7 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { DAY_MS, quota, tooMany } from '../limits'
-import type { HandleCheck } from '../../src/wire/affairs'
+import type { HandleCheck } from '../../contract/wire/affairs'
 import type { ServerContext } from '../module'
 import { objError, objReply } from '../reply'
 import { field } from './input'

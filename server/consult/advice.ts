@@ -1,5 +1,5 @@
-import type { AdviceBody } from '../../src/wire/consult'
-import { isRecord } from '../../src/wire/isRecord'
+import type { AdviceBody } from '../../contract/wire/consult'
+import { isRecord } from '../../contract/wire/isRecord'
 import { wholeNumber } from '../numbers'
 
 // Reading the body of a new consultation: what the form sends, checked field by field.

@@ -1,4 +1,4 @@
-import type { Consult } from '../../src/wire/consult'
+import type { Consult } from '../../contract/wire/consult'
 import { DAY_MS, quota, tooMany } from '../limits'
 import type { ServerModule } from '../module'
 import { dataError, dataReply, objError, objReply } from '../reply'

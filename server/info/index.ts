@@ -1,5 +1,5 @@
-import type { AboutParagraph, InfoArticle, InfoCategory, InfoRow } from '../../src/wire/info'
-import type { Paged } from '../../src/wire/reply'
+import type { AboutParagraph, InfoArticle, InfoCategory, InfoRow } from '../../contract/wire/info'
+import type { Paged } from '../../contract/wire/reply'
 import type { ServerModule } from '../module'
 import { PAGE, PAGE_SIZE as PAGE_SIZES, wholeNumber } from '../numbers'
 import { objError, objReply } from '../reply'

@@ -1,4 +1,4 @@
-import { dateFormat } from '../../src/shell/furniture/dateFormat'
+import { dateFormat } from '../../contract/dates/dateFormat'
 
 // Local calendar days, for the reminders written the day before a visit.
 

@@ -1,4 +1,4 @@
-import type { StreamArrival } from '../../src/wire/messages'
+import type { StreamArrival } from '../../contract/wire/messages'
 
 // The open message streams of this server, by user.
 

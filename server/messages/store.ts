@@ -1,5 +1,10 @@
 import { sql, type Selectable } from 'kysely'
-import type { MessageKind, MessagePage, MessageRecord, MessageRoute } from '../../src/wire/messages'
+import type {
+  MessageKind,
+  MessagePage,
+  MessageRecord,
+  MessageRoute,
+} from '../../contract/wire/messages'
 import { atomically, type Db, type Tables } from '../storage'
 
 // Every statement of the message centre, behind async functions, so that the storage

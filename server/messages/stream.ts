@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import type { StreamArrival } from '../../src/wire/messages'
+import type { StreamArrival } from '../../contract/wire/messages'
 import type { Sessions } from '../session'
 import type { StreamHub } from './hub'
 import type { MessageStore } from './store'

@@ -1,4 +1,4 @@
-import { isRecord } from '../../src/wire/isRecord'
+import { isRecord } from '../../contract/wire/isRecord'
 import type {
   Applicant,
   ProgressDetail,
@@ -6,7 +6,7 @@ import type {
   ReviewStep,
   WorkMaterial,
   WorkRecord,
-} from '../../src/wire/progress'
+} from '../../contract/wire/progress'
 import type { Db } from '../storage'
 import { SIGNED_PREFIXES } from '../uploads/serve'
 import type { UploadSigner } from '../uploads/signing'

@@ -3,7 +3,7 @@ import { MINUTE_MS, quota } from '../limits'
 import type { ServerContext } from '../module'
 import { textParam } from '../query'
 import { dataError, dataReply, objError, objReply } from '../reply'
-import type { ProgressDetail, ProgressResult, WorkRecord } from '../../src/wire/progress'
+import type { ProgressDetail, ProgressResult, WorkRecord } from '../../contract/wire/progress'
 import { findByDocument, findBySerial, progressOf, recordsOfUser } from './applications'
 
 const MAX_KEY_LENGTH = 64

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import type { Committee, County, Town } from '../../src/wire/region'
+import type { Committee, County, Town } from '../../contract/wire/region'
 import type { ServerContext } from '../module'
 import { dataReply } from '../reply'
 import { areaQuery, type AreaQuery } from './areaQuery'

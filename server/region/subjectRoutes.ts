@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import type { Subject } from '../../src/wire/catalogue'
+import type { Subject } from '../../contract/wire/catalogue'
 import type { ServerContext } from '../module'
 import { ROW_ID, wholeNumber } from '../numbers'
 import { dataReply, objReply } from '../reply'

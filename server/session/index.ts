@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import { isRecord } from '../../src/wire/isRecord'
+import { isRecord } from '../../contract/wire/isRecord'
 import { errorFor } from '../reply'
 import type { Db } from '../storage'
 import { sessionStore, type SessionStore, type SessionUser } from './store'

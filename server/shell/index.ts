@@ -1,6 +1,7 @@
 import type { ServerModule } from '../module'
-import type { AppVersionInfo } from '../../src/wire/shell'
-import { isNewerVersion } from '../../src/shell/rootShell/version'
+import type { AppVersionInfo } from '../../contract/wire/shell'
+import { isNewerVersion } from '../../contract/version'
+import { route } from '../endpointRoute'
 import { textParam } from '../query'
 import { objReply } from '../reply'
 import { addRelease, newestRelease, packageFacts, STAND_IN_PACKAGE, STAND_IN_URL } from './releases'
@@ -17,7 +18,7 @@ export const shellModule: ServerModule = {
     })
   },
   routes(app, { db, absoluteUrl }) {
-    app.get('/app/GetAppVersion', async (request) => {
+    route(app, 'appVersion', {}, async (request) => {
       const release = await newestRelease(db)
       if (!release) return objReply(null)
       // The newest version and its description are always told (the version page shows

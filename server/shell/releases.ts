@@ -3,7 +3,7 @@ import { copyFileSync, existsSync, readFileSync, statSync } from 'node:fs'
 import { makeFolder } from '../makeFolder'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { isNewerVersion } from '../../src/shell/rootShell/version'
+import { isNewerVersion } from '../../contract/version'
 import type { Db } from '../storage'
 
 /** A published version of the app, as stored. */

@@ -1,5 +1,5 @@
 import type { Generated } from 'kysely'
-import type { MessageKind, MessageRoute } from '../../src/wire/messages'
+import type { MessageKind, MessageRoute } from '../../contract/wire/messages'
 
 // Every table of the reference server, as stored. Columns of kind Generated are filled
 // by the database when a row is added without them.

@@ -1,4 +1,4 @@
-import { isRecord } from '../wire/isRecord'
+import { isRecord } from '../../contract/wire/isRecord'
 import { http, type HttpReply } from './http'
 import type { Params } from './url'
 

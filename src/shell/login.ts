@@ -1,4 +1,4 @@
-import type { UserRecord } from '../wire/account'
+import type { UserRecord } from '../../contract/wire/account'
 import { readJson, readText } from './storage'
 
 // Screens test "logged in" by different rules on the stored user; each rule is one reader.

@@ -1,44 +1,22 @@
-// Which requests the reply cache keeps, and which ones write. Matched on the end of the
-// address's path, so a base with a path of its own still matches.
+import { endpoints } from '../../contract/endpoints'
+import type { EndpointFacts } from '../../contract/endpoints/entry'
+
+// Which requests the reply cache keeps, and which ones write: read from the endpoint table.
+// Matched on the end of the address's path, so a base with a path of its own still matches.
 
 /** shared: the same for everyone; personal: one user's, forgotten at logout; write: never kept. */
 export type ReplyKind = 'shared' | 'personal' | 'write'
 
-const kinds: [path: string, kind: ReplyKind][] = [
-  // catalogue: home lists, departments and their affairs, themes
-  ['/App/GetIndexFlashView', 'shared'],
-  ['/app/GetSubjectByApp', 'shared'],
-  ['/app/GetHotAffairsListApp', 'shared'],
-  ['/Dictionary/getAffairDeptTypeByArea', 'shared'],
-  ['/Dictionary/getAffairThemeType', 'shared'],
-  ['/Affairs/getAffairsByDictoinaryVelmora', 'shared'],
-  ['/Dictionary/getAffairsBySubject', 'shared'],
-  // affair detail and service guide
-  ['/Affairs/getAffairByAffairIdVelmora', 'shared'],
-  ['/Affairs/getAffairSubByAffairID', 'shared'],
-  ['/Affairs/getAffairBsznByAffId', 'shared'],
-  // news, announcements and the overview
-  ['/App/GetGovInfo', 'shared'],
-  ['/app/GetGovInfoContent', 'shared'],
-  ['/App/GetGovInfoCate', 'shared'],
-  ['/app/GetAreaCenterAboutInfo', 'shared'],
-  // the person's records, appointments, consultations and favourites
-  ['/AcceptPerson/getWorkExperienceByUserId', 'personal'],
-  ['/app/GetAffairProgress', 'personal'],
-  ['/app/GetMyAppointment', 'personal'],
-  ['/app/GetAllConsults', 'personal'],
-  ['/app/GetCollectAffair', 'personal'],
-  ['/app/ExistCollectAffair', 'personal'],
-  // submits: application, upload, consultation, booking, cancel, favourite
-  ['/Affairs/affairAcceptApp', 'write'],
-  ['/Api/Docm/Upload', 'write'],
-  ['/DataExChange/AddAdvice', 'write'],
-  ['/QueueApi/AppointmentApply', 'write'],
-  ['/gxsdapi/api_new/appointment_add.php', 'write'],
-  ['/app/CancelAppointment', 'write'],
-  ['/app/AppendCollectAffair', 'write'],
-  ['/app/CancelCollectAffair', 'write'],
-]
+function kindOf(entry: EndpointFacts): ReplyKind | null {
+  if (entry.kept === null || entry.kept === 'write') return entry.kept
+  // a kept reply of the person's own goes with the login, whatever the entry says it is kept as
+  return entry.personal ? 'personal' : entry.kept
+}
+
+const kinds = Object.values(endpoints).flatMap((entry: EndpointFacts) => {
+  const kind = kindOf(entry)
+  return kind === null ? [] : [[entry.path, kind] as const]
+})
 
 export function replyKind(address: string): ReplyKind | null {
   const path = new URL(address, window.location.href).pathname

@@ -1,4 +1,4 @@
-import type { UserRecord } from '../wire/account'
+import type { UserRecord } from '../../contract/wire/account'
 import type { AffairInfo, MailInfo, Materials, UserInfos, WorkPars } from './records'
 import type { SavedReply } from './replyStore'
 

@@ -1,6 +1,6 @@
 import { payloadOf, record, type Outcome } from '../../shell/ask'
-import type { OtherKindLogin, UserRecord } from '../../wire/account'
-import { isRecord } from '../../wire/isRecord'
+import type { OtherKindLogin, UserRecord } from '../../../contract/wire/account'
+import { isRecord } from '../../../contract/wire/isRecord'
 
 /** What the login screen does with the verification's answer. */
 export type LoginAnswer =

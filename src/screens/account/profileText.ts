@@ -1,5 +1,5 @@
-import { dateFormat } from '../../shell/furniture/dateFormat'
-import { toDate } from '../../shell/furniture/toDate'
+import { dateFormat } from '../../../contract/dates/dateFormat'
+import { toDate } from '../../../contract/dates/toDate'
 
 // How the profile shows the fields of the stored user record.
 

@@ -1,8 +1,9 @@
-import { askGet, type Outcome, type Reader } from '../../shell/ask'
+import { endpoints } from '../../../contract/endpoints'
+import type { Outcome, Reader } from '../../shell/ask'
+import { askReading } from '../../shell/askEndpoint'
 import { appVersion } from '../../shell/bridge/device'
-import { url } from '../../shell/url'
-import { isRecord } from '../../wire/isRecord'
-import type { AppVersionInfo } from '../../wire/shell'
+import { isRecord } from '../../../contract/wire/isRecord'
+import type { AppVersionInfo } from '../../../contract/wire/shell'
 import { version as buildVersion } from '../../../package.json'
 
 /** What the user centre hands to the version page. */
@@ -31,11 +32,7 @@ export function installedVersion(): Promise<string> {
 
 /** The installed version beside the server's newest, once the server has answered. */
 export async function askVersions(installed: string): Promise<Outcome<VersionInfo>> {
-  const outcome = await askGet(
-    url('api', '/app/GetAppVersion'),
-    { version: installed },
-    newestVersion,
-  )
+  const outcome = await askReading(endpoints.appVersion, { version: installed }, newestVersion)
   if (outcome.kind !== 'payload') return outcome
   return {
     kind: 'payload',

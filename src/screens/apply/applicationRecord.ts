@@ -1,8 +1,8 @@
 import type { AffairInfo, MailInfo, MaterialEntry, Materials, UserInfos } from '../../shell/records'
 import { sameChoice } from '../../shell/looseCodes'
 import { readJson, writeJson } from '../../shell/storage'
-import type { UserRecord } from '../../wire/account'
-import type { MaterialTakeRecord, SubmissionBody } from '../../wire/apply'
+import type { UserRecord } from '../../../contract/wire/account'
+import type { MaterialTakeRecord, SubmissionBody } from '../../../contract/wire/apply'
 
 // The application in progress: its four stored parts and the body that submits it.
 // The form and the material screen both build it here.

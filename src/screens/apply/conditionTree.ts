@@ -1,4 +1,4 @@
-import type { Situation } from '../../wire/apply'
+import type { Situation } from '../../../contract/wire/apply'
 
 // The condition tree of the situation step and its selection rules.
 

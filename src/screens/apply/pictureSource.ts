@@ -10,7 +10,7 @@ import {
 import { getPicture } from '../../shell/bridge/camera'
 import { sayIfFailed } from '../../shell/loadFailure'
 import { url } from '../../shell/url'
-import type { PictureUpload, UploadedPicture } from '../../wire/apply'
+import type { PictureUpload, UploadedPicture } from '../../../contract/wire/apply'
 
 // The picture sources of the material and file pages, and the upload of the chosen picture.
 

@@ -3,7 +3,7 @@ import { askPost, dataEnvelope } from '../../shell/ask'
 import { sayIfFailed } from '../../shell/loadFailure'
 import { toast } from '../../shell/ui'
 import { url } from '../../shell/url'
-import type { SubmissionBody } from '../../wire/apply'
+import type { SubmissionBody } from '../../../contract/wire/apply'
 
 // The submission of both submitting pages: an accepted one leads to the service records,
 // a refused one shows the server's message, and a failed one says so and leaves the page

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dateFormat } from '../../shell/furniture/dateFormat'
+import { dateFormat } from '../../../contract/dates/dateFormat'
 import { earliestBookingDate, isWeekend, minBookingDate } from './bookingDate'
 
 const stamp = (date: Date) => dateFormat(date, 'yyyy-MM-dd hh:mm:ss')

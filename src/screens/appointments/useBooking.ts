@@ -1,13 +1,18 @@
 import { onMounted, ref, watch } from 'vue'
 import { useRouter } from 'vue-router'
-import { askGet, codeEnvelope, inCode, record, records, withEnvelope } from '../../shell/ask'
-import { dateFormat } from '../../shell/furniture/dateFormat'
+import { endpoints } from '../../../contract/endpoints'
+import { ask, askWithEnvelope } from '../../shell/askEndpoint'
+import { dateFormat } from '../../../contract/dates/dateFormat'
 import { storedUser } from '../../shell/login'
 import { chosen, sameText } from '../../shell/looseCodes'
 import { areaCodeUnlessBlank } from '../../shell/region'
 import { toast } from '../../shell/ui'
-import { url } from '../../shell/url'
-import type { Booking, ServicePoint, ServiceType, TimeSlot } from '../../wire/appointments'
+import type {
+  Booking,
+  ServicePoint,
+  ServiceType,
+  TimeSlot,
+} from '../../../contract/wire/appointments'
 import { affirmFailure } from './affirmCheck'
 import { earliestBookingDate } from './bookingDate'
 
@@ -43,25 +48,17 @@ export function useBooking(openedAt: Date) {
   const agreementShown = ref(false)
 
   async function loadServicePoints(): Promise<void> {
-    const outcome = await askGet(
-      url('api', '/QueueApi/GetSubscribeQuerySvcPoint'),
-      { areaCode: areaCodeUnlessBlank() },
-      inCode(records<ServicePoint>()),
-    )
+    const outcome = await ask(endpoints.servicePoints, { areaCode: areaCodeUnlessBlank() })
     if (outcome.kind === 'payload') servicePoints.value = outcome.payload
   }
 
   async function loadTimeSlots(): Promise<void> {
     if (!chosen(windowTypeId.value)) return
-    const outcome = await askGet(
-      url('api', '/QueueApi/GetSubscribeQueryTimeSlot'),
-      {
-        areaCode: areaCodeUnlessBlank(),
-        windowTypeId: windowTypeId.value,
-        reserveDate: dateFormat(bookingDate.value, SENT_DATE),
-      },
-      withEnvelope(codeEnvelope, inCode(records<TimeSlot>())),
-    )
+    const outcome = await askWithEnvelope(endpoints.timeSlots, {
+      areaCode: areaCodeUnlessBlank(),
+      windowTypeId: windowTypeId.value,
+      reserveDate: dateFormat(bookingDate.value, SENT_DATE),
+    })
     if (outcome.kind !== 'payload') return
     const { succeeded, outcome: slots } = outcome.payload
     // An empty or refused answer keeps the slots already shown.
@@ -104,37 +101,29 @@ export function useBooking(openedAt: Date) {
   }
 
   async function applyBooking(date: string) {
-    return askGet(
-      url('api', '/QueueApi/AppointmentApply'),
-      {
-        areaCode: areaCodeUnlessBlank(),
-        userId: storedUser()?.userId,
-        Platform: 3,
-        mobile: bookingPhone.value,
-        svcid: servicePointId.value,
-        winTypeId: windowTypeId.value,
-        subscribeDate: date,
-        SubscribePeriod: slotId.value,
-      },
-      withEnvelope(codeEnvelope, inCode(record<Booking>())),
-    )
+    return askWithEnvelope(endpoints.book, {
+      areaCode: areaCodeUnlessBlank(),
+      userId: storedUser()?.userId,
+      Platform: 3,
+      mobile: bookingPhone.value,
+      svcid: servicePointId.value,
+      winTypeId: windowTypeId.value,
+      subscribeDate: date,
+      SubscribePeriod: slotId.value,
+    })
   }
 
   async function addRecord(booking: Booking, date: string) {
-    return askGet(
-      url('URL', '/gxsdapi/api_new/appointment_add.php'),
-      {
-        userId: storedUser()?.userId,
-        mobileAppointment: bookingPhone.value,
-        Type: serviceTypeText.value,
-        servicePoint: servicePointName.value,
-        timeAppointment: slotTime.value,
-        appointmentId: booking.id,
-        certificateNumber: booking.subscribeNumber,
-        appointmentTime: date,
-      },
-      codeEnvelope,
-    )
+    return askWithEnvelope(endpoints.record, {
+      userId: storedUser()?.userId,
+      mobileAppointment: bookingPhone.value,
+      Type: serviceTypeText.value,
+      servicePoint: servicePointName.value,
+      timeAppointment: slotTime.value,
+      appointmentId: booking.id,
+      certificateNumber: booking.subscribeNumber,
+      appointmentTime: date,
+    })
   }
 
   /** Checks the form, books the slot, then writes the appointment record of the booking. */

@@ -1,6 +1,6 @@
 import { HOME_AREA_CODE, HOME_CITY_NAME } from '../../static/config'
 import { readText, writeText } from '../../shell/storage'
-import type { Committee, County, Town } from '../../wire/region'
+import type { Committee, County, Town } from '../../../contract/wire/region'
 
 /** What the area screen remembers between its picks. */
 export interface AreaPicks {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { SubjectAffair } from '../../wire/affairs'
+import type { SubjectAffair } from '../../../contract/wire/affairs'
 import { inGroup } from './ThemeGroups'
 
 const affair = (id: string, code: unknown) =>

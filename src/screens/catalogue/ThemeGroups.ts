@@ -1,4 +1,4 @@
-import type { SubjectAffair } from '../../wire/affairs'
+import type { SubjectAffair } from '../../../contract/wire/affairs'
 
 /**
  * The affairs of one stage, in reply order. The code compares exactly: a code sent as

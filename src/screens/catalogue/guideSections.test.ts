@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { AffairGuide } from '../../wire/affairs'
+import type { AffairGuide } from '../../../contract/wire/affairs'
 import { guideSections } from './guideSections'
 
 const section = { GUIDEID: 'G1', TITLE: '办理条件', TEXTCONTENT: '<p>x</p>' }

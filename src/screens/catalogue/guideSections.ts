@@ -1,5 +1,5 @@
-import type { AffairGuide, GuideSection } from '../../wire/affairs'
-import { isRecord } from '../../wire/isRecord'
+import type { AffairGuide, GuideSection } from '../../../contract/wire/affairs'
+import { isRecord } from '../../../contract/wire/isRecord'
 
 /** The guide's sections, or null when it gives no list of them; entries not records drop out. */
 export function guideSections(guide: AffairGuide): GuideSection[] | null {

@@ -1,4 +1,4 @@
-import type { AdviceBody } from '../../wire/consult'
+import type { AdviceBody } from '../../../contract/wire/consult'
 import type { AdviceForm } from './adviceForm'
 
 export function adviceBody(form: AdviceForm, areaCode: string | null, now: Date): AdviceBody {

@@ -1,4 +1,4 @@
-import type { UserRecord } from '../../wire/account'
+import type { UserRecord } from '../../../contract/wire/account'
 
 /** The consultation form; category and department start as the number 0. */
 export interface AdviceForm {

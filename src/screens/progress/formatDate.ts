@@ -1,5 +1,5 @@
-import { dateFormat } from '../../shell/furniture/dateFormat'
-import { toDate } from '../../shell/furniture/toDate'
+import { dateFormat } from '../../../contract/dates/dateFormat'
+import { toDate } from '../../../contract/dates/toDate'
 
 /** A server date in a display pattern; empty when the value is no date. */
 export function formatDate(value: unknown, pattern: string): string {

@@ -7,8 +7,8 @@ import {
   type Reader,
   type Shape,
 } from '../../shell/ask'
-import { isRecord } from '../../wire/isRecord'
-import type { Applicant, ReviewStep, WorkMaterial } from '../../wire/progress'
+import { isRecord } from '../../../contract/wire/isRecord'
+import type { Applicant, ReviewStep, WorkMaterial } from '../../../contract/wire/progress'
 
 /** The progress detail as the screen draws it: any field may be missing. */
 export interface ProgressView {

@@ -1,7 +1,7 @@
 import type { Reader } from '../../shell/ask'
 import { sameNumber } from '../../shell/looseCodes'
-import { isRecord } from '../../wire/isRecord'
-import type { WorkRecord } from '../../wire/progress'
+import { isRecord } from '../../../contract/wire/isRecord'
+import type { WorkRecord } from '../../../contract/wire/progress'
 
 export interface RecordLists {
   all: WorkRecord[]

@@ -1,5 +1,10 @@
 import { sameText } from '../looseCodes'
-import type { Code, MixedCaseAffair, SearchAffair, UpperCaseAffair } from '../../wire/affairs'
+import type {
+  Code,
+  MixedCaseAffair,
+  SearchAffair,
+  UpperCaseAffair,
+} from '../../../contract/wire/affairs'
 
 /** One affair as a row draws it; each list maps its own reply fields onto this. */
 export interface AffairRowData {

@@ -1,6 +1,6 @@
 import type { Router } from 'vue-router'
 import { OUTSIDE } from '../../static/config'
-import type { Code, HandleCheck } from '../../wire/affairs'
+import type { Code, HandleCheck } from '../../../contract/wire/affairs'
 import { askGet, inObj, objEnvelope, record, withEnvelope } from '../ask'
 import { leaveFor } from '../leave'
 import { sayIfFailed } from '../loadFailure'

@@ -1,6 +1,6 @@
 import { useRoute, useRouter } from 'vue-router'
 import { sameText } from '../looseCodes'
-import type { Code } from '../../wire/affairs'
+import type { Code } from '../../../contract/wire/affairs'
 import { manage as dispatch } from './manage'
 
 /** The three methods every screen with affair rows shares. */

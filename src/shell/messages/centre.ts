@@ -2,18 +2,17 @@ import { watch } from 'vue'
 import type { Router } from 'vue-router'
 import type { NoticeExtras } from '../bridge/push'
 import { onResume } from '../bridge/device'
-import { anything, outcomeOf } from '../ask'
+import { endpoints } from '../../../contract/endpoints'
+import { ask } from '../askEndpoint'
 import { afterRequests } from '../busy'
-import { quietHttp } from '../http'
 import { storedUser } from '../login'
 import { retryScreen } from '../screenReask'
 import { loginOwner } from '../session'
 import { toast } from '../ui'
-import { url } from '../url'
-import type { MessageRecord, StreamArrival } from '../../wire/messages'
+import type { MessageRecord, StreamArrival } from '../../../contract/wire/messages'
 import { openMessageStream, streamsReplies } from './stream'
 import { onTarget, targetOf } from './targets'
-import { readUnread, refreshUnread, setUnread } from './unread'
+import { refreshUnread, setUnread } from './unread'
 
 // While the app is open it learns of the session user's new messages: from the stream, or,
 // where no stream can be had, by asking for the count whenever the app comes to the front.
@@ -29,7 +28,7 @@ function loggedInToken(): string | null {
 
 function sendRegistration(): void {
   if (!registrationId || !loggedInToken()) return
-  void outcomeOf(quietHttp.post(url('api', '/app/RegisterPush'), { registrationId }), anything())
+  void ask(endpoints.registerPush, { registrationId }, { quiet: true })
 }
 
 /** The push client's registration id; the logged-in user's phone gets the notices. */
@@ -93,10 +92,8 @@ export function openMessage(
 ): void {
   const target = targetOf(message)
   if (loggedInToken() && Number.isSafeInteger(message.MessageId)) {
-    const read = quietHttp.post(url('api', '/app/ReadMessages'), {
-      MessageIds: [message.MessageId],
-    })
-    void outcomeOf(read, readUnread).then((count) => {
+    const read = ask(endpoints.readMessages, { MessageIds: [message.MessageId] }, { quiet: true })
+    void read.then((count) => {
       if (count.kind === 'payload') setUnread(count.payload.unread)
     })
   }

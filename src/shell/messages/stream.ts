@@ -1,6 +1,7 @@
 import { serverFetch } from '../serverFetch'
-import { url } from '../url'
-import { eventReader, type StreamEvent } from './eventStream'
+import { endpoints } from '../../../contract/endpoints'
+import { addressOf } from '../askEndpoint'
+import { eventReader, type StreamEvent } from '../../../contract/eventStream'
 
 // The session user's message stream, read with fetch so that the token goes in the
 // Authorization header and never in an address. A dropped stream is opened again after a
@@ -28,7 +29,7 @@ export interface StreamHandlers {
 
 /** Opens the stream and keeps it open until the returned function is called. */
 export function openMessageStream(token: string, handlers: StreamHandlers): () => void {
-  const address = url('api', '/app/MessageStream')
+  const address = addressOf(endpoints.messageStream)
   let stopped = false
   let abort: AbortController | null = null
   let retry: ReturnType<typeof setTimeout> | undefined

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { RouteLocationNormalizedLoaded } from 'vue-router'
-import type { MessageRecord } from '../../wire/messages'
+import type { MessageRecord } from '../../../contract/wire/messages'
 import { onTarget, targetOf } from './targets'
 
 const progress = {

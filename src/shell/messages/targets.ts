@@ -1,5 +1,5 @@
 import type { RouteLocationNormalizedLoaded, RouteLocationRaw } from 'vue-router'
-import type { MessageRecord } from '../../wire/messages'
+import type { MessageRecord } from '../../../contract/wire/messages'
 
 type Target = Pick<MessageRecord, 'Route' | 'Query'>
 

@@ -2,13 +2,12 @@ import { appVersion } from '../bridge/device'
 import type { DownloadProgress } from '../bridge/cordova'
 import { downloadFile, openFile } from '../bridge/download'
 import { canReadFiles, fileDigest, removeFile } from '../bridge/fileDigest'
-import { inObj, outcomeOf, record } from '../ask'
-import { quietHttp } from '../http'
+import { endpoints } from '../../../contract/endpoints'
+import { ask } from '../askEndpoint'
 import { isOutsideAddress } from '../leave'
 import { toast } from '../ui'
-import { url } from '../url'
-import type { AppVersionInfo } from '../../wire/shell'
-import { isNewerVersion, versionNumber } from './version'
+import type { AppVersionInfo } from '../../../contract/wire/shell'
+import { isNewerVersion, versionNumber } from '../../../contract/version'
 
 const PACKAGE_MIME = 'application/vnd.android.package-archive'
 const UNCHECKABLE = '发现新版本，但本机无法校验更新包，暂不能更新'
@@ -88,10 +87,7 @@ export async function checkVersion(state: UpdateState, shown: UpdateLayers): Pro
   } catch {
     return
   }
-  const outcome = await outcomeOf(
-    quietHttp.get(url('api', '/app/GetAppVersion'), { params: { version: installed } }),
-    inObj(record<Partial<AppVersionInfo>>()),
-  )
+  const outcome = await ask(endpoints.appVersion, { version: installed }, { quiet: true })
   // no version, no reply: no offer
   if (outcome.kind !== 'payload' || outcome.payload.appVersion === undefined) return
   const info = outcome.payload

@@ -1,7 +1,7 @@
 import { peekEarly } from '../../../shell/earlyRequests'
 import { pictureOf } from '../../../shell/picture'
 import { addressOf } from '../../../shell/url'
-import { isRecord } from '../../../wire/isRecord'
+import { isRecord } from '../../../../contract/wire/isRecord'
 import { homeRequests } from './homeRequests'
 
 /**

@@ -1,5 +1,3 @@
-import type { AffairInfo, MailInfo, UserInfos } from '../shell/records'
-
 // Records of an online application, as on the wire: the situation tree, the form's lists,
 // the materials, the picture upload and the submission. The reference server answers with
 // these same types.
@@ -82,4 +80,49 @@ export interface SubmissionBody {
 /** The `Data` of an accepted submission. */
 export interface Submitted {
   CurrAffairCode: string
+}
+
+/** A code that keeps the JSON type it was set from: a number, or the numeric text a list picked. */
+export type ListCode = number | string
+
+/** The applicant and affair part of an application in progress, stored under "AffairInfo". */
+export interface AffairInfo {
+  CurrAffairCode: string
+  AffairId: string
+  AffairCode: string
+  TownCode: number | ''
+  /** A Date until it is written or sent, then its ISO text in UTC. */
+  TransTime: Date | string
+  DocmentType: ListCode
+  DocmentNumber?: string | null
+  AcceptPersonName?: string | null
+  AcceptPersonSex?: ListCode | null
+  /** As the user record holds it, or the picked Date (an ISO text once stored). */
+  AcceptPersonBirthday?: Date | string | null
+  AcceptPersonPhone?: string | null
+  AcceptPersonMoblePhone?: string | null
+  ResidenceAddress?: string | null
+  LiveAddress?: string | null
+  UserId: string | number
+  Is_LegalPerson: ListCode | boolean | null
+  Handle_Type: number | ''
+  OBJECTID: string
+  RECEIVESTYLE: ListCode
+}
+
+/** How the result reaches the applicant, stored under "MailInfo". */
+export interface MailInfo {
+  MailType: ListCode
+  MailName: string
+  MailPhone: string
+  MailAddress: string
+  MailNumber: string
+  MailCompany: number
+}
+
+/** The submission's UserInfo part, stored under "UserInfos"; the client never fills it. */
+export interface UserInfos {
+  RealName: string
+  IdCard: string
+  Phone: string
 }

@@ -1,0 +1,36 @@
+import type { accountSchemas as S } from '../schemas/account'
+import type { MixedCaseAffair } from '../wire/affairs'
+import type { UserRecord } from '../wire/account'
+import { endpoint } from './entry'
+
+// The login, the logout and the user's favourites.
+
+export const account = {
+  login: endpoint<typeof S.login, UserRecord>()({
+    base: 'api',
+    method: 'POST',
+    path: '/ProvinceUser/VerifyUser',
+    envelope: 'Obj',
+    reads: 'record',
+    kept: null,
+    personal: false,
+  }),
+  logout: endpoint<typeof S.logout, null>()({
+    base: 'api',
+    method: 'POST',
+    path: '/app/Logout',
+    envelope: 'Obj',
+    reads: 'none',
+    kept: null,
+    personal: false,
+  }),
+  favourites: endpoint<typeof S.favourites, MixedCaseAffair[] | null>()({
+    base: 'api',
+    method: 'POST',
+    path: '/app/GetCollectAffair',
+    envelope: 'Obj',
+    reads: 'ownRecords',
+    kept: 'personal',
+    personal: true,
+  }),
+}
