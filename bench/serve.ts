@@ -12,8 +12,12 @@ const app = await buildServer({
   uploadsDir: BENCH_UPLOADS_DIR,
   clientDir: BENCH_CLIENT_DIR,
   // the login flood measures what the password checks cost every other request: all its
-  // logins come from one address, which the address's limit would refuse after 20
-  limits: { loginsPerAddress: Number.MAX_SAFE_INTEGER },
+  // logins come from one address for one account, whose limits would refuse all but a few
+  // of them unchecked
+  limits: {
+    loginsPerAddress: Number.MAX_SAFE_INTEGER,
+    loginFailuresPerAccount: Number.MAX_SAFE_INTEGER,
+  },
 })
 await serveBuild(app, BENCH_FLOOR_DIR, '/floor/')
 // The floors are the bench's own pages: the client's policy would stop the fair floor's script.
