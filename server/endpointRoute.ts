@@ -13,6 +13,7 @@ import type { Envelope, EndpointFacts, InputSchemas } from '../contract/endpoint
 import { schemas } from '../contract/schemas'
 import type { CodeReply, DataReply, ObjReply } from '../contract/wire/reply'
 import { codeError, dataError, objError } from './reply'
+import { noteCause } from './requestLog'
 
 // Routes registered from their entry of the endpoint table: Fastify checks the query and the
 // body against the entry's schemas, a refused input is answered with status 400 in the
@@ -114,10 +115,10 @@ export function route<K extends EndpointName>(
     attachValidation: true,
     async handler(request, reply) {
       if (request.validationError) {
-        request.log.info({ cause: request.validationError.message }, 'input refused')
-        return reply
-          .status(400)
-          .send(refusalIn(entry.envelope, refusalOf(input, request.validationError)))
+        // the refusal is the cause on the request's one log line
+        const refusal = refusalOf(input, request.validationError)
+        noteCause(request, refusal)
+        return reply.status(400).send(refusalIn(entry.envelope, refusal))
       }
       return handler(request as EntryRequest<Endpoints[K]>, reply)
     },

@@ -1,12 +1,13 @@
 import type { accountSchemas as S } from '../schemas/account'
 import type { MixedCaseAffair } from '../wire/affairs'
-import type { UserRecord } from '../wire/account'
+import type { OtherKindLogin, UserRecord } from '../wire/account'
 import { endpoint } from './entry'
 
 // The login, the logout and the user's favourites.
 
 export const account = {
-  login: endpoint<typeof S.login, UserRecord>()({
+  // a refusal whose password is right for the other kind's account carries that kind
+  login: endpoint<typeof S.login, UserRecord | OtherKindLogin>()({
     base: 'api',
     method: 'POST',
     path: '/ProvinceUser/VerifyUser',

@@ -129,12 +129,13 @@ describe('user centre', () => {
     await app.context.close()
   })
 
-  it('should stay on the user centre when the version call fails', async () => {
+  it('should stay on the user centre and say so when the version call fails', async () => {
     const app = await openApp(stack, { path: '/usercenter', user: 'person' })
     await app.page.route('**/app/GetAppVersion?*', (route) => route.fulfill({ status: 500 }))
     const answered = app.page.waitForResponse('**/app/GetAppVersion?*')
     await app.page.getByText('版本信息', { exact: true }).tap()
     await answered
+    await app.page.locator('.van-toast').getByText('版本信息获取失败，请稍后重试').waitFor()
     await app.page.waitForTimeout(200)
     expect(await app.route()).toBe('/usercenter')
     await app.context.close()
@@ -188,7 +189,7 @@ describe('user centre', () => {
     },
   )
 
-  it('should show the installed version alone when the page cannot reach the server', async () => {
+  it('should show the installed version and the failure when the page cannot reach the server', async () => {
     const app = await openApp(stack, {
       path: '/usercenter/version',
       from: 'http',
@@ -199,7 +200,7 @@ describe('user centre', () => {
     expect(await app.page.getByText('最新版本').isVisible()).toBe(true)
     await expect
       .poll(() => app.page.locator('.version-row dd').allTextContents())
-      .toEqual([buildVersion, ''])
+      .toEqual([buildVersion, '加载失败重试'])
     await app.context.close()
   })
 })

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { isRecord } from '../../contract/wire/isRecord'
+import { schemas } from '../../contract/schemas'
 import { LOGIN_WINDOW_MS, tooMany } from '../limits'
 import type { ServerContext, ServerModule } from '../module'
-import { PAGE, PAGE_SIZE, wholeNumber } from '../numbers'
+import { route } from '../endpointRoute'
 import type { OtherKindLogin, UserRecord } from '../../contract/wire/account'
 import type { ObjReply } from '../../contract/wire/reply'
 import { objError, objReply } from '../reply'
@@ -56,9 +56,9 @@ function verifyUser(app: FastifyInstance, { db, sessions, limits }: ServerContex
     scope.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) =>
       done(null, body),
     )
-    scope.post('/ProvinceUser/VerifyUser', { bodyLimit: 4096 }, async (request, reply) => {
+    route(scope, 'login', { bodyLimit: 4096 }, async (request, reply) => {
       const credentials = readCredentials(request.body)
-      if (!credentials) return reply.status(400).send(objError('请求格式错误'))
+      if (!credentials) return reply.status(400).send(objError(schemas.login.refusal))
       const reserved = await reserveBoth(request, credentials)
       if (reserved.refusedKey !== null) {
         const seconds = await secondsLeft(db, reserved.refusedKey)
@@ -82,32 +82,28 @@ function verifyUser(app: FastifyInstance, { db, sessions, limits }: ServerContex
 
 // Ending a session that has already ended is no failure: the client logs out either way.
 function logout(app: FastifyInstance, { sessions }: ServerContext): void {
-  app.post('/app/Logout', { bodyLimit: 4096 }, async (request) => {
+  route(app, 'logout', { bodyLimit: 4096 }, async (request) => {
     const token = bearerToken(request)
     if (token) await sessions.end(token)
     return objReply(null, '已退出登录')
   })
 }
 
+/** A page number the schema let through, or the default when it was left out or blank. */
+function pageNumber(value: number | string | null | undefined, fallback: number): number {
+  const text = String(value ?? '').trim()
+  return text === '' ? fallback : Number(text)
+}
+
 function collectAffairs(app: FastifyInstance, { db, sessions }: ServerContext): void {
   const page = favouritesQuery(db)
-  app.post(
-    '/app/GetCollectAffair',
-    { ...sessions.forUser, bodyLimit: 4096 },
-    async (request, reply) => {
-      const body: Record<string, unknown> = isRecord(request.body) ? request.body : {}
-      const { userId } = body
-      const pageIndex = wholeNumber(body.pageIndex, PAGE, 1)
-      const pageSize = wholeNumber(body.pageSize, PAGE_SIZE, 50)
-      if (typeof userId !== 'string' || pageIndex === null || pageSize === null) {
-        return reply.status(400).send(objError('请求格式错误'))
-      }
-      const user = sessions.user(request)
-      const rows = await page(user.userLongId, pageIndex, pageSize)
-      // nothing found is a null payload, which the screen shows as its empty text
-      return objReply(rows.length > 0 ? rows : null)
-    },
-  )
+  route(app, 'favourites', { ...sessions.forUser, bodyLimit: 4096 }, async (request) => {
+    const pageIndex = pageNumber(request.body.pageIndex, 1)
+    const pageSize = pageNumber(request.body.pageSize, 50)
+    const rows = await page(sessions.user(request).userLongId, pageIndex, pageSize)
+    // nothing found is a null payload, which the screen shows as its empty text
+    return objReply(rows.length > 0 ? rows : null)
+  })
 }
 
 export const accountModule: ServerModule = {

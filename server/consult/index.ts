@@ -1,16 +1,14 @@
 import type { Consult } from '../../contract/wire/consult'
 import { DAY_MS, quota, tooMany } from '../limits'
 import type { ServerModule } from '../module'
-import { dataError, dataReply, objError, objReply } from '../reply'
-import { readAdvice } from './advice'
+import { dataError, dataReply, objReply } from '../reply'
+import { route } from '../endpointRoute'
+import { readAdvice, type AdviceInput } from './advice'
 import { localDateTime } from '../localDateTime'
-import { PAGE, PAGE_SIZE, wholeNumber } from '../numbers'
 import { seedConsults } from './seed'
 
 const NO_ANSWER = '暂无回复'
 export const TOO_MANY_CONSULTS = '今日提交次数已达上限，请明天再试'
-
-const CONSULT_TYPE = { min: -1, max: 2 }
 
 export const consultModule: ServerModule = {
   name: 'consult',
@@ -30,12 +28,12 @@ export const consultModule: ServerModule = {
         .where('code', '=', code)
         .executeTakeFirst()) !== undefined
 
-    app.post(
-      '/DataExChange/AddAdvice',
+    route(
+      app,
+      'addAdvice',
       { ...sessions.forUser, bodyLimit: 64 * 1024 },
       async (request, reply) => {
-        const advice = readAdvice(request.body)
-        if (typeof advice === 'string') return reply.status(400).send(dataError(advice))
+        const advice = readAdvice(request.body as AdviceInput)
         if (advice.deptCode !== null && !(await departmentExists(advice.deptCode))) {
           return reply.status(400).send(dataError('部门不存在'))
         }
@@ -66,16 +64,8 @@ export const consultModule: ServerModule = {
       },
     )
 
-    app.get('/app/GetAllConsults', sessions.forUser, async (request, reply) => {
-      const query = request.query as Record<string, unknown>
-      const userId = query.userId
-      const type = wholeNumber(query.isHandle, CONSULT_TYPE, -1)
-      const pageIndex = wholeNumber(query.pageIndex, PAGE, 1)
-      const pageSize = wholeNumber(query.pageSize, PAGE_SIZE, 20)
-      if (type === null || pageIndex === null || pageSize === null) {
-        return reply.status(400).send(objError('请求参数错误'))
-      }
-      if (typeof userId !== 'string') return reply.status(400).send(objError('用户不存在'))
+    route(app, 'consults', sessions.forUser, async (request) => {
+      const { isHandle: type = -1, pageIndex = 1, pageSize = 20 } = request.query
       const rows = await db
         .selectFrom('consults')
         .select([

@@ -1,9 +1,9 @@
 import type { AboutParagraph, InfoArticle, InfoCategory, InfoRow } from '../../contract/wire/info'
 import type { Paged } from '../../contract/wire/reply'
 import type { ServerModule } from '../module'
-import { PAGE, PAGE_SIZE as PAGE_SIZES, wholeNumber } from '../numbers'
 import { objError, objReply } from '../reply'
 import { replyCache, sendCached } from '../replyCache'
+import { route } from '../endpointRoute'
 import { PAGE_SIZE } from './ids'
 import { seedInfo } from './seed'
 
@@ -11,8 +11,6 @@ import { seedInfo } from './seed'
 function withOrigin(html: string, absoluteUrl: (path: string) => string): string {
   return html.replaceAll('src="/media/', `src="${absoluteUrl('/media/')}`)
 }
-
-const ID = /^[0-9A-Za-z]{1,64}$/
 
 export const infoModule: ServerModule = {
   name: 'info',
@@ -66,7 +64,7 @@ export const infoModule: ServerModule = {
         .orderBy('sort')
         .execute()
 
-    app.get('/App/GetGovInfoCate', async () => {
+    route(app, 'categories', {}, async () => {
       const rows = await cates()
       return objReply<InfoCategory[]>(
         rows
@@ -82,14 +80,8 @@ export const infoModule: ServerModule = {
     })
 
     const cached = replyCache()
-    app.get('/App/GetGovInfo', async (request, reply) => {
-      const query = request.query as Record<string, unknown>
-      const cate = query.infoCate
-      const pageIndex = wholeNumber(query.pageIndex, PAGE, 1)
-      const pageSize = wholeNumber(query.pageSize, PAGE_SIZES, PAGE_SIZE)
-      if (typeof cate !== 'string' || !ID.test(cate) || !pageIndex || !pageSize) {
-        return reply.status(400).send(objError('请求参数错误'))
-      }
+    route(app, 'infoList', {}, async (request, reply) => {
+      const { infoCate: cate, pageIndex = 1, pageSize = PAGE_SIZE } = request.query
       const infoPage = async () => {
         const total = Number((await count(cate)).total)
         const rows = await page(cate, pageSize, (pageIndex - 1) * pageSize)
@@ -102,12 +94,8 @@ export const infoModule: ServerModule = {
       return sendCached(request, reply, await cached(key, infoPage))
     })
 
-    app.get('/app/GetGovInfoContent', async (request, reply) => {
-      const infoId = (request.query as Record<string, unknown>).infoId
-      if (typeof infoId !== 'string' || !ID.test(infoId)) {
-        return reply.status(400).send(objError('请求参数错误'))
-      }
-      const found = await article(infoId)
+    route(app, 'article', {}, async (request, reply) => {
+      const found = await article(request.query.infoId)
       if (!found) return reply.status(404).send(objError('资讯不存在'))
       return objReply<InfoArticle>({
         ...found,
@@ -115,7 +103,7 @@ export const infoModule: ServerModule = {
       })
     })
 
-    app.get('/app/GetAreaCenterAboutInfo', async () =>
+    route(app, 'about', {}, async () =>
       objReply<AboutParagraph[]>(
         (await about()).map((row) => ({
           ...row,

@@ -1,13 +1,12 @@
 import { ref } from 'vue'
 import type { Router } from 'vue-router'
-import { anything, outcomeOf } from './ask'
-import { http } from './http'
+import { endpoints } from '../../contract/endpoints'
+import { ask } from './askEndpoint'
 import { storedUser } from './login'
 import type { UserRecord } from '../../contract/wire/account'
 import { forgetPersonalReplies } from './replyStore'
 import { writeJson, type JsonKey } from './storage'
 import { toast } from './ui'
-import { url } from './url'
 
 // The stored login and what goes with it. A logout, an expired session and a login as
 // someone else leave nothing of the previous person on the phone.
@@ -48,7 +47,7 @@ export function endLogin(): void {
 /** Ends the session on the server and the login on the phone, whether or not the server answers. */
 export async function logout(): Promise<void> {
   // the phone forgets the login all the same, whatever the server answers
-  await outcomeOf(http.post(url('api', '/app/Logout'), {}), anything())
+  await ask(endpoints.logout, undefined)
   endLogin()
 }
 

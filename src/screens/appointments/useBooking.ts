@@ -3,6 +3,7 @@ import { useRouter } from 'vue-router'
 import { endpoints } from '../../../contract/endpoints'
 import { ask, askWithEnvelope } from '../../shell/askEndpoint'
 import { dateFormat } from '../../../contract/dates/dateFormat'
+import { useScreenLoad } from '../../shell/loadFailure'
 import { storedUser } from '../../shell/login'
 import { chosen, sameText } from '../../shell/looseCodes'
 import { areaCodeUnlessBlank } from '../../shell/region'
@@ -48,7 +49,10 @@ export function useBooking(openedAt: Date) {
   const agreementShown = ref(false)
 
   async function loadServicePoints(): Promise<void> {
-    const outcome = await ask(endpoints.servicePoints, { areaCode: areaCodeUnlessBlank() })
+    const outcome = note(
+      'service points',
+      await ask(endpoints.servicePoints, { areaCode: areaCodeUnlessBlank() }),
+    )
     if (outcome.kind === 'payload') servicePoints.value = outcome.payload
   }
 
@@ -59,6 +63,7 @@ export function useBooking(openedAt: Date) {
       windowTypeId: windowTypeId.value,
       reserveDate: dateFormat(bookingDate.value, SENT_DATE),
     })
+    note('time slots', outcome)
     if (outcome.kind !== 'payload') return
     const { succeeded, outcome: slots } = outcome.payload
     // An empty or refused answer keeps the slots already shown.
@@ -159,12 +164,19 @@ export function useBooking(openedAt: Date) {
 
   watch(servicePoints, (points) => fillPoint(points[0]))
 
+  // asked again, only what has not come: points that came keep the chosen point as it is
+  const { failed, note } = useScreenLoad(() => {
+    if (servicePoints.value.length === 0) void loadServicePoints()
+    void loadTimeSlots()
+  })
+
   onMounted(() => {
     bookingDate.value = earliestBookingDate(openedAt)
     void loadServicePoints()
   })
 
   return {
+    failed,
     servicePoints,
     serviceTypes,
     pointAddress,
