@@ -9,6 +9,7 @@ import { areaCodeUnlessBlank } from '../region'
 import { toast } from '../ui'
 import { url } from '../url'
 import { sameText } from '../looseCodes'
+import { screenTarget } from '../screenArgs'
 
 export interface DispatchContext {
   router: Router
@@ -99,9 +100,10 @@ export async function manage(
       ])}`,
     )
   } else {
-    screen.router.push({
-      name: 'situation',
-      query: { affairId: String(affairId), currAffairCode: String(check.currAffairCode) },
-    })
+    screen.router.push(
+      screenTarget('situation', {
+        query: { affairId: String(affairId), currAffairCode: String(check.currAffairCode) },
+      }),
+    )
   }
 }
