@@ -52,7 +52,7 @@ export async function manage(
   }
   const user = userValueUnlessBlank()
   if (!user) {
-    screen.router.push({ path: '/login', query: { redirect: returnTarget } })
+    screen.router.push(screenTarget('login', { query: { redirect: returnTarget } }))
     return
   }
   // a refusal or a reply without its record does nothing; a failure says so
