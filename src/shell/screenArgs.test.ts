@@ -4,7 +4,19 @@ import type { MaterialEntry } from './records'
 import { handedTo, queryOf, screenTarget, takeHandedTo } from './screenArgs'
 import { testRouter } from './testRouter'
 
-const material: MaterialEntry = { ID: 'M1', MATNAME: '身份证', Status: 1, Url: ['/a.jpg'] }
+const material: MaterialEntry = {
+  ID: 'M1',
+  MATNAME: '身份证',
+  MATNUMBER: 1,
+  MATTYPE: 1,
+  MATTYPENAME: '原件',
+  REMARKS: null,
+  MATCODE: 'C1',
+  EXAMPLEPATH: null,
+  EMPTYTABLEPATH: null,
+  Status: 1,
+  Url: ['/a.jpg'],
+}
 
 describe('screen query', () => {
   it.each([
