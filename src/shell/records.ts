@@ -1,4 +1,5 @@
 import type { Material } from '../../contract/wire/apply'
+import type { AppVersionInfo } from '../../contract/wire/shell'
 
 // The application's records are wire records; kept here under their stored names too.
 export type { AffairInfo, ListCode, MailInfo, UserInfos } from '../../contract/wire/apply'
@@ -24,3 +25,13 @@ export interface MaterialEntry extends Material {
 }
 
 export type Materials = MaterialEntry[]
+
+/** The installed version beside the server's newest, as the version page shows them. */
+export interface VersionInfo {
+  /** the installed app's version */
+  newAppVersion: string
+  /** the newest version on the server */
+  appVersion: AppVersionInfo['appVersion']
+  /** the newest version's description, server markup */
+  appVersionDigest: string
+}

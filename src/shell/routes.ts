@@ -1,11 +1,17 @@
 import type { RouteComponent, RouteRecordInfo } from 'vue-router'
+import type { WorkMaterial } from '../../contract/wire/progress'
 import Home from '../screens/catalogue/Home.vue'
+import type { MaterialEntry, VersionInfo } from './records'
 
 export type Screen = () => Promise<RouteComponent>
+
+/** A query key the opening screen must give, or may leave out; the reader gets '' then. */
+type QueryKey = 'required' | 'optional'
 
 interface RouteEntry {
   name: string
   path: string
+  query?: Readonly<Record<string, QueryKey>>
   screen: Screen
   keepAlive: boolean
   auth: boolean
@@ -32,6 +38,7 @@ export const routeTable = [
   },
   {
     name: 'search',
+    query: { searchtext: 'optional' },
     path: '/search',
     keepAlive: false,
     auth: false,
@@ -46,6 +53,7 @@ export const routeTable = [
   },
   {
     name: 'newsInfo',
+    query: { infoId: 'required' },
     path: '/newsInfo',
     keepAlive: false,
     auth: false,
@@ -137,6 +145,7 @@ export const routeTable = [
   },
   {
     name: 'theme',
+    query: { subjectId: 'required', subjectType: 'required' },
     path: '/theme',
     keepAlive: false,
     auth: false,
@@ -144,6 +153,7 @@ export const routeTable = [
   },
   {
     name: 'themeguide',
+    query: { themeGuideId: 'required' },
     path: '/themeguide',
     keepAlive: false,
     auth: false,
@@ -151,6 +161,7 @@ export const routeTable = [
   },
   {
     name: 'themeInquire',
+    query: { themeGuideId: 'required' },
     path: '/themeInquire',
     keepAlive: false,
     auth: false,
@@ -158,6 +169,7 @@ export const routeTable = [
   },
   {
     name: 'advisory',
+    query: { themeGuideId: 'optional' },
     path: '/advisory',
     keepAlive: true,
     auth: true,
@@ -165,6 +177,7 @@ export const routeTable = [
   },
   {
     name: 'login',
+    query: { redirect: 'optional' },
     path: '/login',
     keepAlive: false,
     auth: false,
@@ -172,6 +185,12 @@ export const routeTable = [
   },
   {
     name: 'todo',
+    query: {
+      AffairId: 'required',
+      Object: 'required',
+      nexttype: 'required',
+      currAffairCode: 'required',
+    },
     path: '/todo',
     keepAlive: false,
     auth: true,
@@ -179,6 +198,7 @@ export const routeTable = [
   },
   {
     name: 'situation',
+    query: { affairId: 'required', currAffairCode: 'required' },
     path: '/situation',
     keepAlive: false,
     auth: true,
@@ -186,6 +206,7 @@ export const routeTable = [
   },
   {
     name: 'materials',
+    query: { AffairId: 'optional', Object: 'optional' },
     path: '/materials',
     keepAlive: false,
     auth: true,
@@ -207,6 +228,7 @@ export const routeTable = [
   },
   {
     name: 'affairProgress',
+    query: { affairCode: 'required', isHandle: 'required' },
     path: '/usercenter/affairProgress',
     keepAlive: false,
     auth: false,
@@ -225,6 +247,35 @@ export type RouteName = (typeof routeTable)[number]['name']
 export type RoutePath = (typeof routeTable)[number]['path']
 
 type NoParams = Record<never, never>
+
+type EntryOf<Name extends RouteName> = Extract<(typeof routeTable)[number], { name: Name }>
+type KeysOf<Name extends RouteName> = EntryOf<Name> extends { query: infer Keys } ? Keys : NoParams
+type KeysMarked<Name extends RouteName, Mark extends QueryKey> = {
+  [Key in keyof KeysOf<Name>]: KeysOf<Name>[Key] extends Mark ? Key : never
+}[keyof KeysOf<Name>]
+
+/** The query a screen is opened with (wire names, as they stand in the address). */
+export type QueryToOpen<Name extends RouteName> = {
+  [Key in KeysMarked<Name, 'required'>]: string
+} & { [Key in KeysMarked<Name, 'optional'>]?: string }
+
+/** The query as the opened screen reads it: a missing key reads ''. */
+export type QueryRead<Name extends RouteName> = { readonly [Key in keyof KeysOf<Name>]: string }
+
+/**
+ * The one object a screen is handed for one navigation, kept in that history entry: going
+ * back to the entry finds it again, a reload keeps it, and a fresh visit has none.
+ */
+export interface HandedOver {
+  // a material's pictures, from the material screen
+  file: MaterialEntry
+  // the file page's edited material, back to the material screen
+  materials: MaterialEntry
+  // a submitted material of the progress detail
+  file2: Partial<WorkMaterial>
+  // the versions, from the user centre
+  version: VersionInfo
+}
 
 /** The table as vue-router's typed routes: a push to a name that is not here fails to compile. */
 type NamedRoutes = {

@@ -7,6 +7,7 @@ import type { UserRecord } from '../../contract/wire/account'
 import { forgetPersonalReplies } from './replyStore'
 import { writeJson, type JsonKey } from './storage'
 import { toast } from './ui'
+import { screenTarget } from './screenArgs'
 
 // The stored login and what goes with it. A logout, an expired session and a login as
 // someone else leave nothing of the previous person on the phone.
@@ -60,5 +61,6 @@ export function sessionEnded(router: Router, token: string): void {
   endLogin()
   toast(SIGNED_OUT_TOAST)
   const here = router.currentRoute.value
-  if (here.name !== 'login') router.push({ name: 'login', query: { redirect: here.fullPath } })
+  if (here.name !== 'login')
+    router.push(screenTarget('login', { query: { redirect: here.fullPath } }))
 }

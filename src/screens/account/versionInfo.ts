@@ -5,16 +5,9 @@ import { appVersion } from '../../shell/bridge/device'
 import { isRecord } from '../../../contract/wire/isRecord'
 import type { AppVersionInfo } from '../../../contract/wire/shell'
 import { version as buildVersion } from '../../../package.json'
+import type { VersionInfo } from '../../shell/records'
 
-/** What the user centre hands to the version page. */
-export interface VersionInfo {
-  /** the installed app's version */
-  newAppVersion: string
-  /** the newest version on the server */
-  appVersion: AppVersionInfo['appVersion']
-  /** the newest version's description, server markup */
-  appVersionDigest: string
-}
+export type { VersionInfo }
 
 /** Any reply the server gives opens the version page; what it lacks is shown empty. */
 export const newestVersion: Reader<Partial<AppVersionInfo>> = (body) => ({

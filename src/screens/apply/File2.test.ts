@@ -1,14 +1,15 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { handOver } from '../../shell/handOver'
+import type { HandedOver } from '../../shell/routes'
+import { screenTarget } from '../../shell/screenArgs'
 import { testRouter } from '../../shell/testRouter'
 import { BASE_URL } from '../../static/config'
 import File2 from './File2.vue'
 
 async function view(material: unknown) {
-  handOver('file2', material)
   const router = testRouter({ file2: File2 })
-  await router.push({ name: 'file2' })
+  // the server's own record, whatever its fields hold
+  await router.push(screenTarget('file2', { handed: material as HandedOver['file2'] }))
   return mount(File2, { global: { plugins: [router] } })
 }
 

@@ -43,7 +43,7 @@ function expectOutcome(outcome: Outcome): void {
   if ('leave' in outcome) expect(leaveFor).toHaveBeenCalledWith(outcome.leave)
   else expect(leaveFor).not.toHaveBeenCalled()
   if ('login' in outcome) {
-    expect(push).toHaveBeenCalledWith({ path: '/login', query: { redirect: '/work' } })
+    expect(push).toHaveBeenCalledWith({ name: 'login', query: { redirect: '/work' } })
   } else if ('situation' in outcome) {
     expect(push).toHaveBeenCalledWith({
       name: 'situation',

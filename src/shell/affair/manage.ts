@@ -9,6 +9,7 @@ import { areaCodeUnlessBlank } from '../region'
 import { toast } from '../ui'
 import { url } from '../url'
 import { sameText } from '../looseCodes'
+import { screenTarget } from '../screenArgs'
 
 export interface DispatchContext {
   router: Router
@@ -51,7 +52,7 @@ export async function manage(
   }
   const user = userValueUnlessBlank()
   if (!user) {
-    screen.router.push({ path: '/login', query: { redirect: returnTarget } })
+    screen.router.push(screenTarget('login', { query: { redirect: returnTarget } }))
     return
   }
   // a refusal or a reply without its record does nothing; a failure says so
@@ -99,9 +100,10 @@ export async function manage(
       ])}`,
     )
   } else {
-    screen.router.push({
-      name: 'situation',
-      query: { affairId: String(affairId), currAffairCode: String(check.currAffairCode) },
-    })
+    screen.router.push(
+      screenTarget('situation', {
+        query: { affairId: String(affairId), currAffairCode: String(check.currAffairCode) },
+      }),
+    )
   }
 }

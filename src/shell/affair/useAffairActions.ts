@@ -2,6 +2,7 @@ import { useRoute, useRouter } from 'vue-router'
 import { sameText } from '../looseCodes'
 import type { Code } from '../../../contract/wire/affairs'
 import { manage as dispatch } from './manage'
+import { screenTarget } from '../screenArgs'
 
 /** The three methods every screen with affair rows shares. */
 export function useAffairActions() {
@@ -10,12 +11,12 @@ export function useAffairActions() {
 
   function openGuide(affairId: Code, guideFlag: Code): void {
     if (sameText(guideFlag, 1)) {
-      router.push({ name: 'themeguide', query: { themeGuideId: String(affairId) } })
+      router.push(screenTarget('themeguide', { query: { themeGuideId: String(affairId) } }))
     }
   }
 
   function openDetail(affairId: Code): void {
-    router.push({ name: 'themeInquire', query: { themeGuideId: String(affairId) } })
+    router.push(screenTarget('themeInquire', { query: { themeGuideId: String(affairId) } }))
   }
 
   function manage(
