@@ -10,7 +10,7 @@ import { loadShellScript, runsInShell } from './shell/bridge/load'
 import { fixViewport } from './shell/viewport'
 import { registerServiceWorker } from './shell/serviceWorker'
 import { followFirstScreen } from './shell/settled'
-import { clearApplicationDraft } from './screens/apply/useApplicationDraft'
+import { clearApplicationDraft } from './screens/apply/draftKeys'
 import './shell/base.css'
 
 const router = buildRouter()

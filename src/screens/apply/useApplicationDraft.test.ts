@@ -2,9 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { MaterialEntry } from '../../shell/records'
 import { readJson, readText, writeJson } from '../../shell/storage'
 import { initialAffairInfo, initialMailInfo, initialUserInfos } from './applicationRecord'
-import { clearApplicationDraft, useApplicationDraft } from './useApplicationDraft'
-
-const KEYS = ['AffairInfo', 'MailInfo', 'UserInfos', 'Materials'] as const
+import { clearApplicationDraft, DRAFT_KEYS as KEYS } from './draftKeys'
+import { useApplicationDraft } from './useApplicationDraft'
 
 const entry = (over: Partial<MaterialEntry> = {}): MaterialEntry => ({
   ID: 11,

@@ -1,5 +1,5 @@
 import type { AffairInfo, MailInfo, Materials, UserInfos } from '../../shell/records'
-import { readJson, writeJson, type JsonKey } from '../../shell/storage'
+import { readJson, writeJson } from '../../shell/storage'
 import type { SubmissionBody } from '../../../contract/wire/apply'
 import {
   initialAffairInfo,
@@ -9,14 +9,7 @@ import {
 } from './applicationRecord'
 
 // The application in progress as the phone keeps it between the form, the material list and
-// the file page: the form's parts and the material list, each under its stored key.
-
-const DRAFT_KEYS = ['AffairInfo', 'MailInfo', 'UserInfos', 'Materials'] satisfies JsonKey[]
-
-/** Forgets the application in progress: the login that began it has ended. */
-export function clearApplicationDraft(): void {
-  for (const key of DRAFT_KEYS) writeJson(key, null)
-}
+// the file page: the form's parts and the material list, each under its key of draftKeys.
 
 function storedObject<T extends object>(value: unknown, initial: T): T {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
