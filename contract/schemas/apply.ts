@@ -1,5 +1,5 @@
 import { Type } from 'typebox'
-import { passed, text } from './fields'
+import { text } from './fields'
 
 const anyRecord = Type.Object({}, { additionalProperties: true })
 
@@ -29,8 +29,9 @@ export const applySchemas = {
       AffairInfo: anyRecord,
       MaterialTakeInfoList: Type.Array(Type.Unknown()),
       MailInfo: anyRecord,
+      // sent by the client and kept with the body; nothing reads them
       UserInfo: Type.Optional(Type.Unknown()),
-      IsTouzi: passed,
+      IsTouzi: Type.Optional(Type.Unknown()),
     }),
   },
 }

@@ -245,6 +245,11 @@ describe('submission', () => {
     ],
     ['a material without pictures', () => body('SQ202612200002', ['']), '材料「材料0」未上传'],
     [
+      'a material that is no record',
+      () => ({ ...body('SQ202612200002', []), MaterialTakeInfoList: ['材料'] }),
+      '材料信息格式错误',
+    ],
+    [
       'a picture that was never uploaded',
       () =>
         body('SQ202612200002', [`/uploads/${'0'.repeat(8)}-0000-0000-0000-${'0'.repeat(12)}.jpg`]),
