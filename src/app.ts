@@ -5,15 +5,17 @@ import { dropEarlyReads } from './shell/firstScreenReplies'
 import { onSessionEnded } from './shell/http'
 import { buildRouter } from './shell/router'
 import { vPress } from './shell/furniture/press'
-import { sessionEnded } from './shell/session'
+import { forgetAtLogout, sessionEnded } from './shell/session'
 import { loadShellScript, runsInShell } from './shell/bridge/load'
 import { fixViewport } from './shell/viewport'
 import { registerServiceWorker } from './shell/serviceWorker'
 import { followFirstScreen } from './shell/settled'
+import { clearApplicationDraft } from './screens/apply/draftKeys'
 import './shell/base.css'
 
 const router = buildRouter()
 onSessionEnded((token) => sessionEnded(router, token))
+forgetAtLogout(clearApplicationDraft)
 const app = createApp(App)
 app.use(router)
 app.directive('press', vPress)

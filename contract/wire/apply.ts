@@ -89,7 +89,8 @@ export type ListCode = number | string
 export interface AffairInfo {
   CurrAffairCode: string
   AffairId: string
-  AffairCode: string
+  /** As the affair's record gives it. */
+  AffairCode: ListCode
   TownCode: number | ''
   /** A Date until it is written or sent, then its ISO text in UTC. */
   TransTime: Date | string

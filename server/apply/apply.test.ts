@@ -63,6 +63,8 @@ describe('situation trees', () => {
     ["/Affairs/GetMaterialsByObject?affairId=AF0010' OR '1'='1", 404],
     ['/App/GetMaterialsInfo?Object=', 400],
     ['/App/GetMaterialsInfo?AffairId=nope', 404],
+    ['/App/GetMaterialsInfo?AffairId=%20', 400],
+    ['/Affairs/GetMaterialsByObject?affairId=%20', 400],
   ])('should refuse %s with %i in its family', async (url, status) => {
     const reply = await get(url)
     expect(reply.status).toBe(status)
@@ -179,6 +181,17 @@ describe('picture upload', () => {
     expect(reply.body.State).toBe('error')
     expect(reply.body.Msg).not.toBe('')
   })
+
+  it.each([
+    ['no data', { strExt: 'image/jpeg' }, '缺少图片数据'],
+    ['data that are no text', { strBase: 1, strExt: 'image/jpeg' }, '缺少图片数据'],
+    ['no type', { strBase: JPEG }, '只接受JPEG图片'],
+    ['another type', { strBase: JPEG, strExt: 'image/png' }, '只接受JPEG图片'],
+    ['a list', [JPEG], '缺少图片数据'],
+  ])('should say why it refuses %s', async (_what, payload, message) => {
+    const reply = await post('/Api/Docm/Upload', payload)
+    expect(reply).toMatchObject({ status: 400, body: { State: 'error', Msg: message, Obj: null } })
+  })
 })
 
 describe('submission', () => {
@@ -231,6 +244,11 @@ describe('submission', () => {
       '申请人信息不完整',
     ],
     ['a material without pictures', () => body('SQ202612200002', ['']), '材料「材料0」未上传'],
+    [
+      'a material that is no record',
+      () => ({ ...body('SQ202612200002', []), MaterialTakeInfoList: ['材料'] }),
+      '材料信息格式错误',
+    ],
     [
       'a picture that was never uploaded',
       () =>

@@ -1,17 +1,9 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import type {
-  DocumentType,
-  Material,
-  MaterialTakeRecord,
-  Situation,
-  SubmissionBody,
-  Submitted,
-  UploadedPicture,
-} from '../../contract/wire/apply'
+import type { AffairInfo, MaterialTakeRecord } from '../../contract/wire/apply'
 import { isRecord } from '../../contract/wire/isRecord'
-import type { AffairInfo } from '../../contract/wire/apply'
+import { route } from '../endpointRoute'
 import { DAY_MS, quota, tooMany } from '../limits'
 import type { ServerContext } from '../module'
 import { dataError, dataReply, objError, objReply } from '../reply'
@@ -26,10 +18,10 @@ const STORED_PICTURE = /^\/uploads\/([0-9a-f-]{36}\.jpg)(?:\?[\w=&%-]*)?$/
 export const TOO_MANY_UPLOADS = '今日上传次数已达上限，请明天再试'
 const ALREADY_SUBMITTED = '该业务已提交，请勿重复提交'
 
-type Query = Record<string, unknown>
 /** A record of the client's wire type as it arrives: every field unchecked, any missing. */
 type Unchecked<T> = { [K in keyof T]?: unknown }
 
+// the submission's records are checked as records only: their fields are read as text
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 
@@ -55,9 +47,8 @@ export function applyRoutes(
   app: FastifyInstance,
   { db, uploadsDir, sessions, signer, uploads, limits }: ServerContext,
 ): void {
-  app.get('/Affairs/GetMaterialsByObject', async (request, reply) => {
-    const affairId = text((request.query as Query).affairId)
-    if (!affairId) return reply.status(400).send(dataError('缺少事项编号'))
+  route(app, 'situations', {}, async (request, reply) => {
+    const { affairId } = request.query
     if (!(await affairExists(db, affairId))) return reply.status(404).send(dataError('事项不存在'))
     const nodes = await db
       .selectFrom('situations')
@@ -72,11 +63,11 @@ export function applyRoutes(
       .where('affair_id', '=', affairId)
       .orderBy('sort')
       .execute()
-    return dataReply<Situation[]>(nodes)
+    return dataReply(nodes)
   })
 
-  app.get('/Dictionary/getDocmentTypeNew', async () =>
-    dataReply<DocumentType[]>(
+  route(app, 'documentTypes', {}, async () =>
+    dataReply(
       await db
         .selectFrom('document_types')
         .select(['type as DocmentTypeType', 'code as DocmentTypeCode', 'name as DocmentTypeName'])
@@ -85,12 +76,10 @@ export function applyRoutes(
     ),
   )
 
-  app.get('/App/GetMaterialsInfo', async (request, reply) => {
-    const query = request.query as Query
-    const affairId = text(query.AffairId)
-    if (!affairId) return reply.status(400).send(objError('缺少事项编号'))
+  route(app, 'materials', {}, async (request, reply) => {
+    const affairId = request.query.AffairId
     if (!(await affairExists(db, affairId))) return reply.status(404).send(objError('事项不存在'))
-    const chosen = text(query.Object)
+    const chosen = (request.query.Object ?? '')
       .split(',')
       .map((id) => id.trim())
       .filter(Boolean)
@@ -121,7 +110,7 @@ export function applyRoutes(
       })
       .orderBy('m.sort')
       .execute()
-    return objReply<Material[]>(materials)
+    return objReply(materials)
   })
 
   const uploadsToday = quota(app, {
@@ -133,15 +122,8 @@ export function applyRoutes(
   })
 
   const uploadOptions = { ...sessions.forUser, bodyLimit: UPLOAD_BODY_LIMIT }
-  app.post('/Api/Docm/Upload', uploadOptions, async (request, reply) => {
-    const body = request.body
-    if (!isRecord(body) || typeof body.strBase !== 'string') {
-      return reply.status(400).send(objError('缺少图片数据'))
-    }
-    if (body.strExt !== 'image/jpeg') {
-      return reply.status(400).send(objError('只接受JPEG图片'))
-    }
-    const base64 = body.strBase.replace(/\s+/g, '')
+  route(app, 'upload', uploadOptions, async (request, reply) => {
+    const base64 = request.body.strBase.replace(/\s+/g, '')
     if (!/^[A-Za-z0-9+/]+={0,2}$/.test(base64) || base64.length % 4 === 1) {
       return reply.status(400).send(objError('图片数据不是base64编码'))
     }
@@ -151,7 +133,7 @@ export function applyRoutes(
     if (await uploadsToday.spent(request)) return tooMany(reply, request, TOO_MANY_UPLOADS)
     const path = await uploads.store(sessions.user(request).userId, bytes)
     await uploadsToday.use(request)
-    return objReply<UploadedPicture>({ filePath: signer.sign(path) }, '上传成功')
+    return objReply({ filePath: signer.sign(path) }, '上传成功')
   })
 
   const serialOf = (code: string) =>
@@ -197,18 +179,10 @@ export function applyRoutes(
     return null
   }
 
-  app.post('/Affairs/affairAcceptApp', sessions.forUser, async (request, reply) => {
-    const body = request.body
-    const submission: Unchecked<SubmissionBody> = isRecord(body) ? body : {}
-    if (
-      !isRecord(submission.AffairInfo) ||
-      !isRecord(submission.MailInfo) ||
-      !Array.isArray(submission.MaterialTakeInfoList)
-    ) {
-      return reply.status(400).send(dataError('申请内容格式错误'))
-    }
-    const affair: Unchecked<AffairInfo> = submission.AffairInfo
-    const materials = submission.MaterialTakeInfoList
+  route(app, 'submit', sessions.forUser, async (request) => {
+    const { body } = request
+    const affair: Unchecked<AffairInfo> = body.AffairInfo
+    const materials: unknown[] = body.MaterialTakeInfoList
     const userId = sessions.user(request).userId
     const refused = await refusal(userId, affair, materials)
     if (refused) return dataError(refused)
@@ -240,6 +214,6 @@ export function applyRoutes(
       taken.flatMap(({ pictures }) => pictures),
       code,
     )
-    return dataReply<Submitted>({ CurrAffairCode: code }, '提交成功')
+    return dataReply({ CurrAffairCode: code }, '提交成功')
   })
 }

@@ -200,6 +200,22 @@ describe('progress query by identity card', () => {
     expect(got).toBe(status)
     expect(body.Data).toBeNull()
   })
+
+  // the document type is read first: a code that is no number is named even without a number
+  it.each([
+    ['?docmentType=x&docmentNumber=990102199003140027', '证件类型错误'],
+    ['?docmentType=x', '证件类型错误'],
+    ['?docmentType=1e3&docmentNumber=990102199003140027', '证件类型错误'],
+    ['?docmentType=&docmentNumber=990102199003140027', '证件类型错误'],
+    ['?docmentType=1&docmentNumber=%20', '请输入证件号码'],
+    [`?docmentType=1&docmentNumber=${'9'.repeat(65)}`, '请输入证件号码'],
+  ])('should refuse %j saying %s', async (query, message) => {
+    const { status, body } = await get(`/AcceptPerson/getWorkExperience${query}`)
+    expect({ status, body }).toEqual({
+      status: 400,
+      body: { Result: false, Msg: message, Data: null },
+    })
+  })
 })
 
 describe('service records', () => {

@@ -1,17 +1,11 @@
-import type { FastifyInstance, FastifyReply } from 'fastify'
+import type { FastifyInstance } from 'fastify'
+import { route } from '../endpointRoute'
 import { MINUTE_MS, quota } from '../limits'
 import type { ServerContext } from '../module'
-import { textParam } from '../query'
-import { dataError, dataReply, objError, objReply } from '../reply'
-import type { ProgressDetail, ProgressResult, WorkRecord } from '../../contract/wire/progress'
+import { dataReply, objError, objReply } from '../reply'
 import { findByDocument, findBySerial, progressOf, recordsOfUser } from './applications'
 
-const MAX_KEY_LENGTH = 64
 export const TOO_MANY_LOOKUPS = '查询过于频繁，请稍后再试'
-
-function badData(reply: FastifyReply, message: string) {
-  return reply.status(400).send(dataError(message))
-}
 
 export function progressRoutes(
   app: FastifyInstance,
@@ -30,34 +24,26 @@ export function progressRoutes(
     (await sessions.userOf(request))?.userId ?? null
 
   // Nothing found is a null payload, which the query screen tells apart from an empty list.
-  app.get('/AcceptPerson/getWorkExperienceByCurrAffairCode', lookup, async (request, reply) => {
-    const serial = textParam(request.query, 'currAffairCode', MAX_KEY_LENGTH)
-    if (!serial) return badData(reply, '请输入业务流水号')
+  route(app, 'bySerial', lookup, async (request) => {
+    const serial = request.query.currAffairCode.trim()
     const found = await findBySerial(db, serial, await viewerId(request))
-    return dataReply<ProgressResult[] | null>(found.length ? found : null)
+    return dataReply(found.length ? found : null)
   })
 
-  app.get('/AcceptPerson/getWorkExperience', lookup, async (request, reply) => {
-    const type = textParam(request.query, 'docmentType', MAX_KEY_LENGTH)
-    const number = textParam(request.query, 'docmentNumber', MAX_KEY_LENGTH)
-    if (!type || !/^\d+$/.test(type)) return badData(reply, '证件类型错误')
-    if (!number) return badData(reply, '请输入证件号码')
+  route(app, 'byDocument', lookup, async (request) => {
+    const number = request.query.docmentNumber.trim()
     const found = await findByDocument(db, number, await viewerId(request))
-    return dataReply<ProgressResult[] | null>(found.length ? found : null)
+    return dataReply(found.length ? found : null)
   })
 
-  app.get('/AcceptPerson/getWorkExperienceByUserId', sessions.forUser, async (request, reply) => {
-    const userId = textParam(request.query, 'userId', MAX_KEY_LENGTH)
-    if (!userId) return badData(reply, '缺少用户')
-    return dataReply<WorkRecord[]>(await recordsOfUser(db, sessions.user(request).userId))
-  })
+  route(app, 'serviceRecords', sessions.forUser, async (request) =>
+    dataReply(await recordsOfUser(db, sessions.user(request).userId)),
+  )
 
-  // isHandle is sent along by the client; the stored steps decide what is shown.
-  app.get('/app/GetAffairProgress', lookup, async (request, reply) => {
-    const serial = textParam(request.query, 'affairCode', MAX_KEY_LENGTH)
-    if (!serial) return reply.status(400).send(objError('缺少业务流水号'))
+  route(app, 'progressDetail', lookup, async (request, reply) => {
+    const serial = request.query.affairCode.trim()
     const progress = await progressOf(db, serial, await viewerId(request), signer)
     if (!progress) return reply.status(404).send(objError('未找到该业务'))
-    return objReply<ProgressDetail>(progress)
+    return objReply(progress)
   })
 }

@@ -5,15 +5,21 @@ import { ask } from './askEndpoint'
 import { storedUser } from './login'
 import type { UserRecord } from '../../contract/wire/account'
 import { forgetPersonalReplies } from './replyStore'
-import { writeJson, type JsonKey } from './storage'
+import { writeJson } from './storage'
 import { toast } from './ui'
 import { screenTarget } from './screenArgs'
 
 // The stored login and what goes with it. A logout, an expired session and a login as
 // someone else leave nothing of the previous person on the phone.
 
-// What the application in progress keeps of its applicant.
-const APPLICATION_KEYS: JsonKey[] = ['UserInfos', 'AffairInfo', 'MailInfo', 'Materials']
+// What the screens keep of the person beside the login (the application in progress),
+// each forgotten by its owner; the app registers them at its start.
+const forgetters: (() => void)[] = []
+
+/** Has `forget` run whenever the login's person leaves the phone. */
+export function forgetAtLogout(forget: () => void): void {
+  forgetters.push(forget)
+}
 
 export const SIGNED_OUT_TOAST = '登录已过期，请重新登录'
 
@@ -26,7 +32,7 @@ function ownerOf(user: UserRecord | null): string {
 
 // the kept replies of the person's own records go with the login
 function forgetPerson(): void {
-  for (const key of APPLICATION_KEYS) writeJson(key, null)
+  for (const forget of forgetters) forget()
   void forgetPersonalReplies()
 }
 

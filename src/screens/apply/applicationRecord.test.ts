@@ -1,6 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { AffairInfo, MailInfo, MaterialEntry } from '../../shell/records'
-import { readJson, writeJson } from '../../shell/storage'
 import {
   changeMail,
   firstFailedCheck,
@@ -9,8 +8,6 @@ import {
   initialUserInfos,
   materialEntries,
   prefillApplicant,
-  storeApplication,
-  storedSubmission,
   submissionBody,
 } from './applicationRecord'
 
@@ -142,34 +139,6 @@ describe('submission body', () => {
     )
     expect(second.MaterialTakeInfoList).toEqual(first.MaterialTakeInfoList)
     expect(second.MaterialTakeInfoList).toHaveLength(1)
-  })
-})
-
-describe('stored parts', () => {
-  beforeEach(() => {
-    for (const key of ['AffairInfo', 'MailInfo', 'UserInfos', 'Materials'] as const) {
-      writeJson(key, null)
-    }
-  })
-
-  it('should submit what the form stored, with the picked birth date as an ISO text', () => {
-    const affair = { ...initialAffairInfo(), AcceptPersonBirthday: new Date(Date.UTC(1990, 4, 6)) }
-    const mail = { ...initialMailInfo(), MailType: '3', MailName: '林' }
-    storeApplication(affair, mail, initialUserInfos(), [entry({})])
-    expect(readJson('Materials')?.[0].extra).toBe('kept in store only')
-    const body = JSON.parse(JSON.stringify(storedSubmission([], new Date(0))))
-    expect(body.AffairInfo.AcceptPersonBirthday).toBe('1990-05-06T00:00:00.000Z')
-    expect(body.AffairInfo.TransTime).toBe('1970-01-01T00:00:00.000Z')
-    expect(body.MailInfo).toEqual({ ...mail })
-    expect(body.MaterialTakeInfoList).toEqual([])
-  })
-
-  it('should fall back to the initial parts when a key holds no record or a list', () => {
-    writeJson('UserInfos', [] as never)
-    const body = storedSubmission([], new Date(0))
-    expect(body.AffairInfo.DocmentType).toBe(-1)
-    expect(body.MailInfo.MailType).toBe(2)
-    expect(body.UserInfo).toEqual(initialUserInfos())
   })
 })
 

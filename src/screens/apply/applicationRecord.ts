@@ -1,11 +1,10 @@
 import type { AffairInfo, MailInfo, MaterialEntry, Materials, UserInfos } from '../../shell/records'
 import { sameChoice } from '../../shell/looseCodes'
-import { readJson, writeJson } from '../../shell/storage'
 import type { UserRecord } from '../../../contract/wire/account'
 import type { MaterialTakeRecord, SubmissionBody } from '../../../contract/wire/apply'
 
-// The application in progress: its four stored parts and the body that submits it.
-// The form and the material screen both build it here.
+// The application in progress: its four parts and the body that submits it. The form and
+// the material screen both build it here; useApplicationDraft keeps it between them.
 
 export function initialAffairInfo(): AffairInfo {
   return {
@@ -174,41 +173,4 @@ export function submissionBody(
     UserInfo: user,
     IsTouzi: 0,
   }
-}
-
-export function storeApplication(
-  affair: AffairInfo,
-  mail: MailInfo,
-  user: UserInfos,
-  materials: Materials,
-): void {
-  writeJson('AffairInfo', affair)
-  writeJson('MailInfo', mail)
-  writeJson('UserInfos', user)
-  writeJson('Materials', materials)
-}
-
-function storedObject<T extends object>(value: unknown, initial: T): T {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? { ...initial, ...value }
-    : initial
-}
-
-export function storedMaterials(): Materials {
-  const list = readJson('Materials')
-  if (!Array.isArray(list)) return []
-  return list
-    .filter((item) => typeof item === 'object' && item !== null)
-    .map((item) => ({ ...item, Url: Array.isArray(item.Url) ? item.Url : [] }))
-}
-
-/** The body of the stored application, with the material screen's own list. */
-export function storedSubmission(materials: Materials, now: Date): SubmissionBody {
-  return submissionBody(
-    storedObject(readJson('AffairInfo'), initialAffairInfo()),
-    materials,
-    storedObject(readJson('MailInfo'), initialMailInfo()),
-    storedObject(readJson('UserInfos'), initialUserInfos()),
-    now,
-  )
 }

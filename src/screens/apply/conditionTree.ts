@@ -53,8 +53,9 @@ export interface ConditionTree {
   parents: Map<SituationNode, SituationNode | null>
 }
 
-export function buildTree(list: SituationNode[]): ConditionTree {
-  const roots = transData(list, 'OBJINDEX', 'OBJPARENT', 'children')
+export function buildTree(list: Situation[]): ConditionTree {
+  // each situation of the reply becomes a node, with its children hung on it
+  const roots = transData(list as SituationNode[], 'OBJINDEX', 'OBJPARENT', 'children')
   const parents = new Map<SituationNode, SituationNode | null>()
   const visit = (nodes: SituationNode[], parent: SituationNode | null) => {
     for (const node of nodes) {

@@ -1,15 +1,8 @@
-import {
-  askPost,
-  inObj,
-  objEnvelope,
-  payloadOf,
-  record,
-  withEnvelope,
-  type Reader,
-} from '../../shell/ask'
+import { endpoints } from '../../../contract/endpoints'
+import { inObj, objEnvelope, payloadOf, record, withEnvelope, type Reader } from '../../shell/ask'
+import { askReading } from '../../shell/askEndpoint'
 import { getPicture } from '../../shell/bridge/camera'
 import { sayIfFailed } from '../../shell/loadFailure'
-import { url } from '../../shell/url'
 import type { PictureUpload, UploadedPicture } from '../../../contract/wire/apply'
 
 // The picture sources of the material and file pages, and the upload of the chosen picture.
@@ -36,7 +29,7 @@ export const storedPath: Reader<string> = (body) => {
 /** The stored file's path, or null, said to the user, when the image server did not take the picture. */
 export async function uploadPicture(strBase: string): Promise<string | null> {
   const body: PictureUpload = { strBase, strExt: 'image/jpeg' }
-  const outcome = await askPost(url('imgUrl', '/Api/Docm/Upload'), body, storedPath)
+  const outcome = await askReading(endpoints.upload, body, storedPath)
   return payloadOf(sayIfFailed(outcome, '图片上传失败，请重试'))
 }
 

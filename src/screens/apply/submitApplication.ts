@@ -1,8 +1,8 @@
 import { useRouter } from 'vue-router'
-import { askPost, dataEnvelope } from '../../shell/ask'
+import { endpoints } from '../../../contract/endpoints'
+import { askWithEnvelope } from '../../shell/askEndpoint'
 import { sayIfFailed } from '../../shell/loadFailure'
 import { toast } from '../../shell/ui'
-import { url } from '../../shell/url'
 import type { SubmissionBody } from '../../../contract/wire/apply'
 
 // The submission of both submitting pages: an accepted one leads to the service records,
@@ -12,7 +12,7 @@ import type { SubmissionBody } from '../../../contract/wire/apply'
 export function useSubmitApplication() {
   const router = useRouter()
   return async function submitApplication(body: SubmissionBody): Promise<void> {
-    const outcome = await askPost(url('api', '/Affairs/affairAcceptApp'), body, dataEnvelope)
+    const outcome = await askWithEnvelope(endpoints.submit, body)
     sayIfFailed(outcome, '提交失败，请稍后重试')
     if (outcome.kind !== 'payload') return
     if (!outcome.payload.succeeded) {
