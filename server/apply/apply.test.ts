@@ -146,7 +146,8 @@ describe('picture upload', () => {
     const other = await upload()
     const refused = [
       path,
-      `${path}?${query.replace(/sig=./, 'sig=A')}`,
+      // another first letter of the signature, whatever it was
+      `${path}?${query.replace(/sig=(.)/, (_, first: string) => `sig=${first === 'A' ? 'B' : 'A'}`)}`,
       `${path}?${query.replace(/expires=\d/, 'expires=9')}`,
       `${other.split('?')[0]}?${query}`,
     ]
