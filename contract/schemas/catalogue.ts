@@ -71,7 +71,13 @@ export const catalogueSchemas = {
   handleCheck: {
     summary: 'Before "我要办": the handling address and a new serial for the session user.',
     refusal: '参数有误',
-    query: Type.Object({ userid: text(64), AffairId: text(64), areaCode: passed }),
+    // Every call allots a new serial, so no two replies are alike: the areaCode the client
+    // passes on (not read here) stands apart from the fields the route reads, which the
+    // input sweep probes one by one.
+    query: Type.Intersect([
+      Type.Object({ userid: text(64), AffairId: text(64) }),
+      Type.Object({ areaCode: passed }),
+    ]),
   },
   isFavourite: {
     summary: 'Whether the session user keeps the affair among the favourites.',

@@ -1,9 +1,12 @@
 import { Type } from 'typebox'
-import { pageIndex, pageSize } from './fields'
 
 // An area code as the lists take it: any short text, an unknown one lists nothing.
 const areaCode = Type.String({ maxLength: 32 })
 const areaQuery = Type.Object({ areaCode })
+// a page's number or length as a JSON number or its digits; its range is the route's
+const pageNumber = Type.Optional(
+  Type.Union([Type.Number(), Type.String({ maxLength: 20 }), Type.Null()]),
+)
 
 export const regionSchemas = {
   subjects: {
@@ -26,8 +29,8 @@ export const regionSchemas = {
     body: Type.Object({
       areaCode,
       content: Type.String({ maxLength: 100 }),
-      pageIndex,
-      pageSize: pageSize(50),
+      pageIndex: pageNumber,
+      pageSize: pageNumber,
     }),
   },
   counties: { summary: 'The counties of the city.', refusal: '请求格式错误', query: areaQuery },
