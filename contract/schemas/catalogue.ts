@@ -1,32 +1,32 @@
 import { Type } from 'typebox'
-import { code, passed } from './fields'
+import { areaCode, code, passed, text } from './fields'
 
-// The catalogue's routes still check their input by hand (server/catalogue/input.ts); these
-// schemas describe it for the interface documentation and the client's types.
-
+// An id the routes look up: the client sends it as a number or as its text, never blank.
+const id = Type.Union([text(64), Type.Number()])
 const affairId = Type.Object({ affairId: code })
-const favourite = Type.Object({ userId: code, affairId: code })
+const favourite = Type.Object({ userId: id, affairId: id })
+// the home's lists hold 8 rows; more than 50 are never asked for
+const listSize = Type.Optional(Type.Integer({ minimum: 1, maximum: 50 }))
 
 export const catalogueSchemas = {
   banners: {
     summary: "The home's carousel slides.",
     refusal: '请求参数错误',
-    query: Type.Object({ top: Type.Optional(Type.Integer({ minimum: 1 })) }),
+    query: Type.Object({ top: listSize }),
   },
   hotAffairs: {
     summary: "The home's hot affairs of an area.",
     refusal: '区域编码有误',
-    query: Type.Object({
-      areaCode: Type.String(),
-      pageSize: Type.Optional(Type.Integer({ minimum: 1 })),
-    }),
+    refusals: { pageSize: '请求参数错误' },
+    query: Type.Object({ areaCode, pageSize: listSize }),
   },
   departments: {
-    summary: 'The departments of an area that have affairs.',
+    summary:
+      'The departments of an area that have affairs; the hot ones only when neither groupNum nor ISALL is sent.',
     refusal: '区域编码有误',
     query: Type.Object({
-      areaCode: Type.Optional(Type.String()),
-      AreaCode: Type.Optional(Type.String()),
+      areaCode: Type.Optional(areaCode),
+      AreaCode: Type.Optional(areaCode),
       IS_LEGALPERSON: passed,
       groupNum: passed,
       ISALL: passed,
@@ -35,7 +35,7 @@ export const catalogueSchemas = {
   homeDepartments: {
     summary: "The home's department grid: the same path under the information base.",
     refusal: '区域编码有误',
-    query: Type.Object({ AreaCode: Type.String(), IS_LEGALPERSON: passed }),
+    query: Type.Object({ AreaCode: areaCode, IS_LEGALPERSON: passed }),
   },
   themes: {
     summary: 'The themes affairs are grouped by.',
@@ -46,9 +46,10 @@ export const catalogueSchemas = {
     summary: 'The affairs of a department (type 0) or of a theme in an area (type 1).',
     refusal: '参数有误',
     query: Type.Object({
-      type: Type.Union([Type.Literal(0), Type.Literal(1), Type.String()]),
+      type: Type.Union([Type.Literal('0'), Type.Literal('1')]),
       contentCode: code,
-      areaCode: Type.Optional(Type.String()),
+      // read for a theme only, where it must be an area code
+      areaCode: Type.Optional(Type.String({ maxLength: 64 })),
       index: passed,
     }),
   },
@@ -70,7 +71,13 @@ export const catalogueSchemas = {
   handleCheck: {
     summary: 'Before "我要办": the handling address and a new serial for the session user.',
     refusal: '参数有误',
-    query: Type.Object({ userid: code, AffairId: code, areaCode: passed }),
+    // Every call allots a new serial, so no two replies are alike: the areaCode the client
+    // passes on (not read here) stands apart from the fields the route reads, which the
+    // input sweep probes one by one.
+    query: Type.Intersect([
+      Type.Object({ userid: text(64), AffairId: text(64) }),
+      Type.Object({ areaCode: passed }),
+    ]),
   },
   isFavourite: {
     summary: 'Whether the session user keeps the affair among the favourites.',

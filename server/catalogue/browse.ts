@@ -1,11 +1,15 @@
 import type { FastifyInstance } from 'fastify'
 import { sql } from 'kysely'
 import type { CodeName } from '../../contract/wire/catalogue'
+import { schemas } from '../../contract/schemas'
 import type { ServerContext } from '../module'
 import { dataError, dataReply } from '../reply'
 import { replyCache, sendCached } from '../replyCache'
+import { route } from '../endpointRoute'
 import { AFFAIR_COLUMNS, mixedCase } from './affairRows'
-import { field, isAreaCode } from './input'
+
+const isAreaCode = (value: string | undefined): value is string =>
+  value !== undefined && /^\d{12}$/.test(value.trim())
 
 interface CodeRow {
   code: string
@@ -55,28 +59,27 @@ export function browseRoutes(app: FastifyInstance, { db }: ServerContext): void 
     rows.map((row): CodeName => ({ Code: row.code, Name: row.name }))
 
   // The home screen asks with neither groupNum nor ISALL and gets the hot departments only.
+  // It asks under the information base (the entry homeDepartments), the browse screen under
+  // the interface's: one route answers both.
   const cached = replyCache()
-  app.get('/Dictionary/getAffairDeptTypeByArea', async (request, reply) => {
-    const query = request.query
-    const areaCode = field(query, 'areaCode') ?? field(query, 'AreaCode')
-    if (!isAreaCode(areaCode)) return reply.status(400).send(dataError('区域编码有误'))
-    const hotOnly = field(query, 'groupNum') === undefined && field(query, 'ISALL') === undefined
+  route(app, 'departments', {}, async (request, reply) => {
+    const { query } = request
+    const areaCode = query.areaCode ?? query.AreaCode
+    if (areaCode === undefined) {
+      return reply.status(400).send(dataError(schemas.departments.refusal))
+    }
+    const hotOnly = query.groupNum === undefined && query.ISALL === undefined
     const departmentReply = async () => dataReply(codeName(await departments(areaCode, hotOnly)))
     return sendCached(request, reply, await cached(`${areaCode}:${hotOnly}`, departmentReply))
   })
 
-  app.get('/Dictionary/getAffairThemeType', async () => dataReply(codeName(await themes())))
+  route(app, 'themes', {}, async () => dataReply(codeName(await themes())))
 
-  app.get('/Affairs/getAffairsByDictoinaryVelmora', async (request, reply) => {
-    const query = request.query
-    const type = field(query, 'type')
-    const contentCode = field(query, 'contentCode')
-    if (contentCode === undefined || (type !== '0' && type !== '1')) {
-      return reply.status(400).send(dataError('参数有误'))
-    }
+  route(app, 'affairsOf', {}, async (request, reply) => {
+    const { type, areaCode } = request.query
+    const contentCode = String(request.query.contentCode).trim()
     if (type === '0') return dataReply((await byDepartment(contentCode)).map(mixedCase))
-    const areaCode = field(query, 'areaCode')
     if (!isAreaCode(areaCode)) return reply.status(400).send(dataError('区域编码有误'))
-    return dataReply((await byTheme(contentCode, areaCode)).map(mixedCase))
+    return dataReply((await byTheme(contentCode, areaCode.trim())).map(mixedCase))
   })
 }

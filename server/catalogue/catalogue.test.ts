@@ -60,6 +60,24 @@ describe('home', () => {
   })
 })
 
+describe('refused input', () => {
+  // each path's own message, in its own family, as the handling of the input was before
+  it.each([
+    ['/App/GetIndexFlashView?top=0', 'Obj', '请求参数错误'],
+    ['/App/GetIndexFlashView?top=1e3', 'Obj', '请求参数错误'],
+    ['/app/GetHotAffairsListApp?areaCode=9901', 'Obj', '区域编码有误'],
+    ['/app/GetHotAffairsListApp?areaCode=990100000000&pageSize=51', 'Obj', '请求参数错误'],
+    ['/Dictionary/getAffairDeptTypeByArea?AreaCode=x', 'Data', '区域编码有误'],
+    ['/Affairs/getAffairsByDictoinaryVelmora?type=0', 'Data', '参数有误'],
+    ['/Affairs/getAffairByAffairIdVelmora', 'Data', '缺少事项编号'],
+    ['/Affairs/getAffairBsznByAffId', 'Data', '缺少事项编号'],
+  ])('answers %s with 400 and its message', async (url, family, message) => {
+    const { status, body } = await get(url)
+    expect(status).toBe(400)
+    expect(body).toEqual(expect.objectContaining({ [family]: null, Msg: message }))
+  })
+})
+
 describe('towns and committees of their own', () => {
   // 临江街道 and 石桥街道, and 江滨社区 of 临江街道
   it.each(['990102001000', '990103001000', '990102001001'])(

@@ -3,8 +3,8 @@ import type { AcceptingPlace, AffairDetail, AffairGuide } from '../../contract/w
 import type { ServerContext } from '../module'
 import { dataError, dataReply } from '../reply'
 import { replyCache, sendCached } from '../replyCache'
+import { route } from '../endpointRoute'
 import { mixedCase } from './affairRows'
-import { field } from './input'
 
 // an affair that is not there: its reply is not kept, so that the cache holds real ones only
 class NoSuchAffair extends Error {}
@@ -36,13 +36,13 @@ export function detailRoutes(app: FastifyInstance, { db }: ServerContext): void 
 
   /** The kept reply of the affair the query names, built from its row the first time. */
   async function sendKept(
-    request: FastifyRequest,
+    request: FastifyRequest<{ Querystring: { affairId: string | number } }>,
     reply: FastifyReply,
     part: string,
     build: (row: AffairRow) => unknown,
   ) {
     const noSuchAffair = () => reply.status(404).send(dataError('事项不存在'))
-    const affairId = field(request.query, 'affairId')
+    const affairId = String(request.query.affairId).trim()
     if (!affairId) return noSuchAffair()
     try {
       const kept = await cached(`${part}:${affairId}`, async () => {
@@ -57,7 +57,7 @@ export function detailRoutes(app: FastifyInstance, { db }: ServerContext): void 
     }
   }
 
-  app.get('/Affairs/getAffairByAffairIdVelmora', (request, reply) =>
+  route(app, 'affairDetail', {}, (request, reply) =>
     sendKept(request, reply, 'detail', (row) =>
       dataReply([
         {
@@ -73,13 +73,13 @@ export function detailRoutes(app: FastifyInstance, { db }: ServerContext): void 
     ),
   )
 
-  app.get('/Affairs/getAffairSubByAffairID', (request, reply) =>
+  route(app, 'acceptingPlace', {}, (request, reply) =>
     sendKept(request, reply, 'place', (row) =>
       dataReply<AcceptingPlace>({ XRNDOMU: row.accept_dept, SITE: row.site }),
     ),
   )
 
-  app.get('/Affairs/getAffairBsznByAffId', (request, reply) =>
+  route(app, 'affairGuide', {}, (request, reply) =>
     sendKept(request, reply, 'guide', async (row) => {
       const rows = await sections(row.affair_id)
       return dataReply<AffairGuide>({

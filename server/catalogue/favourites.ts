@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../module'
 import type { FavouriteMark } from '../../contract/wire/affairs'
 import { objError, objReply } from '../reply'
-import { field } from './input'
+import { route } from '../endpointRoute'
 import { affairExists } from './affairExists'
 
 // Favourites are kept per userLongId, the id the detail screen sends as userId.
@@ -18,21 +18,19 @@ export function favouriteRoutes(app: FastifyInstance, { db, sessions }: ServerCo
 
   type Checked = { userLongId: string; affairId: string } | { status: number; message: string }
 
-  async function check(body: unknown, userLongId: string): Promise<Checked> {
-    const userId = field(body, 'userId')
-    const affairId = field(body, 'affairId')
-    if (!userId || !affairId) return { status: 400, message: '参数有误' }
+  async function check(body: { affairId: string | number }, userLongId: string): Promise<Checked> {
+    const affairId = String(body.affairId).trim()
     if (!(await affairExists(db, affairId))) return { status: 404, message: '事项不存在' }
     return { userLongId, affairId }
   }
 
-  app.post('/app/ExistCollectAffair', options, async (request, reply) => {
+  route(app, 'isFavourite', options, async (request, reply) => {
     const asked = await check(request.body, sessions.user(request).userLongId)
     if ('status' in asked) return reply.status(asked.status).send(objError(asked.message))
     return objReply<FavouriteMark | null>((await favourite(asked)) ? { isCollect: 1 } : null)
   })
 
-  app.post('/app/AppendCollectAffair', options, async (request, reply) => {
+  route(app, 'addFavourite', options, async (request, reply) => {
     const asked = await check(request.body, sessions.user(request).userLongId)
     if ('status' in asked) return reply.status(asked.status).send(objError(asked.message))
     await db
@@ -47,7 +45,7 @@ export function favouriteRoutes(app: FastifyInstance, { db, sessions }: ServerCo
     return objReply(null, '收藏成功')
   })
 
-  app.post('/app/CancelCollectAffair', options, async (request, reply) => {
+  route(app, 'removeFavourite', options, async (request, reply) => {
     const asked = await check(request.body, sessions.user(request).userLongId)
     if ('status' in asked) return reply.status(asked.status).send(objError(asked.message))
     await db

@@ -4,7 +4,7 @@ import { DAY_MS, quota, tooMany } from '../limits'
 import type { HandleCheck } from '../../contract/wire/affairs'
 import type { ServerContext } from '../module'
 import { objError, objReply } from '../reply'
-import { field } from './input'
+import { route } from '../endpointRoute'
 import { OUTSIDE_PAGES } from './outside'
 
 // yyyyMMdd of the server's day, the first part of every serial number.
@@ -60,11 +60,8 @@ export function handlingRoutes(
     }
   }
 
-  app.get('/App/CheckIsLoginInfo', sessions.forUser, async (request, reply) => {
-    const userId = field(request.query, 'userid')
-    const affairId = field(request.query, 'AffairId')
-    if (!userId || !affairId) return reply.status(400).send(objError('参数有误'))
-    const row = await affair(affairId)
+  route(app, 'handleCheck', sessions.forUser, async (request, reply) => {
+    const row = await affair(request.query.AffairId.trim())
     if (!row) return reply.status(404).send(objError('事项不存在'))
     if (await serialsToday.spent(request)) return tooMany(reply, request, TOO_MANY_SERIALS)
     const user = sessions.user(request)

@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify'
 import { replyCache, sendCached } from '../replyCache'
 import type { ServerContext } from '../module'
-import { objError, objReply } from '../reply'
+import { objReply } from '../reply'
 import type { Banner } from '../../contract/wire/catalogue'
+import { route } from '../endpointRoute'
 import { AFFAIR_COLUMNS, hotRow } from './affairRows'
-import { wholeNumber } from '../numbers'
-import { field, isAreaCode } from './input'
 
-const LIST_SIZE = { min: 1, max: 50 }
+// the length of the home's lists when the query names none
+const LIST_SIZE = 8
 
 /** The home screen's carousel and hot affairs. */
 export function homeRoutes(app: FastifyInstance, { db }: ServerContext): void {
@@ -30,9 +30,8 @@ export function homeRoutes(app: FastifyInstance, { db }: ServerContext): void {
       .execute()
 
   const cached = replyCache()
-  app.get('/App/GetIndexFlashView', async (request, reply) => {
-    const top = wholeNumber(field(request.query, 'top'), LIST_SIZE, 8)
-    if (top === null) return reply.status(400).send(objError('请求参数错误'))
+  route(app, 'banners', {}, async (request, reply) => {
+    const top = request.query.top ?? LIST_SIZE
     return sendCached(request, reply, await cached(`banners:${top}`, () => bannerReply(top)))
   })
 
@@ -50,11 +49,9 @@ export function homeRoutes(app: FastifyInstance, { db }: ServerContext): void {
     )
   }
 
-  app.get('/app/GetHotAffairsListApp', async (request, reply) => {
-    const areaCode = field(request.query, 'areaCode')
-    if (!isAreaCode(areaCode)) return reply.status(400).send(objError('区域编码有误'))
-    const size = wholeNumber(field(request.query, 'pageSize'), LIST_SIZE, 8)
-    if (size === null) return reply.status(400).send(objError('请求参数错误'))
+  route(app, 'hotAffairs', {}, async (request, reply) => {
+    const { areaCode } = request.query
+    const size = request.query.pageSize ?? LIST_SIZE
     return sendCached(
       request,
       reply,

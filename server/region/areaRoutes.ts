@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Committee, County, Town } from '../../contract/wire/region'
 import type { ServerContext } from '../module'
 import { dataReply } from '../reply'
-import { areaQuery, type AreaQuery } from './areaQuery'
+import { route } from '../endpointRoute'
 
 /** Counties of the city, towns of a county, committees and communities of a town. */
 export function areaRoutes(app: FastifyInstance, { db }: ServerContext): void {
@@ -25,19 +25,13 @@ export function areaRoutes(app: FastifyInstance, { db }: ServerContext): void {
     NAME: area.name,
   })
 
-  app.get<{ Querystring: AreaQuery }>(
-    '/Dictionary/getDicCountiesbyCity',
-    { schema: areaQuery },
-    async (request) => dataReply((await list(request.query.areaCode, 1)).map(countyOrTown)),
+  route(app, 'counties', {}, async (request) =>
+    dataReply((await list(request.query.areaCode, 1)).map(countyOrTown)),
   )
-  app.get<{ Querystring: AreaQuery }>(
-    '/Dictionary/getDicTownbyCounties',
-    { schema: areaQuery },
-    async (request) => dataReply((await list(request.query.areaCode, 2)).map(countyOrTown)),
+  route(app, 'towns', {}, async (request) =>
+    dataReply((await list(request.query.areaCode, 2)).map(countyOrTown)),
   )
-  app.get<{ Querystring: AreaQuery }>(
-    '/Dictionary/getDicCommitteebyTown',
-    { schema: areaQuery },
-    async (request) => dataReply((await list(request.query.areaCode, 3)).map(committee)),
+  route(app, 'committees', {}, async (request) =>
+    dataReply((await list(request.query.areaCode, 3)).map(committee)),
   )
 }

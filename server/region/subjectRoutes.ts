@@ -5,19 +5,8 @@ import { ROW_ID, wholeNumber } from '../numbers'
 import { dataReply, objReply } from '../reply'
 import { replyCache, sendCached } from '../replyCache'
 import { JOINED_AFFAIR_COLUMNS, subjectRow } from '../catalogue/affairRows'
-import { areaQuery, type AreaQuery } from './areaQuery'
+import { route } from '../endpointRoute'
 import { areaChain } from './chain'
-
-const membersQuery = {
-  querystring: {
-    type: 'object',
-    required: ['subjectid', 'type'],
-    properties: {
-      subjectid: { type: 'string', pattern: '^[0-9]{1,9}$' },
-      type: { type: 'string', enum: ['1', '2'] },
-    },
-  },
-} as const
 
 /** The home screen's themed subjects and each subject's affairs by company type. */
 export function subjectRoutes(app: FastifyInstance, { db }: ServerContext): void {
@@ -61,24 +50,16 @@ export function subjectRoutes(app: FastifyInstance, { db }: ServerContext): void
   }
 
   const cached = replyCache()
-  app.get<{ Querystring: AreaQuery }>(
-    '/app/GetSubjectByApp',
-    { schema: areaQuery },
-    async (request, reply) => {
-      const { areaCode } = request.query
-      return sendCached(request, reply, await cached(areaCode, () => subjectReply(areaCode)))
-    },
-  )
+  route(app, 'subjects', {}, async (request, reply) => {
+    const { areaCode } = request.query
+    return sendCached(request, reply, await cached(areaCode, () => subjectReply(areaCode)))
+  })
 
-  app.get<{ Querystring: { subjectid: string; type: string } }>(
-    '/Dictionary/getAffairsBySubject',
-    { schema: membersQuery },
-    async (request) => {
-      const id = wholeNumber(request.query.subjectid, ROW_ID)
-      // nothing found is a null payload
-      if (id === null || !(await subjectExists(id))) return dataReply(null)
-      const rows = await members(id, request.query.type)
-      return dataReply(rows.map(subjectRow))
-    },
-  )
+  route(app, 'subjectAffairs', {}, async (request) => {
+    const id = wholeNumber(request.query.subjectid, ROW_ID)
+    // nothing found is a null payload
+    if (id === null || !(await subjectExists(id))) return dataReply(null)
+    const rows = await members(id, request.query.type)
+    return dataReply(rows.map(subjectRow))
+  })
 }

@@ -1,4 +1,4 @@
-import type { BodyOf, QueryOf, ReplyOf } from '../../contract/endpoints'
+import type { BodyOf, ReplyOf } from '../../contract/endpoints'
 import type { EndpointFacts, Reads } from '../../contract/endpoints/entry'
 import type { Paged } from '../../contract/wire/reply'
 import {
@@ -21,15 +21,13 @@ import {
   type Reader,
   type Shape,
 } from './ask'
+import { addressOf, type EntryRead, type SentQuery } from './entryRead'
 import { http, quietHttp } from './http'
-import { url, type Params } from './url'
+import type { Params } from './url'
 
 // Asking a path through its entry of the endpoint table: the entry gives the address, the
 // method, the names of the input and the type of the payload, so a misspelt name or a
 // payload read as another record fails the typecheck.
-
-/** A query as the client sends it: the entry's names; each value goes as its text. */
-export type SentQuery<E> = { [K in keyof QueryOf<E>]: Params[string] }
 
 /** What the screen is given of the payload. */
 export type Payload<E> =
@@ -57,8 +55,7 @@ function payloadReader(entry: EndpointFacts): Reader<unknown> {
   return inFamily[entry.envelope](shapes[entry.reads]())
 }
 
-/** The entry's address under its configured base. */
-export const addressOf = (entry: EndpointFacts): string => url(entry.base, entry.path)
+export { addressOf, type SentQuery }
 
 function send(entry: EndpointFacts, input: unknown, options: AskOptions) {
   const client = options.quiet ? quietHttp : http
@@ -98,4 +95,13 @@ export function askReading<E extends EndpointFacts, T>(
   options: AskOptions = {},
 ): Promise<Outcome<T>> {
   return outcomeOf(send(entry, input, options), read)
+}
+
+/** The payload of a read named by its entry and query (src/shell/entryRead.ts). */
+export function askFor<E extends EndpointFacts & { method: 'GET' }>(
+  { entry, query }: EntryRead<E>,
+  options: AskOptions = {},
+): Promise<Outcome<Payload<E>>> {
+  // a GET's input is its query: the conditional type cannot see that for a generic entry
+  return ask(entry, query as Input<E>, options)
 }

@@ -8,7 +8,7 @@ import { testRouter } from '../../shell/testRouter'
 import { readJson, writeText } from '../../shell/storage'
 import { withParams } from '../../shell/url'
 import Work from './Work.vue'
-import { firstWorkAddresses } from './workRequests'
+import { tabReads } from '../../shell/furniture/tabReads'
 
 vi.mock('../../shell/http', () => ({ http: { get: vi.fn() } }))
 // The touch scroll engine stops untrusted clicks once it is set up; taps are tested in the browser.
@@ -122,7 +122,7 @@ describe('reads ahead of the work screen', () => {
     const asked = vi
       .mocked(http.get)
       .mock.calls.map(([address, options]) => withParams(address, options?.params))
-    expect(new Set(asked)).toEqual(new Set(firstWorkAddresses()))
+    expect(new Set(asked)).toEqual(new Set(tabReads['/work']?.()))
     wrapper.unmount()
   })
 })

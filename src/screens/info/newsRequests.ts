@@ -1,15 +1,15 @@
-import { endpoints } from '../../../contract/endpoints'
-import { addressOf, type SentQuery } from '../../shell/askEndpoint'
+import { info } from '../../../contract/endpoints/info'
+import { addressOf, type SentQuery } from '../../shell/entryRead'
 import { withParams } from '../../shell/url'
 import { NEWS_CATEGORY } from './categories'
 
 // A page of the news list: the list asks for it, and the entry asks for the first page
 // early on a start at the list.
 
-export function newsPage(pageIndex: number): SentQuery<typeof endpoints.infoList> {
+export function newsPage(pageIndex: number): SentQuery<typeof info.infoList> {
   return { infoCate: NEWS_CATEGORY, pageIndex }
 }
 
 export function firstNewsPage(): string {
-  return withParams(addressOf(endpoints.infoList), newsPage(1))
+  return withParams(addressOf(info.infoList), newsPage(1))
 }

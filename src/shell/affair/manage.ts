@@ -1,13 +1,13 @@
 import type { Router } from 'vue-router'
 import { OUTSIDE } from '../../static/config'
-import type { Code, HandleCheck } from '../../../contract/wire/affairs'
-import { askGet, inObj, objEnvelope, record, withEnvelope } from '../ask'
+import type { Code } from '../../../contract/wire/affairs'
+import { endpoints } from '../../../contract/endpoints'
+import { askWithEnvelope } from '../askEndpoint'
 import { leaveFor } from '../leave'
 import { sayIfFailed } from '../loadFailure'
 import { userValueUnlessBlank } from '../login'
 import { areaCodeUnlessBlank } from '../region'
 import { toast } from '../ui'
-import { url } from '../url'
 import { sameText } from '../looseCodes'
 import { screenTarget } from '../screenArgs'
 
@@ -56,11 +56,11 @@ export async function manage(
     return
   }
   // a refusal or a reply without its record does nothing; a failure says so
-  const reply = await askGet(
-    url('api', '/App/CheckIsLoginInfo'),
-    { userid: user.userId, AffairId: affairId, areaCode: areaCodeUnlessBlank() },
-    withEnvelope(objEnvelope, inObj(record<HandleCheck>())),
-  )
+  const reply = await askWithEnvelope(endpoints.handleCheck, {
+    userid: user.userId,
+    AffairId: affairId,
+    areaCode: areaCodeUnlessBlank(),
+  })
   if (reply.kind !== 'payload' || !reply.payload.succeeded) {
     sayIfFailed(reply, CHECK_FAILED)
     return

@@ -8,14 +8,13 @@ async function startWith(status: number, body: unknown) {
   const { sendEarly } = await import('../../../shell/earlyRequests')
   const { http } = await import('../../../shell/http')
   const { pictureOf } = await import('../../../shell/picture')
-  const { withParams } = await import('../../../shell/url')
+  const { sentAddress } = await import('../../../shell/entryRead')
   const { homeAddresses, homeRequests } = await import('./homeRequests')
   const { preloadFirstBanner } = await import('./bannerPreload')
   sendEarly(homeAddresses())
   preloadFirstBanner()
   await flushPromises()
-  const { address, params } = homeRequests.banners()
-  return { http, pictureOf, bannersAddress: withParams(address, params) }
+  return { http, pictureOf, bannersAddress: sentAddress(homeRequests.banners()) }
 }
 
 const preloads = () =>

@@ -1,6 +1,6 @@
 import { peekEarly } from '../../../shell/earlyRequests'
 import { pictureOf } from '../../../shell/picture'
-import { addressOf } from '../../../shell/url'
+import { sentAddress } from '../../../shell/entryRead'
 import { isRecord } from '../../../../contract/wire/isRecord'
 import { homeRequests } from './homeRequests'
 
@@ -10,7 +10,7 @@ import { homeRequests } from './homeRequests'
  * it is the largest thing the home shows.
  */
 export function preloadFirstBanner(): void {
-  peekEarly(addressOf(homeRequests.banners()))
+  peekEarly(sentAddress(homeRequests.banners()))
     ?.then((reply) => (reply.ok ? reply.json() : null))
     .then((body: unknown) => {
       const slides = isRecord(body) ? body.Obj : undefined

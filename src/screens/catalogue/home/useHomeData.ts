@@ -1,13 +1,15 @@
 import { computed, ref } from 'vue'
 import { fromUpperCase } from '../../../shell/affair/affair'
-import { askGet, inData, inObj, paged, payloadOf, records, type Reader } from '../../../shell/ask'
+import { payloadOf, type Outcome } from '../../../shell/ask'
+import { askFor, type Payload } from '../../../shell/askEndpoint'
+import type { EntryRead } from '../../../shell/entryRead'
 import { useScreenLoad } from '../../../shell/loadFailure'
 import { areaCodeUnlessBlank } from '../../../shell/region'
 import { afterDrawn, nextFrame } from '../../../shell/sameFrame'
+import type { EndpointFacts } from '../../../../contract/endpoints/entry'
 import type { HotAffair } from '../../../../contract/wire/affairs'
 import type { Banner, CodeName, Subject } from '../../../../contract/wire/catalogue'
 import type { InfoRow } from '../../../../contract/wire/info'
-import type { Read } from '../../../shell/url'
 import { ANNOUNCEMENTS, GOVERNMENT_NEWS, homeRequests } from './homeRequests'
 import type { TickerLine } from './Ticker.vue'
 
@@ -27,8 +29,11 @@ export function useHomeData() {
 
   // The replies come within a few milliseconds of each other (the entry sent them early):
   // the blocks they fill are drawn in one pass rather than in six.
-  async function ask<T>(part: string, { address, params }: Read, read: Reader<T>) {
-    const outcome = note(part, await askGet(address, params, read))
+  async function ask<E extends EndpointFacts & { method: 'GET' }>(
+    part: string,
+    read: EntryRead<E>,
+  ): Promise<Outcome<Payload<E>>> {
+    const outcome = note(part, await askFor(read))
     await nextFrame()
     if (!picturesAsked) {
       picturesAsked = true
@@ -50,46 +55,41 @@ export function useHomeData() {
   const hotAffairRows = computed(() => hotAffairs.value?.map(fromUpperCase) ?? null)
 
   async function getBanners(): Promise<void> {
-    const found = payloadOf(await ask('banners', homeRequests.banners(), inObj(records<Banner>())))
+    const found = payloadOf(await ask('banners', homeRequests.banners()))
     if (found) banners.value = found
   }
 
   async function getSubjects(): Promise<void> {
-    const found = payloadOf(
-      await ask('subjects', homeRequests.subjects(), inObj(records<Subject>())),
-    )
+    const found = payloadOf(await ask('subjects', homeRequests.subjects()))
     subjectsLoaded.value = true
     if (!found) return
     subjectsShown.value = found.length > 0
     if (found.length > 0) subjects.value = found
   }
 
-  async function infoRows<T extends object>(infoCate: string): Promise<T[] | null> {
-    return (
-      payloadOf(await ask(infoCate, homeRequests.infoRows(infoCate), inObj(paged<T>())))?.rows ??
-      null
-    )
+  async function infoRows(infoCate: string): Promise<InfoRow[] | null> {
+    return payloadOf(await ask(infoCate, homeRequests.infoRows(infoCate)))?.rows ?? null
   }
 
   async function getNews(): Promise<void> {
-    const rows = await infoRows<InfoRow>(GOVERNMENT_NEWS)
+    const rows = await infoRows(GOVERNMENT_NEWS)
     if (rows) news.value = rows
   }
 
   async function getAnnouncements(): Promise<void> {
-    const rows = await infoRows<TickerLine>(ANNOUNCEMENTS)
+    const rows = await infoRows(ANNOUNCEMENTS)
     if (rows) announcements.value = rows
   }
 
   async function getHotDepartments(): Promise<void> {
     const request = homeRequests.departments(areaCodeUnlessBlank())
-    const found = payloadOf(await ask('departments', request, inData(records<CodeName>())))
+    const found = payloadOf(await ask('departments', request))
     if (found) hotDepartments.value = found
   }
 
   async function getHotAffairs(): Promise<void> {
     const request = homeRequests.hotAffairs(areaCodeUnlessBlank())
-    const found = payloadOf(await ask('hotAffairs', request, inObj(records<HotAffair>())))
+    const found = payloadOf(await ask('hotAffairs', request))
     if (found) hotAffairs.value = found
   }
 
