@@ -1,0 +1,73 @@
+import { readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { mutations, notRefusedYet, type Check, type Mutation } from './mutations'
+import { run, scratchCopy, type ScratchCopy } from './scratchCopy'
+
+// One typecheck of the whole tree takes seconds; the mutations run one after another on a
+// single copy.
+const TIMEOUT = 180_000
+const project = fileURLToPath(new URL('../..', import.meta.url))
+
+const commandOf: Record<Check, (file: string) => string[]> = {
+  typecheck: () => ['npm', 'run', 'typecheck'],
+  lint: (file) => ['npx', 'eslint', file],
+}
+
+let copy: ScratchCopy
+
+beforeAll(async () => {
+  copy = scratchCopy(project)
+  // a copy that fails as it is would make every mutation look refused
+  const typecheck = await run(commandOf.typecheck(''), copy.root)
+  expect(typecheck.code, typecheck.output).toBe(0)
+  const linted = mutations.filter((m) => m.check === 'lint').map((m) => m.file)
+  const lint = await run(['npx', 'eslint', ...linted], copy.root)
+  expect(lint.code, lint.output).toBe(0)
+}, TIMEOUT)
+
+afterAll(() => copy?.remove())
+
+async function checkMutated(mutation: Mutation) {
+  const path = join(copy.root, mutation.file)
+  const original = readFileSync(path, 'utf8')
+  expect(original.split(mutation.find), `"${mutation.find}" once in ${mutation.file}`).toHaveLength(
+    2,
+  )
+  writeFileSync(path, original.replace(mutation.find, mutation.replace))
+  try {
+    return await run(commandOf[mutation.check](mutation.file), copy.root)
+  } finally {
+    writeFileSync(path, original)
+  }
+}
+
+const refused = mutations.filter((m) => !notRefusedYet.has(m.fault))
+const pending = mutations.filter((m) => notRefusedYet.has(m.fault))
+
+describe('faults the tools refuse', () => {
+  it('should list only faults of the table as not refused yet', () => {
+    const faults = new Set(mutations.map((m) => m.fault))
+    expect([...notRefusedYet].filter((fault) => !faults.has(fault))).toEqual([])
+  })
+
+  it.each(refused.map((m) => [m.fault, m] as const))(
+    'should fail the check for %s',
+    async (_, mutation) => {
+      const { code, output } = await checkMutated(mutation)
+      expect(code, `${mutation.check} passed with the fault in ${mutation.file}`).not.toBe(0)
+      expect(output).toContain(mutation.reportedIn ?? mutation.file)
+    },
+    TIMEOUT,
+  )
+
+  it.each(pending.map((m) => [m.fault, m] as const))(
+    'should still pass %s, until its check exists',
+    async (_, mutation) => {
+      const { code, output } = await checkMutated(mutation)
+      expect(code, `now refused, take it out of notRefusedYet:\n${output}`).toBe(0)
+    },
+    TIMEOUT,
+  )
+})
