@@ -10,8 +10,15 @@ import { run, scratchCopy, type ScratchCopy } from './scratchCopy'
 const TIMEOUT = 180_000
 const project = fileURLToPath(new URL('../..', import.meta.url))
 
+// The TypeScript project a file belongs to: only that one is checked for a fault in it.
+function projectOf(file: string): string {
+  const side = file.split('/')[0]
+  const project = { src: 'client', server: 'server', contract: 'contract' }[side] ?? 'tests'
+  return `tsconfig.${project}.json`
+}
+
 const commandOf: Record<Check, (file: string) => string[]> = {
-  typecheck: () => ['npm', 'run', 'typecheck'],
+  typecheck: (file) => ['npx', 'vue-tsc', '--noEmit', '-p', projectOf(file)],
   lint: (file) => ['npx', 'eslint', file],
 }
 
@@ -20,7 +27,7 @@ let copy: ScratchCopy
 beforeAll(async () => {
   copy = scratchCopy(project)
   // a copy that fails as it is would make every mutation look refused
-  const typecheck = await run(commandOf.typecheck(''), copy.root)
+  const typecheck = await run(['npm', 'run', 'typecheck'], copy.root)
   expect(typecheck.code, typecheck.output).toBe(0)
   const linted = mutations.filter((m) => m.check === 'lint').map((m) => m.file)
   const lint = await run(['npx', 'eslint', ...linted], copy.root)
@@ -37,7 +44,7 @@ async function checkMutated(mutation: Mutation) {
   )
   writeFileSync(path, original.replace(mutation.find, mutation.replace))
   try {
-    return await run(commandOf[mutation.check](mutation.file), copy.root)
+    return await run(commandOf[mutation.check](mutation.reportedIn ?? mutation.file), copy.root)
   } finally {
     writeFileSync(path, original)
   }

@@ -88,22 +88,22 @@ export const mutations: Mutation[] = [
   {
     fault: 'a route query key misspelt where a screen pushes it (infoID)',
     file: 'src/screens/info/News.vue',
-    find: "router.push({ name: 'newsInfo', query: { infoId } })",
-    replace: "router.push({ name: 'newsInfo', query: { infoID: infoId } })",
+    find: "screenTarget('newsInfo', { query: { infoId } })",
+    replace: "screenTarget('newsInfo', { query: { infoID: infoId } })",
     check: 'typecheck',
   },
   {
     fault: 'a route query key misspelt where the next screen reads it (affaircode)',
     file: 'src/screens/progress/AffairProgress.vue',
-    find: 'queryText(route.query.affairCode)',
-    replace: 'queryText(route.query.affaircode)',
+    find: "const { affairCode, isHandle } = queryOf(route, 'affairProgress')",
+    replace: "const { affaircode: affairCode, isHandle } = queryOf(route, 'affairProgress')",
     check: 'typecheck',
   },
   {
     fault: 'a wrong value handed to the next screen',
     file: 'src/screens/account/UserCenter.vue',
-    find: "handOver('version', outcome.payload)",
-    replace: "handOver('version', outcome)",
+    find: "screenTarget('version', { handed: outcome.payload })",
+    replace: "screenTarget('version', { handed: outcome })",
     check: 'typecheck',
   },
   {
@@ -128,21 +128,64 @@ export const mutations: Mutation[] = [
       "import type { FastifyInstance } from 'fastify'\nimport '../../src/screens/appointments/MyWork.vue'\n",
     check: 'lint',
   },
+  {
+    fault: 'a DOM API used in the shared contract',
+    file: 'contract/endpoints/index.ts',
+    find: "import { account } from './account'\n",
+    replace: "import { account } from './account'\nexport const href = window.location.href\n",
+    check: 'typecheck',
+  },
+  {
+    fault: 'a Node API used in the shared contract',
+    file: 'contract/endpoints/index.ts',
+    find: "import { account } from './account'\n",
+    replace: "import { account } from './account'\nexport const here = process.cwd()\n",
+    check: 'typecheck',
+  },
+  {
+    fault: 'the shared contract importing the server',
+    file: 'contract/endpoints/index.ts',
+    find: "import { account } from './account'\n",
+    replace: "import { account } from './account'\nimport '../../server/clock'\n",
+    check: 'lint',
+  },
+  {
+    fault: 'the shared contract importing client code',
+    file: 'contract/endpoints/index.ts',
+    find: "import { account } from './account'\n",
+    replace: "import { account } from './account'\nimport type {} from '../../src/shell/records'\n",
+    check: 'lint',
+  },
+  {
+    fault: 'the shell importing a screen',
+    file: 'src/shell/storage.ts',
+    find: "import type { SavedReply } from './replyStore'\n",
+    replace:
+      "import type { SavedReply } from './replyStore'\nimport '../screens/apply/fileEdits'\n",
+    check: 'lint',
+  },
+  {
+    fault: 'a screen opened with a query past the route table',
+    file: 'src/screens/info/News.vue',
+    find: "router.push(screenTarget('newsInfo', { query: { infoId } }))",
+    replace: "router.push({ name: 'newsInfo', query: { infoId } })",
+    check: 'lint',
+  },
+  {
+    fault: 'a query read past the route table',
+    file: 'src/screens/progress/AffairProgress.vue',
+    find: "const { affairCode, isHandle } = queryOf(route, 'affairProgress')",
+    replace: 'const { affairCode, isHandle } = route.query',
+    check: 'lint',
+  },
 ]
 
 /**
- * The faults that this tree does not refuse yet: route queries and hand-overs are not typed,
- * one TypeScript project holds both sides, lint has no import rule, and the version check is
- * still read by hand on both sides. Each is checked to pass as things stand, so a change that
+ * The faults that this tree does not refuse yet: the version check's query and reply are still
+ * read by hand, by quoted names. Each is checked to pass as things stand, so a change that
  * makes one fail shows here: take it out of this list then.
  */
 export const notRefusedYet = new Set<string>([
   'the version check’s query read under another name on the server',
   'the version check’s reply read in the wrong envelope on the client',
-  'a route query key misspelt where a screen pushes it (infoID)',
-  'a route query key misspelt where the next screen reads it (affaircode)',
-  'a wrong value handed to the next screen',
-  'a Node API used in client code',
-  'a DOM API used in server code',
-  'a server file importing a screen',
 ])
