@@ -20,12 +20,13 @@ export function fakeFetch(replies: Record<string, unknown>): SentRequest[] {
   const sent: SentRequest[] = []
   vi.stubGlobal('fetch', async (input: RequestInfo | URL, init: RequestInit = {}) => {
     const url = new URL(String(input))
-    sent.push({
+    const request: SentRequest = {
       method: init.method ?? 'GET',
       address: url.origin + url.pathname,
       query: Object.fromEntries(url.searchParams),
       ...(typeof init.body === 'string' ? { body: JSON.parse(init.body) } : {}),
-    })
+    }
+    sent.push(request)
     const reply = replies[url.pathname]
     return new Response(reply === undefined ? null : JSON.stringify(reply), {
       status: 200,
