@@ -2,7 +2,6 @@ import type { ServerModule } from '../module'
 import type { AppVersionInfo } from '../../contract/wire/shell'
 import { isNewerVersion } from '../../contract/version'
 import { route } from '../endpointRoute'
-import { textParam } from '../query'
 import { objReply } from '../reply'
 import { addRelease, newestRelease, packageFacts, STAND_IN_PACKAGE, STAND_IN_URL } from './releases'
 
@@ -23,7 +22,7 @@ export const shellModule: ServerModule = {
       if (!release) return objReply(null)
       // The newest version and its description are always told (the version page shows
       // them); the package only to an app that sends a plain dotted version below it.
-      const installed = textParam(request.query, 'version') ?? ''
+      const installed = request.query.version?.trim() ?? ''
       const offered = /^\d+(\.\d+)*$/.test(installed) && isNewerVersion(release.version, installed)
       const info: AppVersionInfo = {
         appVersion: release.version,

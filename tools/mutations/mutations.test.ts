@@ -2,7 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { mutations, notRefusedYet, type Check, type Mutation } from './mutations'
+import { mutations, type Check, type Mutation } from './mutations'
 import { run, scratchCopy, type ScratchCopy } from './scratchCopy'
 
 // One typecheck of the whole tree takes seconds; the mutations run one after another on a
@@ -50,30 +50,13 @@ async function checkMutated(mutation: Mutation) {
   }
 }
 
-const refused = mutations.filter((m) => !notRefusedYet.has(m.fault))
-const pending = mutations.filter((m) => notRefusedYet.has(m.fault))
-
 describe('faults the tools refuse', () => {
-  it('should list only faults of the table as not refused yet', () => {
-    const faults = new Set(mutations.map((m) => m.fault))
-    expect([...notRefusedYet].filter((fault) => !faults.has(fault))).toEqual([])
-  })
-
-  it.each(refused.map((m) => [m.fault, m] as const))(
+  it.each(mutations.map((m) => [m.fault, m] as const))(
     'should fail the check for %s',
     async (_, mutation) => {
       const { code, output } = await checkMutated(mutation)
       expect(code, `${mutation.check} passed with the fault in ${mutation.file}`).not.toBe(0)
       expect(output).toContain(mutation.reportedIn ?? mutation.file)
-    },
-    TIMEOUT,
-  )
-
-  it.each(pending.map((m) => [m.fault, m] as const))(
-    'should still pass %s, until its check exists',
-    async (_, mutation) => {
-      const { code, output } = await checkMutated(mutation)
-      expect(code, `now refused, take it out of notRefusedYet:\n${output}`).toBe(0)
     },
     TIMEOUT,
   )

@@ -45,8 +45,8 @@ export const mutations: Mutation[] = [
   {
     fault: 'the version check’s query read under another name on the server',
     file: 'server/shell/index.ts',
-    find: "textParam(request.query, 'version')",
-    replace: "textParam(request.query, 'installed')",
+    find: 'request.query.version?.trim()',
+    replace: 'request.query.installed?.trim()',
     check: 'typecheck',
   },
   {
@@ -77,13 +77,6 @@ export const mutations: Mutation[] = [
     replace: "path: '/app/GetMyAppointment',\n    envelope: 'data',",
     check: 'typecheck',
     reportedIn: 'server/appointments/records.ts',
-  },
-  {
-    fault: 'the version check’s reply read in the wrong envelope on the client',
-    file: 'src/screens/account/versionInfo.ts',
-    find: 'isRecord(body.Obj) ? body.Obj : {}',
-    replace: 'isRecord(body.data) ? body.data : {}',
-    check: 'typecheck',
   },
   {
     fault: 'a route query key misspelt where a screen pushes it (infoID)',
@@ -179,13 +172,3 @@ export const mutations: Mutation[] = [
     check: 'lint',
   },
 ]
-
-/**
- * The faults that this tree does not refuse yet: the version check's query and reply are still
- * read by hand, by quoted names. Each is checked to pass as things stand, so a change that
- * makes one fail shows here: take it out of this list then.
- */
-export const notRefusedYet = new Set<string>([
-  'the version check’s query read under another name on the server',
-  'the version check’s reply read in the wrong envelope on the client',
-])

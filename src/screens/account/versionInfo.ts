@@ -9,10 +9,12 @@ import type { VersionInfo } from '../../shell/records'
 
 export type { VersionInfo }
 
+const { envelope } = endpoints.appVersion
+
 /** Any reply the server gives opens the version page; what it lacks is shown empty. */
 export const newestVersion: Reader<Partial<AppVersionInfo>> = (body) => ({
   kind: 'payload',
-  payload: isRecord(body) && isRecord(body.Obj) ? body.Obj : {},
+  payload: isRecord(body) && isRecord(body[envelope]) ? body[envelope] : {},
 })
 
 /**
