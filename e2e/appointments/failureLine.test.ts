@@ -1,19 +1,9 @@
-import type { Page } from 'playwright-core'
-import { describe, expect, it } from 'vitest'
+import { describe, it } from 'vitest'
+import { expectFailureThenRetry, type FailureCase } from '../failureLine'
 import { useStack } from '../harness'
 import { comingThursday, openAt } from './clock'
 
 const stack = useStack()
-
-interface FailureCase {
-  /** the request that fails once */
-  path: string
-  screen: string
-  /** what brings the request about once the screen is open */
-  ask?: (page: Page) => Promise<unknown>
-  /** the data the screen shows once the request succeeds */
-  shown: (page: Page) => Promise<boolean>
-}
 
 const cases: [string, FailureCase][] = [
   [
@@ -46,23 +36,9 @@ const cases: [string, FailureCase][] = [
 describe('a failed load on the appointment screens', () => {
   it.each(cases)(
     'should say that %s did not come, and show them after 重试',
-    async (_, { path, screen, ask, shown }) => {
-      let failing = true
+    async (_, failure) => {
       const app = await openAt(stack, comingThursday(), { path: '/', user: 'person' })
-      const { page } = app
-      await page.route(
-        (url) => url.pathname === path,
-        (route) => (failing ? route.fulfill({ status: 500, body: '' }) : route.fallback()),
-      )
-      await app.go(screen)
-      await ask?.(page)
-      const line = page.locator('.failure-line')
-      await line.getByText('加载失败').waitFor()
-      expect(await shown(page)).toBe(false)
-      failing = false
-      await line.getByRole('button', { name: '重试' }).tap()
-      await expect.poll(() => shown(page)).toBe(true)
-      expect(await line.count()).toBe(0)
+      await expectFailureThenRetry(app, failure)
       await app.context.close()
     },
   )

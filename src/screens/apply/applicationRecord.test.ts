@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { AffairInfo, MailInfo, MaterialEntry } from '../../shell/records'
+import type { AffairInfo, MailInfo } from '../../shell/records'
 import {
   changeMail,
   firstFailedCheck,
@@ -10,22 +10,7 @@ import {
   prefillApplicant,
   submissionBody,
 } from './applicationRecord'
-
-const entry = (over: Partial<MaterialEntry>): MaterialEntry => ({
-  ID: 11,
-  MATNAME: '身份证',
-  MATNUMBER: 1,
-  MATTYPE: 3,
-  MATTYPENAME: '复印件',
-  REMARKS: null,
-  MATCODE: 'M11',
-  EXAMPLEPATH: '/media/sample.jpg',
-  EMPTYTABLEPATH: null,
-  Status: 1,
-  Url: [],
-  extra: 'kept in store only',
-  ...over,
-})
+import { materialEntry as entry } from './materialEntryFixture'
 
 describe('submission body', () => {
   it('should carry the four parts in order with one take record per material', () => {

@@ -1,25 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { MaterialEntry } from '../../shell/records'
 import { readJson, readText, writeJson } from '../../shell/storage'
 import { initialAffairInfo, initialMailInfo, initialUserInfos } from './applicationRecord'
 import { clearApplicationDraft, DRAFT_KEYS as KEYS } from './draftKeys'
 import { useApplicationDraft } from './useApplicationDraft'
-
-const entry = (over: Partial<MaterialEntry> = {}): MaterialEntry => ({
-  ID: 11,
-  MATNAME: '身份证',
-  MATNUMBER: 1,
-  MATTYPE: 3,
-  MATTYPENAME: '复印件',
-  REMARKS: null,
-  MATCODE: 'M11',
-  EXAMPLEPATH: '/media/sample.jpg',
-  EMPTYTABLEPATH: null,
-  Status: 1,
-  Url: [],
-  extra: 'kept in store only',
-  ...over,
-})
+import { materialEntry as entry } from './materialEntryFixture'
 
 describe('application draft', () => {
   const draft = useApplicationDraft()
