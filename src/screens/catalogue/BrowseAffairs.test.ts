@@ -38,7 +38,7 @@ beforeEach(() => {
   window.localStorage.clear()
   // as at every start of the app
   writeText('ChangeCode', '1')
-  sharedState.initWork = 1
+  sharedState.reloadBrowse = 1
   vi.mocked(http.get).mockImplementation(async (address: string) => {
     if (address.endsWith('/Dictionary/getAffairDeptTypeByArea')) {
       return {
