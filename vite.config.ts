@@ -16,11 +16,11 @@ export default defineConfig(({ command, mode }) => ({
     offlineApp(),
     preloadApp('/src/app.ts', {
       '/news': '/src/screens/info/News.vue',
-      '/themeInquire': '/src/screens/catalogue/ThemeInquire.vue',
+      '/themeInquire': '/src/screens/catalogue/AffairDetail.vue',
     }),
     // the tab screens, which the tab bar prefetches
     compileHints('/src/app.ts', [
-      '/src/screens/catalogue/Work.vue',
+      '/src/screens/catalogue/BrowseAffairs.vue',
       '/src/screens/info/News.vue',
       '/src/screens/consult/Advisory.vue',
       '/src/screens/account/UserCenter.vue',

@@ -9,7 +9,7 @@ export type { AffairInfo, ListCode, MailInfo, UserInfos } from '../../contract/w
 type Code = string | number
 
 /** The browse screen's hand-over record. */
-export interface WorkPars {
+export interface BrowseHandOver {
   SelectIndex: Code
   SelectClassify: number
   code: Code

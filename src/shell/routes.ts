@@ -78,7 +78,7 @@ export const routeTable = [
     path: '/work',
     keepAlive: true,
     auth: false,
-    screen: c(() => import('../screens/catalogue/Work.vue')),
+    screen: c(() => import('../screens/catalogue/BrowseAffairs.vue')),
   },
   {
     name: 'reservation',
@@ -92,7 +92,7 @@ export const routeTable = [
     path: '/workselect',
     keepAlive: true,
     auth: false,
-    screen: c(() => import('../screens/progress/WorkSelect.vue')),
+    screen: c(() => import('../screens/progress/ProgressQuery.vue')),
   },
   {
     name: 'usercenter',
@@ -113,21 +113,21 @@ export const routeTable = [
     path: '/usercenter/recording',
     keepAlive: false,
     auth: true,
-    screen: c(() => import('../screens/progress/Recording.vue')),
+    screen: c(() => import('../screens/progress/ServiceRecords.vue')),
   },
   {
     name: 'mywork',
     path: '/usercenter/mywork',
     keepAlive: false,
     auth: true,
-    screen: c(() => import('../screens/appointments/MyWork.vue')),
+    screen: c(() => import('../screens/appointments/MyAppointments.vue')),
   },
   {
     name: 'mymessage',
     path: '/usercenter/mymessage',
     keepAlive: false,
     auth: true,
-    screen: c(() => import('../screens/consult/MyMessage.vue')),
+    screen: c(() => import('../screens/consult/MyConsultations.vue')),
   },
   {
     name: 'messages',
@@ -165,7 +165,7 @@ export const routeTable = [
     path: '/themeInquire',
     keepAlive: false,
     auth: false,
-    screen: c(() => import('../screens/catalogue/ThemeInquire.vue')),
+    screen: c(() => import('../screens/catalogue/AffairDetail.vue')),
   },
   {
     name: 'advisory',
@@ -194,7 +194,7 @@ export const routeTable = [
     path: '/todo',
     keepAlive: false,
     auth: true,
-    screen: c(() => import('../screens/apply/Todo.vue')),
+    screen: c(() => import('../screens/apply/ApplicationForm.vue')),
   },
   {
     name: 'situation',
@@ -217,14 +217,14 @@ export const routeTable = [
     path: '/file',
     keepAlive: false,
     auth: true,
-    screen: c(() => import('../screens/apply/File.vue')),
+    screen: c(() => import('../screens/apply/MaterialPictures.vue')),
   },
   {
     name: 'file2',
     path: '/usercenter/file2',
     keepAlive: false,
     auth: true,
-    screen: c(() => import('../screens/apply/File2.vue')),
+    screen: c(() => import('../screens/apply/SubmittedMaterial.vue')),
   },
   {
     name: 'affairProgress',

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 
-/** Shared flags that ask the home and work screens to reload on their next activation. */
+/** Shared flags that ask the home and browse screens to reload on their next activation. */
 export const sharedState = reactive({
-  initIndex: 1,
-  initWork: 1,
+  reloadHome: 1,
+  reloadBrowse: 1,
 })

@@ -1,5 +1,5 @@
 import type { UserRecord } from '../../contract/wire/account'
-import type { AffairInfo, MailInfo, Materials, UserInfos, WorkPars } from './records'
+import type { AffairInfo, MailInfo, Materials, UserInfos, BrowseHandOver } from './records'
 import type { SavedReply } from './replyStore'
 
 // Every persistent key of the app. Values are texts: plain, numbers as text, or JSON;
@@ -7,7 +7,7 @@ import type { SavedReply } from './replyStore'
 
 interface JsonKeys {
   UserInfo: UserRecord | ''
-  WorkPars: WorkPars | Record<string, never>
+  WorkPars: BrowseHandOver | Record<string, never>
   history: string[]
   AffairInfo: AffairInfo
   MailInfo: MailInfo

@@ -51,7 +51,7 @@ export const mutations: Mutation[] = [
   },
   {
     fault: 'a path misnamed on the client',
-    file: 'src/screens/appointments/MyWork.vue',
+    file: 'src/screens/appointments/MyAppointments.vue',
     find: 'ask(endpoints.myAppointments, { userId })',
     replace: 'ask(endpoints.myAppointment, { userId })',
     check: 'typecheck',
@@ -101,7 +101,7 @@ export const mutations: Mutation[] = [
   },
   {
     fault: 'a Node API used in client code',
-    file: 'src/screens/appointments/MyWork.vue',
+    file: 'src/screens/appointments/MyAppointments.vue',
     find: 'const userId = storedUser()?.userId\n',
     replace: 'const userId = storedUser()?.userId ?? process.env.USER_ID\n',
     check: 'typecheck',
@@ -118,7 +118,7 @@ export const mutations: Mutation[] = [
     file: 'server/appointments/records.ts',
     find: "import type { FastifyInstance } from 'fastify'\n",
     replace:
-      "import type { FastifyInstance } from 'fastify'\nimport '../../src/screens/appointments/MyWork.vue'\n",
+      "import type { FastifyInstance } from 'fastify'\nimport '../../src/screens/appointments/MyAppointments.vue'\n",
     check: 'lint',
   },
   {

@@ -29,11 +29,11 @@ describe('area screen lifecycle', () => {
     await flushPromises()
 
     for (let visit = 0; visit < 2; visit++) {
-      sharedState.initIndex = 0
-      sharedState.initWork = 0
+      sharedState.reloadHome = 0
+      sharedState.reloadBrowse = 0
       await router.push('/')
       await flushPromises()
-      expect(sharedState).toMatchObject({ initIndex: 1, initWork: 1 })
+      expect(sharedState).toMatchObject({ reloadHome: 1, reloadBrowse: 1 })
       await router.push('/city')
       await flushPromises()
       expect(wrapper.text()).toContain('确定选择')

@@ -7,7 +7,7 @@ import { sharedState } from '../../shell/state'
 import { testRouter } from '../../shell/testRouter'
 import { readJson, writeText } from '../../shell/storage'
 import { withParams } from '../../shell/url'
-import Work from './Work.vue'
+import BrowseAffairs from './BrowseAffairs.vue'
 import { tabReads } from '../../shell/furniture/tabReads'
 
 vi.mock('../../shell/http', () => ({ http: { get: vi.fn() } }))
@@ -38,7 +38,7 @@ beforeEach(() => {
   window.localStorage.clear()
   // as at every start of the app
   writeText('ChangeCode', '1')
-  sharedState.initWork = 1
+  sharedState.reloadBrowse = 1
   vi.mocked(http.get).mockImplementation(async (address: string) => {
     if (address.endsWith('/Dictionary/getAffairDeptTypeByArea')) {
       return {
@@ -59,10 +59,10 @@ beforeEach(() => {
 
 /** Mounts the kept-alive screen and waits for its first requests (by default both restores). */
 async function mountWork(requests = 4) {
-  const router = testRouter({ work: Work })
+  const router = testRouter({ work: BrowseAffairs })
   await router.push('/work')
   const wrapper = mount(
-    { render: () => h(KeepAlive, null, [h(Work)]) },
+    { render: () => h(KeepAlive, null, [h(BrowseAffairs)]) },
     { global: { plugins: [router] }, attachTo: document.body },
   )
   // the first show restores twice: two department lists, then two affair lists

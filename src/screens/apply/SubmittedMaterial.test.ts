@@ -4,13 +4,13 @@ import type { HandedOver } from '../../shell/routes'
 import { screenTarget } from '../../shell/screenArgs'
 import { testRouter } from '../../shell/testRouter'
 import { BASE_URL } from '../../static/config'
-import File2 from './File2.vue'
+import SubmittedMaterial from './SubmittedMaterial.vue'
 
 async function view(material: unknown) {
-  const router = testRouter({ file2: File2 })
+  const router = testRouter({ file2: SubmittedMaterial })
   // the server's own record, whatever its fields hold
   await router.push(screenTarget('file2', { handed: material as HandedOver['file2'] }))
-  return mount(File2, { global: { plugins: [router] } })
+  return mount(SubmittedMaterial, { global: { plugins: [router] } })
 }
 
 describe('picture view', () => {

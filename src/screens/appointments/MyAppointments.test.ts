@@ -5,7 +5,7 @@ import { writeJson } from '../../shell/storage'
 import { askedThrough, fakeFetch, type SentRequest } from '../../shell/testFetch'
 import { HOME_AREA_CODE } from '../../static/config'
 import { mountScreen } from '../info/screenTesting'
-import MyWork from './MyWork.vue'
+import MyAppointments from './MyAppointments.vue'
 
 vi.mock('../../shell/ui', async (original) => ({
   ...(await original<typeof import('../../shell/ui')>()),
@@ -36,13 +36,13 @@ afterEach(() => vi.unstubAllGlobals())
 
 describe('my appointments asks through the table', () => {
   it("should ask the list of the stored user's appointments on opening", async () => {
-    const { wrapper } = await mountScreen(MyWork)
+    const { wrapper } = await mountScreen(MyAppointments)
     expect(sent).toEqual([askedThrough(endpoints.myAppointments, { userId: 'U1001' })])
     expect(wrapper.find('.voucher').text()).toBe('预约凭证号：N-0001')
   })
 
   it('should cancel the tapped appointment by its id, then ask the list again', async () => {
-    const { wrapper } = await mountScreen(MyWork)
+    const { wrapper } = await mountScreen(MyAppointments)
     await wrapper.find('.cancel').trigger('click')
     await flushPromises()
     expect(sent.slice(1)).toEqual([

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpError } from '../../shell/http'
 import { writeJson } from '../../shell/storage'
 import { held, mountScreen, ok } from '../info/screenTesting'
-import MyMessage from './MyMessage.vue'
+import MyConsultations from './MyConsultations.vue'
 
 vi.mock('../../shell/http', async (original) => ({
   ...(await original<typeof import('../../shell/http')>()),
@@ -49,7 +49,7 @@ beforeEach(() => {
 
 describe('my consultations', () => {
   it('should list the cards with text only, with their labels and answer times', async () => {
-    const { wrapper } = await mountScreen(MyMessage)
+    const { wrapper } = await mountScreen(MyConsultations)
     expect(get.mock.calls[0][1]?.params).toEqual({
       userId: 'U1001',
       isHandle: -1,
@@ -71,7 +71,7 @@ describe('my consultations', () => {
     ['投诉', 2],
     ['建议', 1],
   ])('should ask for the tab %s with the type code %i and highlight it', async (tab, code) => {
-    const { wrapper } = await mountScreen(MyMessage)
+    const { wrapper } = await mountScreen(MyConsultations)
     expect(wrapper.findAll('.tab').map((t) => t.text())).toEqual(['全部', '咨询', '投诉', '建议'])
     const button = wrapper.findAll('.tab').find((t) => t.text() === tab)
     await button?.trigger('click')
@@ -85,7 +85,7 @@ describe('my consultations', () => {
     [[], 0, 0],
   ])('should show "暂无内容" %i times for the payload %o', async (Obj, notices, cards) => {
     get.mockImplementation(() => reply(Obj))
-    const { wrapper } = await mountScreen(MyMessage)
+    const { wrapper } = await mountScreen(MyConsultations)
     expect(wrapper.findAll('.empty-text').filter((e) => e.text() === '暂无内容')).toHaveLength(
       notices,
     )
@@ -96,7 +96,7 @@ describe('my consultations', () => {
     ['a failed request', () => Promise.reject(new HttpError(undefined, undefined))],
     ['a record where a list belongs', () => reply({ rows: [] })],
   ])('should keep the previous tab and its cards after %s', async (_, failure) => {
-    const { wrapper } = await mountScreen(MyMessage)
+    const { wrapper } = await mountScreen(MyConsultations)
     get.mockImplementation(failure)
     await wrapper.findAll('.tab')[2].trigger('click')
     await flushPromises()
@@ -105,7 +105,7 @@ describe('my consultations', () => {
   })
 
   it('should keep a slow earlier reply from replacing the last tapped tab', async () => {
-    const { wrapper } = await mountScreen(MyMessage)
+    const { wrapper } = await mountScreen(MyConsultations)
     const slow = held<unknown>()
     get.mockImplementationOnce(() => slow.promise as never)
     get.mockImplementationOnce(() => reply([messages[1]]))

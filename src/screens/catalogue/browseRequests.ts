@@ -6,7 +6,7 @@ import { readOf } from '../../shell/entryRead'
 
 type Code = string | number
 
-export const workRequests = {
+export const browseRequests = {
   departments: (areaCode: string) => readOf(endpoints.departments, { groupNum: 1, areaCode }),
   affairs: (type: 0 | 1, contentCode: Code, areaCode: string) =>
     readOf(endpoints.affairsOf, { type, contentCode, areaCode, index: 1 }),
