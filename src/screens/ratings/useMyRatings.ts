@@ -4,8 +4,8 @@ import type { RatedKind, RatingRecord } from '../../../contract/wire/ratings'
 import { ask } from '../../shell/askEndpoint'
 import { storedUser } from '../../shell/login'
 
-// The person's ratings, asked once per screen. A server without ratings (a 404, any failure)
-// leaves `offered` false, and the screen shows no rating at all.
+// The person's ratings, asked once per screen. A server without ratings (a 404, a reply
+// without the list, any failure) leaves `offered` false, and the screen shows no rating at all.
 
 const keyOf = (kind: RatedKind, caseRef: string) => `${kind}:${caseRef}`
 
@@ -16,9 +16,8 @@ export function useMyRatings() {
   async function load(): Promise<void> {
     if (storedUser() === null) return
     const outcome = await ask(endpoints.myRatings, {}, { quiet: true })
-    if (outcome.kind === 'ignore') return
-    const rows = outcome.kind === 'payload' ? outcome.payload : []
-    byCase.value = new Map(rows.map((row) => [keyOf(row.CaseKind, row.CaseRef), row]))
+    if (outcome.kind !== 'payload') return
+    byCase.value = new Map(outcome.payload.map((row) => [keyOf(row.CaseKind, row.CaseRef), row]))
     offered.value = true
   }
 
