@@ -294,7 +294,7 @@ describe("an affair's satisfaction with its detail", () => {
   const detail = async (affairId: string) =>
     (await server.get(`/Affairs/getAffairByAffairIdVelmora?affairId=${affairId}`)).body.Data[0]
 
-  it.each([
+  it.each<[string, number | null, number, string]>([
     ['AF0008', 96, 128, 'a year of window ratings; older ones do not count'],
     ['AF0010', 100, 3, 'a few'],
     ['AF0001', null, 0, 'none'],
