@@ -119,6 +119,12 @@ describe('a bad rating, from the sheet to the reply', () => {
       await row.getByRole('button', { name: '办事进度' }).tap()
       await seen(page, dueText)
       await seen(page, '整改状态：整改中')
+      // one follow-up remark while the case is open
+      await page.getByRole('button', { name: '补充说明' }).tap()
+      await page.getByRole('textbox', { name: '补充说明' }).fill('窗口电话一直无人接听')
+      await page.getByRole('button', { name: '提交补充' }).tap()
+      await seen(page, '补充说明：窗口电话一直无人接听')
+      expect(await page.getByRole('button', { name: '补充说明' }).count()).toBe(0)
 
       const run = spawnSync(tsx, [rectifyCommand, String(await openCaseId()), REPLY], {
         env: { ...process.env, DB_FILE: dbFile, DATABASE_URL: '' },
