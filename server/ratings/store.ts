@@ -1,11 +1,10 @@
-import type { RatingLevel, SubItemKey } from '../../contract/ratings'
+import { isBadLevel, type RatingLevel, type SubItemKey } from '../../contract/ratings'
 import type { NewRating, RatedKind, RatingRecord } from '../../contract/wire/ratings'
 import { addWorkingDays } from '../calendar/workingDays'
 import { messageStore } from '../messages/store'
 import { writeRectifyOpened } from '../messages/writers'
 import { atomically, type Db } from '../storage'
 import { caseScreen } from './cases'
-import { isBadLevel } from '../../contract/ratings'
 
 // The session user's ratings: reading them with their cases, keeping a new one (and the
 // case a bad one opens), and the follow-up remark.
