@@ -12,7 +12,8 @@ class NoSuchAffair extends Error {}
 
 /**
  * One affair: its record, its acceptance data and its service guide. Like the rest of the
- * catalogue they do not change while the server runs: each is kept per affair.
+ * catalogue they do not change while the server runs: each is kept per affair, the record
+ * also per the affair's newest rating, since it carries the satisfaction.
  */
 export function detailRoutes(app: FastifyInstance, { db, clock }: ServerContext): void {
   const sections = (affairId: string) =>
