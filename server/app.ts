@@ -29,6 +29,7 @@ import { DEFAULT_PORT } from './settings'
 import { rateCounterStore, sweepRateCounters } from './rateCounters'
 import { PACKAGES_PREFIX } from './shell/releases'
 import { serveBuild } from './static'
+import { RECTIFY_WORKING_DAYS } from './ratings/rectify'
 import { openStorage, type Db, type Synchronous } from './storage'
 import { uploadLedger } from './uploads/ledger'
 import { servePictures } from './uploads/serve'
@@ -79,6 +80,8 @@ export interface ServerOptions {
   pushSender?: PushSender
   /** The HMAC key of picture addresses; unset, a random one kept in the database. */
   uploadSigningKey?: string
+  /** Working days a rectification case has until its reply; unset, RECTIFY_WORKING_DAYS. */
+  rectifyWorkingDays?: number
 }
 
 export const DEFAULT_TIMEOUTS: Timeouts = {
@@ -209,6 +212,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     limits: { ...DEFAULT_LIMITS, ...options.limits },
     clock: options.clock ?? systemClock,
     pushSender: options.pushSender ?? demoPushSender,
+    rectifyWorkingDays: options.rectifyWorkingDays ?? RECTIFY_WORKING_DAYS,
   }
   keepTidy(app, [context.sessions.sweep, context.uploads.sweep, () => sweepRateCounters(db)])
   for (const module of modules) module.routes(app, context)

@@ -30,6 +30,8 @@ export interface Settings {
   clockStart?: Date
   /** The HMAC key of the picture addresses; unset, one kept in the database. */
   uploadSigningKey?: string
+  /** Working days a bad rating's rectification case has until its reply; unset, the default. */
+  rectifyWorkingDays?: number
 }
 
 type Env = Record<string, string | undefined>
@@ -129,6 +131,13 @@ function readDbFile(text: string | undefined): string {
   return text
 }
 
+function readWorkingDays(name: string, text: string): number {
+  if (!/^\d{1,3}$/.test(text) || Number(text) < 1) {
+    throw new StartupError(`${name} "${text}" is not a number of days: set it to 1–999`)
+  }
+  return Number(text)
+}
+
 function readSigningKey(text: string | undefined): string | undefined {
   if (text === undefined || text === '') return undefined
   const fault = signingKeyFault(text)
@@ -162,5 +171,8 @@ export function readSettings(env: Env): Settings {
     limits: readLimits(env),
     clockStart: env.SERVER_CLOCK?.trim() ? readClockStart(env.SERVER_CLOCK.trim()) : undefined,
     uploadSigningKey: readSigningKey(env.UPLOAD_SIGNING_KEY),
+    rectifyWorkingDays: env.RECTIFY_WORKING_DAYS?.trim()
+      ? readWorkingDays('RECTIFY_WORKING_DAYS', env.RECTIFY_WORKING_DAYS.trim())
+      : undefined,
   }
 }

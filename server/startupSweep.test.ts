@@ -133,6 +133,8 @@ describe('settings', () => {
     [{ SERVER_CLOCK: 'tomorrow' }, /SERVER_CLOCK "tomorrow" is not a moment/],
     [{ SERVER_CLOCK: '2027-02-30 08:00' }, /SERVER_CLOCK/],
     [{ SERVER_CLOCK: '2027-01-04 24:00' }, /SERVER_CLOCK/],
+    [{ RECTIFY_WORKING_DAYS: '0' }, /RECTIFY_WORKING_DAYS "0" is not a number of days/],
+    [{ RECTIFY_WORKING_DAYS: '2.5' }, /RECTIFY_WORKING_DAYS "2.5"/],
   ])('should refuse %j', (env, message) => {
     expect(() => readSettings(env)).toThrow(message)
   })
@@ -144,6 +146,14 @@ describe('settings', () => {
     [{ SERVER_CLOCK: '2027-01-04T23:59:58' }, new Date(2027, 0, 4, 23, 59, 58)],
   ])('should read %j as the clock start %s', (env, start) => {
     expect(readSettings(env).clockStart).toEqual(start)
+  })
+
+  it.each([
+    [{}, undefined],
+    [{ RECTIFY_WORKING_DAYS: ' ' }, undefined],
+    [{ RECTIFY_WORKING_DAYS: '10' }, 10],
+  ])('should read %j as the working days of a rectification case: %s', (env, days) => {
+    expect(readSettings(env).rectifyWorkingDays).toBe(days)
   })
 
   it('should read the daily write limits that are set', () => {

@@ -15,6 +15,7 @@ import { openStorage } from './storage'
 import { loginBody, testDatabase, watchWrites, type LoggedIn } from './testing'
 import { uploadLedger } from './uploads/ledger'
 import { uploadSigner } from './uploads/signing'
+import { RECTIFY_WORKING_DAYS } from './ratings/rectify'
 
 interface Endpoint {
   method: 'GET' | 'POST'
@@ -151,6 +152,7 @@ async function collectRoutes(): Promise<Endpoint[]> {
     limits: UNLIMITED,
     clock: systemClock,
     pushSender: demoPushSender,
+    rectifyWorkingDays: RECTIFY_WORKING_DAYS,
   }
   for (const module of modules) module.routes(probe, context)
   await probe.ready()

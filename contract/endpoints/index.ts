@@ -6,6 +6,7 @@ import { consult } from './consult'
 import { info } from './info'
 import { messages } from './messages'
 import { progress } from './progress'
+import { ratings } from './ratings'
 import { region } from './region'
 import { shell } from './shell'
 
@@ -19,6 +20,7 @@ export const subsystems = {
   info,
   messages,
   progress,
+  ratings,
   region,
   shell,
 }
@@ -34,6 +36,7 @@ export const endpoints = {
   ...info,
   ...messages,
   ...progress,
+  ...ratings,
   ...region,
   ...shell,
 }

@@ -8,6 +8,7 @@ import { consultSchemas } from './consult'
 import { infoSchemas } from './info'
 import { messagesSchemas } from './messages'
 import { progressSchemas } from './progress'
+import { ratingsSchemas } from './ratings'
 import { regionSchemas } from './region'
 import { shellSchemas } from './shell'
 
@@ -22,6 +23,7 @@ export const schemas = {
   ...infoSchemas,
   ...messagesSchemas,
   ...progressSchemas,
+  ...ratingsSchemas,
   ...regionSchemas,
   ...shellSchemas,
 } satisfies Record<EndpointName, InputSchemas>

@@ -1,3 +1,5 @@
+import type { AffairSatisfaction } from './ratings'
+
 // Affairs as the catalogue's replies spell them. The lists grew up apart, so one affair
 // comes in several spellings; the reference server builds each with the type named here.
 
@@ -48,8 +50,8 @@ export interface SearchAffair extends MixedCaseFields {
   isHaveGuide: Code
 }
 
-/** The one record of /Affairs/getAffairByAffairIdVelmora. */
-export interface AffairDetail extends MixedCaseAffair {
+/** The one record of /Affairs/getAffairByAffairIdVelmora; a centre's may lack the satisfaction. */
+export interface AffairDetail extends MixedCaseAffair, Partial<AffairSatisfaction> {
   administrativeAuthorityName: string
   ToDoName: string
   TimeLimit: Code

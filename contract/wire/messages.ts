@@ -1,7 +1,11 @@
 // A message of the message centre as the server sends it, in lists and on the stream.
 
-/** What moved: a review step, the end of the handling, a refusal, an answer, a visit tomorrow. */
-export type MessageKind = 'review' | 'handled' | 'refused' | 'answer' | 'reminder'
+/**
+ * What moved: a review step, the end of the handling, a refusal, an answer, a visit tomorrow,
+ * a bad rating's rectification case opened or closed.
+ */
+export type MessageKind =
+  'review' | 'handled' | 'refused' | 'answer' | 'reminder' | 'rectifyOpened' | 'rectifyClosed'
 
 /** The screens a message leads to. */
 export type MessageRoute = 'affairProgress' | 'mywork' | 'mymessage'

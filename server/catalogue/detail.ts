@@ -4,6 +4,7 @@ import type { ServerContext } from '../module'
 import { dataError, dataReply } from '../reply'
 import { replyCache, sendCached } from '../replyCache'
 import { route } from '../endpointRoute'
+import { satisfactionOf, satisfactionStamp } from '../ratings/satisfaction'
 import { mixedCase } from './affairRows'
 
 // an affair that is not there: its reply is not kept, so that the cache holds real ones only
@@ -11,9 +12,10 @@ class NoSuchAffair extends Error {}
 
 /**
  * One affair: its record, its acceptance data and its service guide. Like the rest of the
- * catalogue they do not change while the server runs: each is kept per affair.
+ * catalogue they do not change while the server runs: each is kept per affair, the record
+ * also per the affair's newest rating, since it carries the satisfaction.
  */
-export function detailRoutes(app: FastifyInstance, { db }: ServerContext): void {
+export function detailRoutes(app: FastifyInstance, { db, clock }: ServerContext): void {
   const sections = (affairId: string) =>
     db
       .selectFrom('guide_sections')
@@ -57,19 +59,24 @@ export function detailRoutes(app: FastifyInstance, { db }: ServerContext): void 
     }
   }
 
-  route(app, 'affairDetail', {}, (request, reply) =>
-    sendKept(request, reply, 'detail', (row) =>
-      dataReply([
-        {
-          ...mixedCase(row),
-          administrativeAuthorityName: row.authority_name,
-          ToDoName: row.todo_name,
-          TimeLimit: row.time_limit,
-          AffairTypeName: row.dept_name,
-          IsLegalPerson: row.legal_person,
-          PromisePeriod: row.promise_period,
-        } satisfies AffairDetail,
-      ]),
+  route(app, 'affairDetail', {}, async (request, reply) =>
+    sendKept(
+      request,
+      reply,
+      `detail:${await satisfactionStamp(db, String(request.query.affairId).trim(), clock())}`,
+      async (row) =>
+        dataReply([
+          {
+            ...(await satisfactionOf(db, row.affair_id, clock())),
+            ...mixedCase(row),
+            administrativeAuthorityName: row.authority_name,
+            ToDoName: row.todo_name,
+            TimeLimit: row.time_limit,
+            AffairTypeName: row.dept_name,
+            IsLegalPerson: row.legal_person,
+            PromisePeriod: row.promise_period,
+          } satisfies AffairDetail,
+        ]),
     ),
   )
 

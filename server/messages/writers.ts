@@ -71,3 +71,48 @@ export async function writeReminder(
     onceKey: `reminder:${visit.bookingId}`,
   })
 }
+
+/** A bad rating's rectification case, as its messages name it. */
+export interface RectificationEvent {
+  userId: string
+  /** The affair's name, or the consultation's title. */
+  subject: string
+  dueDate: string
+  reply?: string
+  route: 'affairProgress' | 'mymessage'
+  query: Record<string, string>
+}
+
+/** A bad rating opened a rectification case: the person learns when to expect its reply. */
+export async function writeRectifyOpened(
+  store: MessageStore,
+  event: RectificationEvent,
+  sentAt: string,
+): Promise<void> {
+  await store.add({
+    userId: event.userId,
+    kind: 'rectifyOpened',
+    title: '差评整改已受理',
+    text: `您对“${event.subject}”的评价已转交整改，将于${event.dueDate}前答复`,
+    sentAt,
+    route: event.route,
+    query: event.query,
+  })
+}
+
+/** The centre closed the case: the person reads what was put right. */
+export async function writeRectifyClosed(
+  store: MessageStore,
+  event: RectificationEvent,
+  sentAt: string,
+): Promise<void> {
+  await store.add({
+    userId: event.userId,
+    kind: 'rectifyClosed',
+    title: '差评整改已办结',
+    text: `“${event.subject}”整改答复：${event.reply ?? ''}`,
+    sentAt,
+    route: event.route,
+    query: event.query,
+  })
+}

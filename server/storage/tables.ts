@@ -409,3 +409,47 @@ export interface Tables {
   push_registrations: PushRegistrationsTable
   push_outbox: PushOutboxTable
 }
+
+/** A rating of a handled application or an answered consultation, or one given at a window. */
+export interface RatingsTable {
+  id: Generated<number>
+  /** Null for a rating given at a window of the hall, which names nobody. */
+  user_id: string | null
+  case_kind: 'application' | 'consult' | 'window'
+  /** The application's serial or the consultation's id; null for a window's rating. */
+  case_ref: string | null
+  /** The rated application's affair (a window's too); null for a consultation. */
+  affair_id: string | null
+  /** 5 非常满意 … 1 非常不满意. */
+  level: number
+  efficiency: number | null
+  guide_accuracy: number | null
+  convenience: number | null
+  operability: number | null
+  /** The reason tags, as a JSON list. */
+  reasons: string
+  text: string
+  /** yyyy-MM-dd HH:mm:ss, local */
+  rated_at: string
+  remark: string | null
+  remark_at: string | null
+}
+
+/** The case a bad rating opens, closed by the centre's reply. */
+export interface RectificationsTable {
+  id: Generated<number>
+  rating_id: number
+  user_id: string
+  state: 'open' | 'closed'
+  opened_at: string
+  /** yyyy-MM-dd: the last working day for the reply. */
+  due_date: string
+  reply: string | null
+  closed_at: string | null
+}
+
+// merged into the table list above
+export interface Tables {
+  ratings: RatingsTable
+  rectifications: RectificationsTable
+}
