@@ -9,6 +9,7 @@ import { systemClock, type Clock } from './clock'
 import { compressReplies } from './compression'
 import { capConnections } from './connectionCap'
 import { keepTidy } from './housekeeping'
+import { DRAFT_KEEP_DAYS } from './settings'
 import { makeFolder } from './makeFolder'
 import { DEFAULT_LIMITS, type Limits } from './limits'
 import type { ServerContext } from './module'
@@ -79,6 +80,8 @@ export interface ServerOptions {
   pushSender?: PushSender
   /** The HMAC key of picture addresses; unset, a random one kept in the database. */
   uploadSigningKey?: string
+  /** Days a draft is kept unchanged; unset, DRAFT_KEEP_DAYS. */
+  draftKeepDays?: number
 }
 
 export const DEFAULT_TIMEOUTS: Timeouts = {
@@ -209,6 +212,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     limits: { ...DEFAULT_LIMITS, ...options.limits },
     clock: options.clock ?? systemClock,
     pushSender: options.pushSender ?? demoPushSender,
+    draftKeepDays: options.draftKeepDays ?? DRAFT_KEEP_DAYS,
   }
   keepTidy(app, [context.sessions.sweep, context.uploads.sweep, () => sweepRateCounters(db)])
   for (const module of modules) module.routes(app, context)

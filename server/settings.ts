@@ -7,6 +7,8 @@ import type { Limits } from './limits'
 import { StartupError } from './startupError'
 
 export const DEFAULT_PORT = 7004
+/** Days a draft is kept unchanged; the person is told three days before. */
+export const DRAFT_KEEP_DAYS = 30
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']
 
 /** What `npm start` is told through the environment, checked before anything is opened. */
@@ -30,6 +32,8 @@ export interface Settings {
   clockStart?: Date
   /** The HMAC key of the picture addresses; unset, one kept in the database. */
   uploadSigningKey?: string
+  /** Days a draft is kept unchanged. */
+  draftKeepDays: number
 }
 
 type Env = Record<string, string | undefined>
@@ -52,6 +56,17 @@ function readLimits(env: Env): Partial<Limits> {
     limits[key] = Number(text)
   }
   return limits
+}
+
+// the warning comes three days before the removal, so a shorter keeping time has none
+function readDraftKeepDays(text: string | undefined): number {
+  if (text === undefined || text.trim() === '') return DRAFT_KEEP_DAYS
+  if (!/^\d{1,5}$/.test(text.trim()) || Number(text) < 4) {
+    throw new StartupError(
+      `DRAFT_KEEP_DAYS "${text}" is not a number of days: set it to a whole number, 4 or more`,
+    )
+  }
+  return Number(text)
 }
 
 function readPort(text: string | undefined): number {
@@ -162,5 +177,6 @@ export function readSettings(env: Env): Settings {
     limits: readLimits(env),
     clockStart: env.SERVER_CLOCK?.trim() ? readClockStart(env.SERVER_CLOCK.trim()) : undefined,
     uploadSigningKey: readSigningKey(env.UPLOAD_SIGNING_KEY),
+    draftKeepDays: readDraftKeepDays(env.DRAFT_KEEP_DAYS),
   }
 }

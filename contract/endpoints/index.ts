@@ -3,6 +3,7 @@ import { apply } from './apply'
 import { appointments } from './appointments'
 import { catalogue } from './catalogue'
 import { consult } from './consult'
+import { drafts } from './drafts'
 import { info } from './info'
 import { messages } from './messages'
 import { progress } from './progress'
@@ -16,6 +17,7 @@ export const subsystems = {
   appointments,
   catalogue,
   consult,
+  drafts,
   info,
   messages,
   progress,
@@ -31,6 +33,7 @@ export const endpoints = {
   ...appointments,
   ...catalogue,
   ...consult,
+  ...drafts,
   ...info,
   ...messages,
   ...progress,

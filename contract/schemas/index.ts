@@ -5,6 +5,7 @@ import { applySchemas } from './apply'
 import { appointmentsSchemas } from './appointments'
 import { catalogueSchemas } from './catalogue'
 import { consultSchemas } from './consult'
+import { draftsSchemas } from './drafts'
 import { infoSchemas } from './info'
 import { messagesSchemas } from './messages'
 import { progressSchemas } from './progress'
@@ -19,6 +20,7 @@ export const schemas = {
   ...appointmentsSchemas,
   ...catalogueSchemas,
   ...consultSchemas,
+  ...draftsSchemas,
   ...infoSchemas,
   ...messagesSchemas,
   ...progressSchemas,

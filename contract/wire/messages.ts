@@ -1,10 +1,10 @@
 // A message of the message centre as the server sends it, in lists and on the stream.
 
-/** What moved: a review step, the end of the handling, a refusal, an answer, a visit tomorrow. */
-export type MessageKind = 'review' | 'handled' | 'refused' | 'answer' | 'reminder'
+/** What moved: a review step, the end of the handling, a refusal, an answer, a visit tomorrow, a draft about to go. */
+export type MessageKind = 'review' | 'handled' | 'refused' | 'answer' | 'reminder' | 'draft'
 
 /** The screens a message leads to. */
-export type MessageRoute = 'affairProgress' | 'mywork' | 'mymessage'
+export type MessageRoute = 'affairProgress' | 'mywork' | 'mymessage' | 'drafts'
 
 export interface MessageRecord {
   MessageId: number
