@@ -1,0 +1,74 @@
+import { reactive, readonly } from 'vue'
+import { endpoints } from '../../../contract/endpoints'
+import type { DraftToSave } from '../../../contract/wire/drafts'
+import { askWithEnvelope } from '../../shell/askEndpoint'
+import { setDraftWaiting } from '../../shell/networkState'
+import type { DraftCopy } from '../../shell/records'
+import { loginOwner } from '../../shell/session'
+import { readJson, writeJson } from '../../shell/storage'
+import { toast } from '../../shell/ui'
+
+// The phone's copy of the draft being edited. Every change is kept here at once and sent
+// from here, so that a change made offline, or while the login had ended, reaches the
+// server when it can; the copy's version is the one the server last gave.
+
+const state = reactive({ confirmed: false })
+
+/** Whether the server has the copy as it stands ("已保存"). */
+export const draftSaved = readonly(state)
+
+function stored(): DraftCopy | null {
+  const copy = readJson('DraftCopy')
+  return copy && copy.owner === loginOwner.value && loginOwner.value !== '' ? copy : null
+}
+
+/** The copy of the serial made by the person logged in, or null. */
+export function copyOf(serial: string): DraftCopy | null {
+  const copy = stored()
+  return copy?.draft.CurrAffairCode === serial ? copy : null
+}
+
+export function keepCopy(draft: DraftToSave, unsent: boolean): void {
+  writeJson('DraftCopy', { owner: loginOwner.value, draft, unsent })
+  state.confirmed = !unsent
+  setDraftWaiting(unsent)
+}
+
+/** Forgets the copy: its draft was submitted, deleted or refused. */
+export function forgetCopy(serial?: string): void {
+  const copy = readJson('DraftCopy')
+  if (serial !== undefined && copy?.draft.CurrAffairCode !== serial) return
+  writeJson('DraftCopy', null)
+  state.confirmed = false
+  setDraftWaiting(false)
+}
+
+const content = (draft: DraftToSave) => JSON.stringify({ ...draft, Version: 0 })
+
+async function sendOnce(): Promise<void> {
+  const copy = stored()
+  if (!copy?.unsent) return
+  const outcome = await askWithEnvelope(endpoints.saveDraft, copy.draft, { quiet: true })
+  // offline, the login ended, or a server without drafts: the copy waits
+  if (outcome.kind !== 'payload') return
+  if (!outcome.payload.succeeded) {
+    forgetCopy(copy.draft.CurrAffairCode)
+    toast(outcome.payload.message)
+    return
+  }
+  const saved = outcome.payload.outcome
+  const latest = copyOf(copy.draft.CurrAffairCode)
+  if (!latest || saved.kind !== 'payload') return
+  // a change made while the save was on its way is still to be sent, from the new version
+  const unsent = content(latest.draft) !== content(copy.draft)
+  keepCopy({ ...latest.draft, Version: saved.payload.Version }, unsent)
+  if (unsent) await sendOnce()
+}
+
+let sending: Promise<void> | null = null
+
+/** Sends the copy when the server lacks it; one save at a time. */
+export function sendCopy(): Promise<void> {
+  sending ??= sendOnce().finally(() => (sending = null))
+  return sending
+}
