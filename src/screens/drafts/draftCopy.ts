@@ -12,9 +12,9 @@ import { toast } from '../../shell/ui'
 // from here, so that a change made offline, or while the login had ended, reaches the
 // server when it can; the copy's version is the one the server last gave.
 
-const state = reactive({ confirmed: false })
+// the serial whose draft the server has as it stands ("已保存"), or ''
+const state = reactive({ serial: '' })
 
-/** Whether the server has the copy as it stands ("已保存"). */
 export const draftSaved = readonly(state)
 
 function stored(): DraftCopy | null {
@@ -30,7 +30,7 @@ export function copyOf(serial: string): DraftCopy | null {
 
 export function keepCopy(draft: DraftToSave, unsent: boolean): void {
   writeJson('DraftCopy', { owner: loginOwner.value, draft, unsent })
-  state.confirmed = !unsent
+  state.serial = unsent ? '' : draft.CurrAffairCode
   setDraftWaiting(unsent)
 }
 
@@ -39,7 +39,7 @@ export function forgetCopy(serial?: string): void {
   const copy = readJson('DraftCopy')
   if (serial !== undefined && copy?.draft.CurrAffairCode !== serial) return
   writeJson('DraftCopy', null)
-  state.confirmed = false
+  state.serial = ''
   setDraftWaiting(false)
 }
 
