@@ -192,4 +192,27 @@ describe('a draft kept on the server', () => {
       .toBe('Velmora市石桥街道1号')
     await app.context.close()
   })
+
+  it('should mark the drafts in the records and delete one only once the person confirms', async () => {
+    // the demo person's draft, left at the form (server/drafts/seed.ts)
+    const serial = 'SQ202612200005'
+    const app = await openApp(stack, { path: '/usercenter/recording', user: 'person' })
+    const { page } = app
+    const { AffairName } = await serverDraft(app, serial)
+    await page.getByRole('button', { name: /^草稿 \d+ 件未提交$/ }).tap()
+    await expect.poll(() => app.route()).toBe('/usercenter/drafts')
+    const row = page.locator('.draft').filter({ hasText: AffairName })
+    await expect(row.getByText('办理到：填写申请信息').isVisible()).resolves.toBe(true)
+
+    await row.getByRole('button', { name: '删除' }).click()
+    await page.getByRole('button', { name: '取消' }).click()
+    await expect.poll(() => row.count()).toBe(1)
+    expect(await serverDraft(app, serial)).not.toBeNull()
+
+    await row.getByRole('button', { name: '删除' }).click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => row.count()).toBe(0)
+    expect(await serverDraft(app, serial)).toBeNull()
+    await app.context.close()
+  })
 })

@@ -39,7 +39,10 @@ const json = (body: unknown, status = 200) =>
   )
 
 beforeAll(() => forgetAtLogout(() => forgetCopy(), true))
-beforeEach(() => storeLogin(user('u1')))
+beforeEach(() => {
+  storeLogin(user('u1'))
+  forgetCopy()
+})
 afterEach(() => vi.unstubAllGlobals())
 
 describe('the phone’s copy of a draft when the login ends', () => {
@@ -89,5 +92,19 @@ describe('sending the copy', () => {
       unsent: false,
       draft: { Version: 5, MailInfo: { MailAddress: '江滨路18号' } },
     })
+  })
+
+  it('should keep no change of a refused draft until it is opened afresh', async () => {
+    const bodies = answering(() =>
+      json({ State: 'error', Msg: '草稿已在其他设备上修改', Obj: null }),
+    )
+    keepCopy(draft(3), true)
+    await sendCopy()
+    keepCopy(draft(3, '江滨路18号'), true)
+    await sendCopy()
+    expect([bodies.length, copyOf('SQ1')]).toEqual([1, null])
+    keepCopy(draft(7), false)
+    keepCopy(draft(7, '江滨路18号'), true)
+    expect(copyOf('SQ1')?.unsent).toBe(true)
   })
 })

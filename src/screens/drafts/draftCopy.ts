@@ -17,6 +17,11 @@ const state = reactive({ serial: '' })
 
 export const draftSaved = readonly(state)
 
+// The serial whose save the server refused (another phone saved it, or it was submitted):
+// its changes are not kept again until its draft is opened afresh, so that nothing
+// overwrites what this phone has not seen.
+let refused = ''
+
 function stored(): DraftCopy | null {
   const copy = readJson('DraftCopy')
   return copy && copy.owner === loginOwner.value && loginOwner.value !== '' ? copy : null
@@ -29,15 +34,18 @@ export function copyOf(serial: string): DraftCopy | null {
 }
 
 export function keepCopy(draft: DraftToSave, unsent: boolean): void {
+  if (unsent && refused === draft.CurrAffairCode) return
+  if (!unsent) refused = ''
   writeJson('DraftCopy', { owner: loginOwner.value, draft, unsent })
   state.serial = unsent ? '' : draft.CurrAffairCode
   setDraftWaiting(unsent)
 }
 
-/** Forgets the copy: its draft was submitted, deleted or refused. */
+/** Forgets the copy: its draft was submitted, deleted or refused, or the person left. */
 export function forgetCopy(serial?: string): void {
   const copy = readJson('DraftCopy')
-  if (serial !== undefined && copy?.draft.CurrAffairCode !== serial) return
+  if (serial === undefined) refused = ''
+  else if (copy?.draft.CurrAffairCode !== serial) return
   writeJson('DraftCopy', null)
   state.serial = ''
   setDraftWaiting(false)
@@ -53,6 +61,7 @@ async function sendOnce(): Promise<void> {
   if (outcome.kind !== 'payload') return
   if (!outcome.payload.succeeded) {
     forgetCopy(copy.draft.CurrAffairCode)
+    refused = copy.draft.CurrAffairCode
     toast(outcome.payload.message)
     return
   }
