@@ -117,6 +117,7 @@ export const screens: ScreenVisit[] = [
   { name: 'usercenter', path: '/usercenter', login: true, ready: '.user-name:has-text("林晓")' },
   { name: 'like', path: '/usercenter/like', login: true, ready: '.affair-row' },
   { name: 'recording', path: '/usercenter/recording', login: true, ready: '.record' },
+  { name: 'drafts', path: '/usercenter/drafts', login: true, ready: '.draft' },
   { name: 'mywork', path: '/usercenter/mywork', login: true, ready: '.card' },
   { name: 'mymessage', path: '/usercenter/mymessage', login: true, ready: '.card' },
   { name: 'myinfo', path: '/usercenter/myinfo', login: true, ready: '.row' },

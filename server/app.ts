@@ -9,6 +9,7 @@ import { systemClock, type Clock } from './clock'
 import { compressReplies } from './compression'
 import { capConnections } from './connectionCap'
 import { keepTidy } from './housekeeping'
+import { DRAFT_KEEP_DAYS } from './settings'
 import { makeFolder } from './makeFolder'
 import { DEFAULT_LIMITS, type Limits } from './limits'
 import type { ServerContext } from './module'
@@ -82,6 +83,8 @@ export interface ServerOptions {
   uploadSigningKey?: string
   /** Working days a rectification case has until its reply; unset, RECTIFY_WORKING_DAYS. */
   rectifyWorkingDays?: number
+  /** Days a draft is kept unchanged; unset, DRAFT_KEEP_DAYS. */
+  draftKeepDays?: number
 }
 
 export const DEFAULT_TIMEOUTS: Timeouts = {
@@ -213,6 +216,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     clock: options.clock ?? systemClock,
     pushSender: options.pushSender ?? demoPushSender,
     rectifyWorkingDays: options.rectifyWorkingDays ?? RECTIFY_WORKING_DAYS,
+    draftKeepDays: options.draftKeepDays ?? DRAFT_KEEP_DAYS,
   }
   keepTidy(app, [context.sessions.sweep, context.uploads.sweep, () => sweepRateCounters(db)])
   for (const module of modules) module.routes(app, context)

@@ -22,6 +22,7 @@ async function start(): Promise<void> {
     clock: settings.clockStart && clockFrom(settings.clockStart),
     uploadSigningKey: settings.uploadSigningKey,
     rectifyWorkingDays: settings.rectifyWorkingDays,
+    draftKeepDays: settings.draftKeepDays,
   })
   // closing waits for open requests, then checkpoints the journal into the database file;
   // set before the address is announced, so that whoever reads it may stop us at once

@@ -24,6 +24,8 @@ export interface ServerContext {
   absoluteUrl: (path: string) => string
   /** Working days a bad rating's rectification case has until the centre's reply. */
   rectifyWorkingDays: number
+  /** Days a draft is kept unchanged before it is removed with its pictures. */
+  draftKeepDays: number
 }
 
 /** One subsystem of the reference server: its demo data and its routes (its tables: storage/). */

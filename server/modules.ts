@@ -4,6 +4,7 @@ import { accountModule } from './account'
 import { catalogueModule } from './catalogue'
 import { regionModule } from './region'
 import { applyModule } from './apply'
+import { draftsModule } from './drafts'
 import { appointmentsModule } from './appointments'
 import { progressModule } from './progress'
 import { consultModule } from './consult'
@@ -18,6 +19,7 @@ export const modules: ServerModule[] = [
   catalogueModule,
   regionModule,
   applyModule,
+  draftsModule,
   appointmentsModule,
   progressModule,
   consultModule,

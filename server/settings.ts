@@ -7,6 +7,8 @@ import type { Limits } from './limits'
 import { StartupError } from './startupError'
 
 export const DEFAULT_PORT = 7004
+/** Days a draft is kept unchanged; the person is told three days before. */
+export const DRAFT_KEEP_DAYS = 30
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']
 
 /** What `npm start` is told through the environment, checked before anything is opened. */
@@ -32,6 +34,8 @@ export interface Settings {
   uploadSigningKey?: string
   /** Working days a bad rating's rectification case has until its reply; unset, the default. */
   rectifyWorkingDays?: number
+  /** Days a draft is kept unchanged. */
+  draftKeepDays: number
 }
 
 type Env = Record<string, string | undefined>
@@ -54,6 +58,17 @@ function readLimits(env: Env): Partial<Limits> {
     limits[key] = Number(text)
   }
   return limits
+}
+
+// the warning comes three days before the removal, so a shorter keeping time has none
+function readDraftKeepDays(text: string | undefined): number {
+  if (text === undefined || text.trim() === '') return DRAFT_KEEP_DAYS
+  if (!/^\d{1,5}$/.test(text.trim()) || Number(text) < 4) {
+    throw new StartupError(
+      `DRAFT_KEEP_DAYS "${text}" is not a number of days: set it to a whole number, 4 or more`,
+    )
+  }
+  return Number(text)
 }
 
 function readPort(text: string | undefined): number {
@@ -174,5 +189,6 @@ export function readSettings(env: Env): Settings {
     rectifyWorkingDays: env.RECTIFY_WORKING_DAYS?.trim()
       ? readWorkingDays('RECTIFY_WORKING_DAYS', env.RECTIFY_WORKING_DAYS.trim())
       : undefined,
+    draftKeepDays: readDraftKeepDays(env.DRAFT_KEEP_DAYS),
   }
 }

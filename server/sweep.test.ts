@@ -11,6 +11,7 @@ import { demoPushSender } from './messages/outbox'
 import { demoSeeds, modules } from './modules'
 import { familyOf } from './reply'
 import { openSessions } from './session'
+import { DRAFT_KEEP_DAYS } from './settings'
 import { openStorage } from './storage'
 import { loginBody, testDatabase, watchWrites, type LoggedIn } from './testing'
 import { uploadLedger } from './uploads/ledger'
@@ -153,6 +154,7 @@ async function collectRoutes(): Promise<Endpoint[]> {
     clock: systemClock,
     pushSender: demoPushSender,
     rectifyWorkingDays: RECTIFY_WORKING_DAYS,
+    draftKeepDays: DRAFT_KEEP_DAYS,
   }
   for (const module of modules) module.routes(probe, context)
   await probe.ready()

@@ -11,11 +11,16 @@ import { fixViewport } from './shell/viewport'
 import { registerServiceWorker } from './shell/serviceWorker'
 import { followFirstScreen } from './shell/settled'
 import { clearApplicationDraft } from './screens/apply/draftKeys'
+import { forgetCopy } from './screens/drafts/draftCopy'
+import { keepDraftSent } from './screens/drafts/keepDraftSent'
 import './shell/base.css'
 
 const router = buildRouter()
 onSessionEnded((token) => sessionEnded(router, token))
-forgetAtLogout(clearApplicationDraft)
+// a login that ends on the way keeps the form for the same person's return
+forgetAtLogout(clearApplicationDraft, true)
+forgetAtLogout(() => forgetCopy(), true)
+keepDraftSent()
 const app = createApp(App)
 app.use(router)
 app.directive('press', vPress)

@@ -3,6 +3,7 @@ import { apply } from './apply'
 import { appointments } from './appointments'
 import { catalogue } from './catalogue'
 import { consult } from './consult'
+import { drafts } from './drafts'
 import { info } from './info'
 import { messages } from './messages'
 import { progress } from './progress'
@@ -17,6 +18,7 @@ export const subsystems = {
   appointments,
   catalogue,
   consult,
+  drafts,
   info,
   messages,
   progress,
@@ -33,6 +35,7 @@ export const endpoints = {
   ...appointments,
   ...catalogue,
   ...consult,
+  ...drafts,
   ...info,
   ...messages,
   ...progress,

@@ -5,6 +5,7 @@ import { applySchemas } from './apply'
 import { appointmentsSchemas } from './appointments'
 import { catalogueSchemas } from './catalogue'
 import { consultSchemas } from './consult'
+import { draftsSchemas } from './drafts'
 import { infoSchemas } from './info'
 import { messagesSchemas } from './messages'
 import { progressSchemas } from './progress'
@@ -20,6 +21,7 @@ export const schemas = {
   ...appointmentsSchemas,
   ...catalogueSchemas,
   ...consultSchemas,
+  ...draftsSchemas,
   ...infoSchemas,
   ...messagesSchemas,
   ...progressSchemas,

@@ -2,13 +2,20 @@
 
 /**
  * What moved: a review step, the end of the handling, a refusal, an answer, a visit tomorrow,
- * a bad rating's rectification case opened or closed.
+ * a bad rating's rectification case opened or closed, a draft about to go.
  */
 export type MessageKind =
-  'review' | 'handled' | 'refused' | 'answer' | 'reminder' | 'rectifyOpened' | 'rectifyClosed'
+  | 'review'
+  | 'handled'
+  | 'refused'
+  | 'answer'
+  | 'reminder'
+  | 'rectifyOpened'
+  | 'rectifyClosed'
+  | 'draft'
 
 /** The screens a message leads to. */
-export type MessageRoute = 'affairProgress' | 'mywork' | 'mymessage'
+export type MessageRoute = 'affairProgress' | 'mywork' | 'mymessage' | 'drafts'
 
 export interface MessageRecord {
   MessageId: number

@@ -8,6 +8,7 @@ import { DAY_MS, quota, tooMany } from '../limits'
 import type { ServerContext } from '../module'
 import { dataError, dataReply, objError, objReply } from '../reply'
 import { applicationStore } from './store'
+import { draftStore } from '../drafts/store'
 import { affairExists } from '../catalogue/affairExists'
 
 // Pictures are kept up to this size; the JSON body carries them as base64 (4/3 larger).
@@ -149,6 +150,7 @@ export function applyRoutes(
       .where('curr_affair_code', '=', code)
       .executeTakeFirst()) !== undefined
   const store = applicationStore(db)
+  const drafts = draftStore(db)
 
   /** What keeps a well-formed submission from being accepted, or null. */
   async function refusal(
@@ -210,6 +212,8 @@ export function applyRoutes(
       })),
     })
     if (!stored) return dataError(ALREADY_SUBMITTED)
+    // the application is in: its draft has done its work
+    await drafts.end(code)
     await uploads.claim(
       taken.flatMap(({ pictures }) => pictures),
       code,

@@ -116,3 +116,22 @@ export async function writeRectifyClosed(
     query: event.query,
   })
 }
+
+/** A draft left unchanged is removed soon: once per draft and last change. */
+export async function writeDraftExpiryMessage(
+  store: MessageStore,
+  draft: { serial: string; userId: string; affairName: string; updatedAt: string },
+  removedOn: string,
+  sentAt: string,
+): Promise<void> {
+  await store.add({
+    userId: draft.userId,
+    kind: 'draft',
+    title: '草稿即将删除',
+    text: `“${draft.affairName || draft.serial}”的草稿长时间未修改，将于${removedOn}删除，请及时继续办理`,
+    sentAt,
+    route: 'drafts',
+    query: {},
+    onceKey: `draft-expiry:${draft.serial}:${draft.updatedAt}`,
+  })
+}

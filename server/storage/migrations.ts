@@ -1,5 +1,6 @@
 import { Migrator, type Kysely, type Migration } from 'kysely'
 import type { Tables } from './tables'
+import { draftsMigration } from './draftsMigration'
 import { messagesMigration } from './messagesMigration'
 import { ratingsMigration } from './ratingsMigration'
 import { tablesMigration } from './tablesMigration'
@@ -27,6 +28,7 @@ export async function migrate(db: Kysely<Tables>, seeds: Seed[]): Promise<void> 
         }),
     },
     '0003_messages': messagesMigration,
+    '0004_drafts': draftsMigration,
     '0005_ratings': ratingsMigration,
   }
   const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } })

@@ -1,5 +1,6 @@
 import type { Generated } from 'kysely'
 import type { MessageKind, MessageRoute } from '../../contract/wire/messages'
+import type { DraftStep } from '../../contract/wire/drafts'
 
 // Every table of the reference server, as stored. Columns of kind Generated are filled
 // by the database when a row is added without them.
@@ -452,4 +453,22 @@ export interface RectificationsTable {
 export interface Tables {
   ratings: RatingsTable
   rectifications: RectificationsTable
+}
+
+export interface DraftsTable {
+  curr_affair_code: string
+  user_id: string
+  affair_id: string
+  /** The chosen situation nodes' ids joined by ",". */
+  object_ids: string
+  step: DraftStep
+  /** JSON of the draft's AffairInfo, MailInfo, UserInfos and Materials, as the client sent them. */
+  parts: string
+  version: number
+  /** ISO time of the last save. */
+  updated_at: string
+}
+
+export interface Tables {
+  drafts: DraftsTable
 }

@@ -7,7 +7,7 @@ import { likeContaining, type Db } from '../storage'
 import { UPLOADS_PREFIX } from './serve'
 
 // Who uploaded which picture, and which application took it. A picture that no
-// application names is removed a day after its upload.
+// application and no draft names is removed a day after its upload.
 
 export const KEEP_UNCLAIMED_MS = 24 * 60 * 60 * 1000
 const PART = '.part'
@@ -19,7 +19,7 @@ export interface UploadLedger {
   owns(userId: string, path: string): Promise<boolean>
   /** Marks the pictures of the paths as taken by the application. */
   claim(paths: string[], serial: string): Promise<void>
-  /** Removes unclaimed pictures and left-over temporary files older than a day. */
+  /** Removes pictures that nothing names and left-over temporary files older than a day. */
   sweep(): Promise<void>
 }
 
@@ -36,6 +36,13 @@ export function uploadLedger(db: Db, uploadsDir: string): UploadLedger {
       .selectFrom('application_materials')
       .select('id')
       .where(sql<boolean>`save_path LIKE ${likeContaining(name)} ESCAPE '\\'`)
+      .executeTakeFirst()
+  // a draft keeps its pictures for as long as it lives
+  const drafted = (name: string) =>
+    db
+      .selectFrom('drafts')
+      .select('curr_affair_code')
+      .where(sql<boolean>`parts LIKE ${likeContaining(name)} ESCAPE '\\'`)
       .executeTakeFirst()
   const nameOf = (path: string) => path.slice(UPLOADS_PREFIX.length)
 
@@ -83,7 +90,9 @@ export function uploadLedger(db: Db, uploadsDir: string): UploadLedger {
         const file = join(uploadsDir, name)
         const info = await stat(file).catch(() => null)
         if (!info?.isFile() || info.mtimeMs > before) continue
-        const kept = !name.endsWith(PART) && ((await claimed(name)) || (await named(name)))
+        const kept =
+          !name.endsWith(PART) &&
+          ((await claimed(name)) || (await named(name)) || (await drafted(name)))
         if (kept) continue
         await rm(file, { force: true })
         await db.deleteFrom('uploads').where('name', '=', name).execute()

@@ -1,4 +1,5 @@
 import type { Material } from '../../contract/wire/apply'
+import type { DraftToSave } from '../../contract/wire/drafts'
 import type { AppVersionInfo } from '../../contract/wire/shell'
 
 // The application's records are wire records; kept here under their stored names too.
@@ -34,4 +35,14 @@ export interface VersionInfo {
   appVersion: AppVersionInfo['appVersion']
   /** the newest version's description, server markup */
   appVersionDigest: string
+}
+
+/** The phone's copy of the draft being edited, stored under "DraftCopy". */
+export interface DraftCopy {
+  /** The user id of the login that made it. */
+  owner: string
+  /** The draft as the next save sends it; its `Version` is the server's last known one. */
+  draft: DraftToSave
+  /** Changed since the server last took it (offline, or not sent yet). */
+  unsent: boolean
 }

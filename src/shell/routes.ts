@@ -116,6 +116,13 @@ export const routeTable = [
     screen: c(() => import('../screens/progress/ServiceRecords.vue')),
   },
   {
+    name: 'drafts',
+    path: '/usercenter/drafts',
+    keepAlive: false,
+    auth: true,
+    screen: c(() => import('../screens/drafts/Drafts.vue')),
+  },
+  {
     name: 'mywork',
     path: '/usercenter/mywork',
     keepAlive: false,

@@ -5,7 +5,7 @@ import { ask } from './askEndpoint'
 import { storedUser } from './login'
 import type { UserRecord } from '../../contract/wire/account'
 import { forgetPersonalReplies } from './replyStore'
-import { writeJson } from './storage'
+import { readText, writeJson, writeText } from './storage'
 import { toast } from './ui'
 import { screenTarget } from './screenArgs'
 
@@ -14,11 +14,14 @@ import { screenTarget } from './screenArgs'
 
 // What the screens keep of the person beside the login (the application in progress),
 // each forgotten by its owner; the app registers them at its start.
-const forgetters: (() => void)[] = []
+const forgetters: { forget: () => void; keptThroughExpiry: boolean }[] = []
 
-/** Has `forget` run whenever the login's person leaves the phone. */
-export function forgetAtLogout(forget: () => void): void {
-  forgetters.push(forget)
+/**
+ * Has `forget` run whenever the login's person leaves the phone; `keptThroughExpiry` keeps
+ * it through a session that ends on the way, until another person logs in or a logout.
+ */
+export function forgetAtLogout(forget: () => void, keptThroughExpiry = false): void {
+  forgetters.push({ forget, keptThroughExpiry })
 }
 
 export const SIGNED_OUT_TOAST = '登录已过期，请重新登录'
@@ -31,23 +34,36 @@ function ownerOf(user: UserRecord | null): string {
 }
 
 // the kept replies of the person's own records go with the login
-function forgetPerson(): void {
-  for (const forget of forgetters) forget()
+function forgetPerson(expired = false): void {
+  for (const { forget, keptThroughExpiry } of forgetters) {
+    if (!(expired && keptThroughExpiry)) forget()
+  }
   void forgetPersonalReplies()
+}
+
+/** Whose login was there last: the stored one, or the one whose session ended on the way. */
+function previousOwner(): string {
+  const ended = readText('EndedLogin')
+  return ownerOf(storedUser()) || (ended === null || ended === 'null' ? '' : ended)
 }
 
 /** Stores the login reply's record; another person's login drops the application in progress. */
 export function storeLogin(record: UserRecord | null): void {
   const owner = ownerOf(record)
-  if (owner !== ownerOf(storedUser())) forgetPerson()
+  if (owner !== previousOwner()) forgetPerson()
+  writeText('EndedLogin', null)
   writeJson('UserInfo', record)
   loginOwner.value = owner
 }
 
-/** Forgets the login and every stored value of the person; the region and search history stay. */
-export function endLogin(): void {
+/**
+ * Forgets the login and every stored value of the person; the region and search history
+ * stay. A session that `expired` on the way keeps the form for the same person's return.
+ */
+export function endLogin(expired = false): void {
+  writeText('EndedLogin', expired ? loginOwner.value : null)
   writeJson('UserInfo', null)
-  forgetPerson()
+  forgetPerson(expired)
   loginOwner.value = ''
 }
 
@@ -64,7 +80,7 @@ export async function logout(): Promise<void> {
  */
 export function sessionEnded(router: Router, token: string): void {
   if (storedUser()?.token !== token) return
-  endLogin()
+  endLogin(true)
   toast(SIGNED_OUT_TOAST)
   const here = router.currentRoute.value
   if (here.name !== 'login')

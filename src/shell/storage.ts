@@ -1,5 +1,12 @@
 import type { UserRecord } from '../../contract/wire/account'
-import type { AffairInfo, MailInfo, Materials, UserInfos, BrowseHandOver } from './records'
+import type {
+  AffairInfo,
+  BrowseHandOver,
+  DraftCopy,
+  MailInfo,
+  Materials,
+  UserInfos,
+} from './records'
 import type { SavedReply } from './replyStore'
 
 // Every persistent key of the app. Values are texts: plain, numbers as text, or JSON;
@@ -15,6 +22,8 @@ interface JsonKeys {
   Materials: Materials
   /** The first screen's kept replies, by request, read before the app's code has run. */
   FirstScreenReplies: Record<string, SavedReply>
+  /** The phone's copy of the draft being edited, with whether the server has it yet. */
+  DraftCopy: DraftCopy
 }
 
 interface TextKeys {
@@ -23,6 +32,8 @@ interface TextKeys {
   ChangeCode: string
   /** 长辈版: "1" on, "0" off; missing until the person first chooses (the home hint shows). */
   ElderMode: string
+  /** The user id of a login whose session ended on the way; its form waits for its return. */
+  EndedLogin: string
 }
 
 export type JsonKey = keyof JsonKeys

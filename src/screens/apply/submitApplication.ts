@@ -4,6 +4,7 @@ import { askWithEnvelope } from '../../shell/askEndpoint'
 import { sayIfFailed } from '../../shell/loadFailure'
 import { toast } from '../../shell/ui'
 import type { SubmissionBody } from '../../../contract/wire/apply'
+import { forgetCopy } from '../drafts/draftCopy'
 
 // The submission of both submitting pages: an accepted one leads to the service records,
 // a refused one shows the server's message, and a failed one says so and leaves the page
@@ -19,6 +20,8 @@ export function useSubmitApplication() {
       toast(outcome.payload.message)
       return
     }
+    // the server ended the draft with the submission
+    forgetCopy(body.AffairInfo.CurrAffairCode)
     toast('提交成功')
     router.push({ name: 'recording' })
   }
