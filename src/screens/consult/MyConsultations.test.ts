@@ -43,6 +43,8 @@ function current(wrapper: Awaited<ReturnType<typeof mountScreen>>['wrapper']): s
 }
 
 beforeEach(() => {
+  // the quiet reads beside the list (ratings) meet a server that has none of them
+  vi.stubGlobal('fetch', async () => new Response('', { status: 404 }))
   writeJson('UserInfo', { userId: 'U1001', userLongId: 'L1' })
   get.mockReset().mockImplementation(() => reply(messages))
 })

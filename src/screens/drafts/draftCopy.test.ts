@@ -3,7 +3,10 @@ import type { UserRecord } from '../../../contract/wire/account'
 import type { DraftToSave } from '../../../contract/wire/drafts'
 import { endLogin, forgetAtLogout, logout, storeLogin } from '../../shell/session'
 import { readJson } from '../../shell/storage'
+import { toast } from '../../shell/ui'
 import { copyOf, forgetCopy, keepCopy, sendCopy } from './draftCopy'
+
+vi.mock('../../shell/ui', () => ({ toast: vi.fn() }))
 
 const user = (userId: string) => ({ userId, token: `token-${userId}` }) as unknown as UserRecord
 
@@ -43,7 +46,10 @@ beforeEach(() => {
   storeLogin(user('u1'))
   forgetCopy()
 })
-afterEach(() => vi.unstubAllGlobals())
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.mocked(toast).mockClear()
+})
 
 describe('the phone’s copy of a draft when the login ends', () => {
   it.each([
@@ -75,6 +81,8 @@ describe('sending the copy', () => {
     await sendCopy()
     const copy = readJson('DraftCopy')
     expect(copy && { unsent: copy.unsent, version: copy.draft.Version }).toEqual(expected)
+    // only a refusal is the person's to hear of; the rest is said by the network bar
+    expect(vi.mocked(toast).mock.calls).toEqual(expected ? [] : [['草稿已在其他设备上修改']])
   })
 
   it('should send a change made while a save was on its way, from the version it got', async () => {
