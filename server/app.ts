@@ -79,6 +79,8 @@ export interface ServerOptions {
   pushSender?: PushSender
   /** The HMAC key of picture addresses; unset, a random one kept in the database. */
   uploadSigningKey?: string
+  /** The HMAC key of shown licence codes; unset, a random one kept in the database. */
+  licenceSigningKey?: string
 }
 
 export const DEFAULT_TIMEOUTS: Timeouts = {
@@ -172,12 +174,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     prefix: '/media/',
     decorateReply: false,
     wildcard: false,
-    globIgnore: ['progress/**'],
+    globIgnore: ['progress/**', 'licences/**'],
   })
   const signer = await uploadSigner(db, options.uploadSigningKey)
   await servePictures(app, signer, {
     uploadsDir: options.uploadsDir,
     demoPicturesDir: join(mediaDir, 'progress'),
+    licencePicturesDir: join(mediaDir, 'licences'),
   })
   if (options.packagesDir) {
     makeFolder(options.packagesDir)
@@ -209,6 +212,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     limits: { ...DEFAULT_LIMITS, ...options.limits },
     clock: options.clock ?? systemClock,
     pushSender: options.pushSender ?? demoPushSender,
+    licenceSigningKey: options.licenceSigningKey,
   }
   keepTidy(app, [context.sessions.sweep, context.uploads.sweep, () => sweepRateCounters(db)])
   for (const module of modules) module.routes(app, context)

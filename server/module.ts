@@ -22,6 +22,8 @@ export interface ServerContext {
   pushSender: PushSender
   /** The address of a path of this server as clients reach it (the configured public origin). */
   absoluteUrl: (path: string) => string
+  /** The LICENCE_SIGNING_KEY setting; unset, a key kept in the database. */
+  licenceSigningKey?: string
 }
 
 /** One subsystem of the reference server: its demo data and its routes (its tables: storage/). */

@@ -30,6 +30,8 @@ export interface Settings {
   clockStart?: Date
   /** The HMAC key of the picture addresses; unset, one kept in the database. */
   uploadSigningKey?: string
+  /** The HMAC key of shown licence codes; unset, one kept in the database. */
+  licenceSigningKey?: string
 }
 
 type Env = Record<string, string | undefined>
@@ -129,10 +131,10 @@ function readDbFile(text: string | undefined): string {
   return text
 }
 
-function readSigningKey(text: string | undefined): string | undefined {
+function readSigningKey(name: string, text: string | undefined): string | undefined {
   if (text === undefined || text === '') return undefined
   const fault = signingKeyFault(text)
-  if (fault) throw new StartupError(`UPLOAD_SIGNING_KEY ${fault}`)
+  if (fault) throw new StartupError(`${name} ${fault}`)
   return text.trim()
 }
 
@@ -161,6 +163,7 @@ export function readSettings(env: Env): Settings {
     packagesDir: env.PACKAGES_DIR || DEFAULT_PACKAGES_DIR,
     limits: readLimits(env),
     clockStart: env.SERVER_CLOCK?.trim() ? readClockStart(env.SERVER_CLOCK.trim()) : undefined,
-    uploadSigningKey: readSigningKey(env.UPLOAD_SIGNING_KEY),
+    uploadSigningKey: readSigningKey('UPLOAD_SIGNING_KEY', env.UPLOAD_SIGNING_KEY),
+    licenceSigningKey: readSigningKey('LICENCE_SIGNING_KEY', env.LICENCE_SIGNING_KEY),
   }
 }

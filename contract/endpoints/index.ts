@@ -4,6 +4,7 @@ import { appointments } from './appointments'
 import { catalogue } from './catalogue'
 import { consult } from './consult'
 import { info } from './info'
+import { licences } from './licences'
 import { messages } from './messages'
 import { progress } from './progress'
 import { region } from './region'
@@ -17,6 +18,7 @@ export const subsystems = {
   catalogue,
   consult,
   info,
+  licences,
   messages,
   progress,
   region,
@@ -32,6 +34,7 @@ export const endpoints = {
   ...catalogue,
   ...consult,
   ...info,
+  ...licences,
   ...messages,
   ...progress,
   ...region,

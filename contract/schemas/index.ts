@@ -6,6 +6,7 @@ import { appointmentsSchemas } from './appointments'
 import { catalogueSchemas } from './catalogue'
 import { consultSchemas } from './consult'
 import { infoSchemas } from './info'
+import { licencesSchemas } from './licences'
 import { messagesSchemas } from './messages'
 import { progressSchemas } from './progress'
 import { regionSchemas } from './region'
@@ -20,6 +21,7 @@ export const schemas = {
   ...catalogueSchemas,
   ...consultSchemas,
   ...infoSchemas,
+  ...licencesSchemas,
   ...messagesSchemas,
   ...progressSchemas,
   ...regionSchemas,

@@ -1,10 +1,10 @@
 // A message of the message centre as the server sends it, in lists and on the stream.
 
 /** What moved: a review step, the end of the handling, a refusal, an answer, a visit tomorrow. */
-export type MessageKind = 'review' | 'handled' | 'refused' | 'answer' | 'reminder'
+export type MessageKind = 'review' | 'handled' | 'refused' | 'answer' | 'reminder' | 'licence'
 
 /** The screens a message leads to. */
-export type MessageRoute = 'affairProgress' | 'mywork' | 'mymessage'
+export type MessageRoute = 'affairProgress' | 'mywork' | 'mymessage' | 'licences'
 
 export interface MessageRecord {
   MessageId: number

@@ -1,5 +1,6 @@
 import { Migrator, type Kysely, type Migration } from 'kysely'
 import type { Tables } from './tables'
+import { licencesMigration } from './licencesMigration'
 import { messagesMigration } from './messagesMigration'
 import { tablesMigration } from './tablesMigration'
 
@@ -26,6 +27,7 @@ export async function migrate(db: Kysely<Tables>, seeds: Seed[]): Promise<void> 
         }),
     },
     '0003_messages': messagesMigration,
+    '0006_licences': licencesMigration,
   }
   const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } })
   const { error } = await migrator.migrateToLatest()
