@@ -3,7 +3,7 @@ import type { MessageRecord } from '../../../contract/wire/messages'
 
 type Target = Pick<MessageRecord, 'Route' | 'Query'>
 
-const ROUTES: MessageRecord['Route'][] = ['affairProgress', 'mywork', 'mymessage']
+const ROUTES: MessageRecord['Route'][] = ['affairProgress', 'mywork', 'mymessage', 'licences']
 
 /** The screen a message leads to; null for a route this app does not know. */
 export function targetOf(message: Target): RouteLocationRaw | null {
