@@ -10,10 +10,10 @@ function target(fullPath: string, auth: boolean) {
 beforeEach(() => localStorage.clear())
 
 describe('route table', () => {
-  it('should hold 29 routes with unique names and paths and no catch-all', () => {
-    expect(routeTable).toHaveLength(29)
-    expect(new Set(routeTable.map((r) => r.name)).size).toBe(29)
-    expect(new Set(routeTable.map((r) => r.path)).size).toBe(29)
+  it('should hold 32 routes with unique names and paths and no catch-all', () => {
+    expect(routeTable).toHaveLength(32)
+    expect(new Set(routeTable.map((r) => r.name)).size).toBe(32)
+    expect(new Set(routeTable.map((r) => r.path)).size).toBe(32)
     expect(routeTable.some((r) => r.path.includes('*') || r.path.includes(':'))).toBe(false)
   })
 
