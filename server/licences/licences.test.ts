@@ -1,11 +1,13 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { DataUsePage, LicenceRecord } from '../../contract/wire/licences'
+import { join } from 'node:path'
+import { buildServer } from '../app'
 import { reviewApplication } from '../progress/review'
 import { useDemoServer, type LoggedIn } from '../testing'
 
 // The wallet's clock stands still unless a test moves it, so that a code's 60 s are exact.
 let now = new Date(2027, 0, 4, 10, 0, 0).getTime()
-const server = useDemoServer({ clock: () => new Date(now) })
+const server = useDemoServer({ inFile: true, clock: () => new Date(now) })
 
 let person: LoggedIn
 let company: LoggedIn
@@ -85,6 +87,28 @@ describe('a shown code', () => {
       status: 410,
       body: { Msg: '证照码已使用，请持证人刷新后重新出示' },
     })
+  })
+
+  it('should refuse on a second process a code that one process verified', async () => {
+    const other = await buildServer({
+      ...server.database,
+      uploadsDir: join(server.dir, 'uploads'),
+      clock: () => new Date(now),
+    })
+    try {
+      const { LicenceId } = await idCardOf(person)
+      const { body } = await show(LicenceId)
+      expect((await verify(body.Obj.Code)).status).toBe(200)
+      const again = await other.inject({
+        method: 'POST',
+        url: '/app/VerifyLicenceCode',
+        payload: { Code: body.Obj.Code },
+      })
+      expect(again.statusCode).toBe(410)
+      expect(again.json().Msg).toBe('证照码已使用，请持证人刷新后重新出示')
+    } finally {
+      await other.close()
+    }
   })
 
   it.each([
