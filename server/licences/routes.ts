@@ -19,9 +19,18 @@ export function licenceRoutes(
   app: FastifyInstance,
   { db, sessions, signer, clock, licenceSigningKey }: ServerContext,
 ): void {
-  const codes = keptKey(db, 'licence_signing', licenceSigningKey).then(licenceCodes)
-  // a failure here is the first request's to report, not an unhandled rejection at start
-  codes.catch(() => undefined)
+  // the key is read at the first code, so that the start asks the database nothing more;
+  // a failed read is tried again at the next
+  let codes: Promise<ReturnType<typeof licenceCodes>> | undefined
+  const codesNow = () => {
+    codes ??= keptKey(db, 'licence_signing', licenceSigningKey)
+      .then(licenceCodes)
+      .catch((error: unknown) => {
+        codes = undefined
+        throw error
+      })
+    return codes
+  }
 
   route(app, 'licences', sessions.forUser, async (request) =>
     objReply(await licencesOf(db, sessions.user(request).userId, signer, clock())),
@@ -52,13 +61,13 @@ export function licenceRoutes(
         at: now,
       })
     }
-    const code = (await codes).sign(Number(licence.id), now)
+    const code = (await codesNow()).sign(Number(licence.id), now)
     return objReply({ Code: code, ValidSeconds: CODE_VALID_SECONDS })
   })
 
   route(app, 'verifyLicenceCode', {}, async (request, reply) => {
     const now = clock()
-    const reading = (await codes).read(request.body.Code.trim(), now)
+    const reading = (await codesNow()).read(request.body.Code.trim(), now)
     if (reading.kind === 'expired') return reply.status(410).send(objError(EXPIRED))
     const licence = reading.kind === 'valid' ? await licenceOf(db, reading.facts.licenceId) : null
     if (reading.kind !== 'valid' || !licence) return reply.status(400).send(objError(TAMPERED))
