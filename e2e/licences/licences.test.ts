@@ -1,8 +1,9 @@
-import { spawnSync } from 'node:child_process'
+import { execFile } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { promisify } from 'node:util'
 import type { Request } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { buildServer } from '../../server/app'
@@ -135,15 +136,12 @@ describe('a licence issued by the back office', () => {
       const review = fileURLToPath(
         new URL('../../server/progress/reviewCommand.ts', import.meta.url),
       )
-      const run = spawnSync(
+      // run without blocking: this process serves the app, and a stalled event loop is shed
+      const run = await promisify(execFile)(
         tsx,
         [review, '2026121800017', '准予登记', '请到窗口领取', '--handled'],
-        {
-          env: { ...process.env, DB_FILE: dbFile },
-          encoding: 'utf8',
-        },
+        { env: { ...process.env, DB_FILE: dbFile }, encoding: 'utf8' },
       )
-      expect(run.status, run.stderr).toBe(0)
       expect(run.stdout).toContain('licence residence_permit issued')
 
       const app = await openApp(road, { path: '/usercenter/messages', user: 'person' })
