@@ -187,6 +187,9 @@ export const screens: ScreenVisit[] = [
     login: false,
     ready: '.applicant-row',
   },
+  { name: 'licences', path: '/usercenter/licences', login: true, ready: '.card' },
+  { name: 'licence', path: '/usercenter/licence?licenceId=1', login: true, ready: '.facts dd' },
+  { name: 'dataUses', path: '/usercenter/datauses', login: true, ready: '.empty-text, .use' },
   {
     name: 'version',
     path: '/usercenter/version',

@@ -85,6 +85,8 @@ export interface ServerOptions {
   rectifyWorkingDays?: number
   /** Days a draft is kept unchanged; unset, DRAFT_KEEP_DAYS. */
   draftKeepDays?: number
+  /** The HMAC key of shown licence codes; unset, a random one kept in the database. */
+  licenceSigningKey?: string
 }
 
 export const DEFAULT_TIMEOUTS: Timeouts = {
@@ -178,12 +180,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     prefix: '/media/',
     decorateReply: false,
     wildcard: false,
-    globIgnore: ['progress/**'],
+    globIgnore: ['progress/**', 'licences/**'],
   })
   const signer = await uploadSigner(db, options.uploadSigningKey)
   await servePictures(app, signer, {
     uploadsDir: options.uploadsDir,
     demoPicturesDir: join(mediaDir, 'progress'),
+    licencePicturesDir: join(mediaDir, 'licences'),
   })
   if (options.packagesDir) {
     makeFolder(options.packagesDir)
@@ -217,6 +220,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     pushSender: options.pushSender ?? demoPushSender,
     rectifyWorkingDays: options.rectifyWorkingDays ?? RECTIFY_WORKING_DAYS,
     draftKeepDays: options.draftKeepDays ?? DRAFT_KEEP_DAYS,
+    licenceSigningKey: options.licenceSigningKey,
   }
   keepTidy(app, [context.sessions.sweep, context.uploads.sweep, () => sweepRateCounters(db)])
   for (const module of modules) module.routes(app, context)

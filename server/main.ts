@@ -23,6 +23,7 @@ async function start(): Promise<void> {
     uploadSigningKey: settings.uploadSigningKey,
     rectifyWorkingDays: settings.rectifyWorkingDays,
     draftKeepDays: settings.draftKeepDays,
+    licenceSigningKey: settings.licenceSigningKey,
   })
   // closing waits for open requests, then checkpoints the journal into the database file;
   // set before the address is announced, so that whoever reads it may stop us at once

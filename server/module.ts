@@ -26,6 +26,8 @@ export interface ServerContext {
   rectifyWorkingDays: number
   /** Days a draft is kept unchanged before it is removed with its pictures. */
   draftKeepDays: number
+  /** The LICENCE_SIGNING_KEY setting; unset, a key kept in the database. */
+  licenceSigningKey?: string
 }
 
 /** One subsystem of the reference server: its demo data and its routes (its tables: storage/). */

@@ -11,6 +11,7 @@ import { consultModule } from './consult'
 import { infoModule } from './info'
 import { messagesModule } from './messages'
 import { ratingsModule } from './ratings'
+import { licencesModule } from './licences'
 
 // Order matters for demo data: later modules refer to users and affairs.
 export const modules: ServerModule[] = [
@@ -26,6 +27,7 @@ export const modules: ServerModule[] = [
   infoModule,
   messagesModule,
   ratingsModule,
+  licencesModule,
 ]
 
 /** Every module's demo data, in the order above. */

@@ -36,6 +36,8 @@ export interface Settings {
   rectifyWorkingDays?: number
   /** Days a draft is kept unchanged. */
   draftKeepDays: number
+  /** The HMAC key of shown licence codes; unset, one kept in the database. */
+  licenceSigningKey?: string
 }
 
 type Env = Record<string, string | undefined>
@@ -153,10 +155,10 @@ function readWorkingDays(name: string, text: string): number {
   return Number(text)
 }
 
-function readSigningKey(text: string | undefined): string | undefined {
+function readSigningKey(name: string, text: string | undefined): string | undefined {
   if (text === undefined || text === '') return undefined
   const fault = signingKeyFault(text)
-  if (fault) throw new StartupError(`UPLOAD_SIGNING_KEY ${fault}`)
+  if (fault) throw new StartupError(`${name} ${fault}`)
   return text.trim()
 }
 
@@ -185,7 +187,8 @@ export function readSettings(env: Env): Settings {
     packagesDir: env.PACKAGES_DIR || DEFAULT_PACKAGES_DIR,
     limits: readLimits(env),
     clockStart: env.SERVER_CLOCK?.trim() ? readClockStart(env.SERVER_CLOCK.trim()) : undefined,
-    uploadSigningKey: readSigningKey(env.UPLOAD_SIGNING_KEY),
+    uploadSigningKey: readSigningKey('UPLOAD_SIGNING_KEY', env.UPLOAD_SIGNING_KEY),
+    licenceSigningKey: readSigningKey('LICENCE_SIGNING_KEY', env.LICENCE_SIGNING_KEY),
     rectifyWorkingDays: env.RECTIFY_WORKING_DAYS?.trim()
       ? readWorkingDays('RECTIFY_WORKING_DAYS', env.RECTIFY_WORKING_DAYS.trim())
       : undefined,

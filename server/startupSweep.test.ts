@@ -187,6 +187,14 @@ describe('settings', () => {
     if (taken) expect(read()).toBe(key)
     else expect(read).toThrow(/^UPLOAD_SIGNING_KEY .*: set it to 32 random bytes/)
   })
+
+  it("should check the licence codes' key as the pictures' one", () => {
+    const key = KEY.toString('hex')
+    expect(readSettings({ LICENCE_SIGNING_KEY: key }).licenceSigningKey).toBe(key)
+    expect(() => readSettings({ LICENCE_SIGNING_KEY: 'x' })).toThrow(
+      /^LICENCE_SIGNING_KEY .*: set it to 32 random bytes/,
+    )
+  })
 })
 
 describe('start-up failures', () => {

@@ -5,6 +5,7 @@ import { catalogue } from './catalogue'
 import { consult } from './consult'
 import { drafts } from './drafts'
 import { info } from './info'
+import { licences } from './licences'
 import { messages } from './messages'
 import { progress } from './progress'
 import { ratings } from './ratings'
@@ -20,6 +21,7 @@ export const subsystems = {
   consult,
   drafts,
   info,
+  licences,
   messages,
   progress,
   ratings,
@@ -37,6 +39,7 @@ export const endpoints = {
   ...consult,
   ...drafts,
   ...info,
+  ...licences,
   ...messages,
   ...progress,
   ...ratings,

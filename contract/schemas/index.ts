@@ -7,6 +7,7 @@ import { catalogueSchemas } from './catalogue'
 import { consultSchemas } from './consult'
 import { draftsSchemas } from './drafts'
 import { infoSchemas } from './info'
+import { licencesSchemas } from './licences'
 import { messagesSchemas } from './messages'
 import { progressSchemas } from './progress'
 import { ratingsSchemas } from './ratings'
@@ -23,6 +24,7 @@ export const schemas = {
   ...consultSchemas,
   ...draftsSchemas,
   ...infoSchemas,
+  ...licencesSchemas,
   ...messagesSchemas,
   ...progressSchemas,
   ...ratingsSchemas,

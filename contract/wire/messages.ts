@@ -2,7 +2,7 @@
 
 /**
  * What moved: a review step, the end of the handling, a refusal, an answer, a visit tomorrow,
- * a bad rating's rectification case opened or closed, a draft about to go.
+ * a bad rating's rectification case opened or closed, a draft about to go, a licence issued.
  */
 export type MessageKind =
   | 'review'
@@ -13,9 +13,10 @@ export type MessageKind =
   | 'rectifyOpened'
   | 'rectifyClosed'
   | 'draft'
+  | 'licence'
 
 /** The screens a message leads to. */
-export type MessageRoute = 'affairProgress' | 'mywork' | 'mymessage' | 'drafts'
+export type MessageRoute = 'affairProgress' | 'mywork' | 'mymessage' | 'drafts' | 'licences'
 
 export interface MessageRecord {
   MessageId: number

@@ -10,6 +10,7 @@ import { dataError, dataReply, objError, objReply } from '../reply'
 import { applicationStore } from './store'
 import { draftStore } from '../drafts/store'
 import { affairExists } from '../catalogue/affairExists'
+import { coveredByLicence } from '../licences/wallet'
 
 // Pictures are kept up to this size; the JSON body carries them as base64 (4/3 larger).
 export const MAX_PICTURE_BYTES = 4 * 1024 * 1024
@@ -46,7 +47,7 @@ function storedPicture(address: string): string | null {
 
 export function applyRoutes(
   app: FastifyInstance,
-  { db, uploadsDir, sessions, signer, uploads, limits }: ServerContext,
+  { db, uploadsDir, sessions, signer, uploads, limits, clock }: ServerContext,
 ): void {
   route(app, 'situations', {}, async (request, reply) => {
     const { affairId } = request.query
@@ -169,6 +170,11 @@ export function applyRoutes(
       if (!isRecord(material)) return '材料信息格式错误'
       const take: Unchecked<MaterialTakeRecord> = material
       const name = text(take.MaterialName)
+      // a material without pictures is handed in as a held licence attached to it
+      if (!text(take.SavePath)) {
+        if (await coveredByLicence(db, code, text(take.MatID), userId, clock())) continue
+        return `材料「${name}」未上传`
+      }
       const paths = text(take.SavePath).split(',')
       for (const path of paths.map(storedPicture)) {
         const stored =
@@ -191,7 +197,9 @@ export function applyRoutes(
     const code = text(affair.CurrAffairCode)
     const taken = (materials as Unchecked<MaterialTakeRecord>[]).map((material) => ({
       material,
-      pictures: text(material.SavePath).split(',').map(storedPicture) as string[],
+      pictures: (text(material.SavePath) ? text(material.SavePath).split(',') : []).map(
+        storedPicture,
+      ) as string[],
     }))
     // a submission of the same serial that came in meanwhile took it first
     const stored = await store({

@@ -135,3 +135,28 @@ export async function writeDraftExpiryMessage(
     onceKey: `draft-expiry:${draft.serial}:${draft.updatedAt}`,
   })
 }
+
+export interface LicenceIssue {
+  userId: string
+  /** The licence's name, e.g. "居住证". */
+  licenceName: string
+  serial: string
+}
+
+/** A handled application issued a licence: a message leading to the wallet; once per application. */
+export async function writeLicenceMessage(
+  store: MessageStore,
+  issue: LicenceIssue,
+  sentAt: string,
+): Promise<void> {
+  await store.add({
+    userId: issue.userId,
+    kind: 'licence',
+    title: '新证照已发放',
+    text: `办件 ${issue.serial} 已办结，${issue.licenceName}已放入“我的证照”`,
+    sentAt,
+    route: 'licences',
+    query: {},
+    onceKey: `licence:${issue.serial}`,
+  })
+}

@@ -1,7 +1,9 @@
 import { atomically, type Db } from '../storage'
 import { localDateTime } from '../localDateTime'
 import { messageStore } from '../messages/store'
-import { writeReviewMessage } from '../messages/writers'
+import { writeLicenceMessage, writeReviewMessage } from '../messages/writers'
+import { issueLicence, type IssuedLicence } from '../licences/issue'
+import { licenceName } from '../licences/wallet'
 
 export interface ReviewInput {
   serial: string
@@ -62,11 +64,16 @@ export async function addReviewStep(db: Db, input: ReviewInput): Promise<string>
   })
 }
 
-/** The back office's one action here: a step of the application, and its owner's message. */
-export async function reviewApplication(db: Db, input: ReviewInput): Promise<void> {
+/**
+ * The back office's one action here: a step of the application, and its owner's message; a
+ * closing step of an affair that issues a licence issues it, with a message of its own.
+ */
+export async function reviewApplication(db: Db, input: ReviewInput): Promise<IssuedLicence | null> {
+  const at = input.at ?? localDateTime(new Date())
   const flowName = await addReviewStep(db, input)
+  const messages = messageStore(db)
   await writeReviewMessage(
-    messageStore(db),
+    messages,
     {
       serial: input.serial,
       flowName,
@@ -74,6 +81,11 @@ export async function reviewApplication(db: Db, input: ReviewInput): Promise<voi
       handled: Boolean(input.handled),
       refused: Boolean(input.refused),
     },
-    input.at ?? localDateTime(new Date()),
+    at,
   )
+  if (!input.handled) return null
+  const issued = await issueLicence(db, input.serial, at)
+  if (issued)
+    await writeLicenceMessage(messages, { ...issued, licenceName: licenceName(issued.kind) }, at)
+  return issued
 }

@@ -15,9 +15,16 @@ if (!serial || !result || (handled && refused)) {
 
 const storage = await openCommandStorage()
 try {
-  await reviewApplication(storage.db, { serial, result, remark: remark ?? null, handled, refused })
+  const issued = await reviewApplication(storage.db, {
+    serial,
+    result,
+    remark: remark ?? null,
+    handled,
+    refused,
+  })
   const ending = handled ? ', application handled' : refused ? ', application refused' : ''
-  console.log(`${serial}: step "${result}" added${ending}`)
+  const licence = issued ? `, licence ${issued.kind} issued` : ''
+  console.log(`${serial}: step "${result}" added${ending}${licence}`)
 } catch (error) {
   if (!(error instanceof ReviewError)) throw error
   console.error(error.message)

@@ -1,15 +1,16 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { route } from '../endpointRoute'
 import { MINUTE_MS, quota } from '../limits'
 import type { ServerContext } from '../module'
 import { dataReply, objError, objReply } from '../reply'
+import { recordLookups } from '../licences/dataUses'
 import { findByDocument, findBySerial, progressOf, recordsOfUser } from './applications'
 
 export const TOO_MANY_LOOKUPS = '查询过于频繁，请稍后再试'
 
 export function progressRoutes(
   app: FastifyInstance,
-  { db, sessions, signer, limits }: ServerContext,
+  { db, sessions, signer, limits, clock }: ServerContext,
 ): void {
   // Lookups by serial or identity number are open to anyone, so each client address has
   // a budget, shared by the three, that makes guessing slow.
@@ -22,17 +23,28 @@ export function progressRoutes(
   const lookup = { onRequest: lookups.refuseOver }
   const viewerId = async (request: Parameters<typeof sessions.userOf>[0]) =>
     (await sessions.userOf(request))?.userId ?? null
+  // the owners learn of every lookup of theirs by someone else
+  const noteLookups = async (request: FastifyRequest, serials: string[]) =>
+    recordLookups(db, serials, await viewerId(request), request.ip, clock())
 
   // Nothing found is a null payload, which the query screen tells apart from an empty list.
   route(app, 'bySerial', lookup, async (request) => {
     const serial = request.query.currAffairCode.trim()
     const found = await findBySerial(db, serial, await viewerId(request))
+    await noteLookups(
+      request,
+      found.map((result) => result.CurrAffairCode),
+    )
     return dataReply(found.length ? found : null)
   })
 
   route(app, 'byDocument', lookup, async (request) => {
     const number = request.query.docmentNumber.trim()
     const found = await findByDocument(db, number, await viewerId(request))
+    await noteLookups(
+      request,
+      found.map((result) => result.CurrAffairCode),
+    )
     return dataReply(found.length ? found : null)
   })
 
@@ -44,6 +56,7 @@ export function progressRoutes(
     const serial = request.query.affairCode.trim()
     const progress = await progressOf(db, serial, await viewerId(request), signer)
     if (!progress) return reply.status(404).send(objError('未找到该业务'))
+    await noteLookups(request, [serial])
     return objReply(progress)
   })
 }

@@ -1,6 +1,7 @@
 import { Migrator, type Kysely, type Migration } from 'kysely'
 import type { Tables } from './tables'
 import { draftsMigration } from './draftsMigration'
+import { licencesMigration } from './licencesMigration'
 import { messagesMigration } from './messagesMigration'
 import { ratingsMigration } from './ratingsMigration'
 import { tablesMigration } from './tablesMigration'
@@ -30,6 +31,7 @@ export async function migrate(db: Kysely<Tables>, seeds: Seed[]): Promise<void> 
     '0003_messages': messagesMigration,
     '0004_drafts': draftsMigration,
     '0005_ratings': ratingsMigration,
+    '0006_licences': licencesMigration,
   }
   const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } })
   const { error } = await migrator.migrateToLatest()

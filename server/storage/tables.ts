@@ -1,6 +1,7 @@
 import type { Generated } from 'kysely'
 import type { MessageKind, MessageRoute } from '../../contract/wire/messages'
 import type { DraftStep } from '../../contract/wire/drafts'
+import type { DataUseAction } from '../../contract/wire/licences'
 
 // Every table of the reference server, as stored. Columns of kind Generated are filled
 // by the database when a row is added without them.
@@ -471,4 +472,76 @@ export interface DraftsTable {
 
 export interface Tables {
   drafts: DraftsTable
+}
+
+/** A licence a person or company holds: seeded, or issued when an application is handled. */
+export interface LicencesTable {
+  id: Generated<number>
+  user_id: string
+  /** A kind of server/licences/kinds.ts. */
+  kind: string
+  number: string
+  holder: string
+  issuer: string
+  /** yyyy-MM-dd */
+  issued_on: string
+  /** yyyy-MM-dd; null for good. */
+  expires_on: string | null
+  /** The application whose handling issued it; one licence per application. */
+  issued_by_serial: string | null
+}
+
+/** An affair whose handled application issues a licence of the kind. */
+export interface AffairLicencesTable {
+  affair_id: string
+  kind: string
+  issuer: string
+  /** Years of validity; null for good. */
+  valid_years: number | null
+}
+
+/** A licence kind that covers a material: a held one is handed in instead of pictures. */
+export interface MaterialLicenceKindsTable {
+  mat_id: number
+  kind: string
+}
+
+/** A held licence handed in for one material of an application. */
+export interface LicenceAttachmentsTable {
+  curr_affair_code: string
+  mat_id: string
+  licence_id: number
+  attached_at: string
+}
+
+/** A shown code that has been verified: each verifies once, on whichever process. */
+export interface LicenceCodeUsesTable {
+  nonce: string
+  licence_id: number
+  used_at: number
+}
+
+/** One use of a person's data, listed to that person only. */
+export interface DataUsesTable {
+  id: Generated<number>
+  user_id: string
+  /** yyyy-MM-dd HH:mm:ss, local */
+  used_at: string
+  action: DataUseAction
+  /** The licence's name, or the affair's of an application looked up. */
+  subject: string
+  /** The application the licence went to, or that was looked up. */
+  serial: string | null
+  channel: string
+  /** The caller's address, masked, for lookups. */
+  address: string | null
+}
+
+export interface Tables {
+  licences: LicencesTable
+  affair_licences: AffairLicencesTable
+  material_licence_kinds: MaterialLicenceKindsTable
+  licence_attachments: LicenceAttachmentsTable
+  licence_code_uses: LicenceCodeUsesTable
+  data_uses: DataUsesTable
 }

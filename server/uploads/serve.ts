@@ -9,9 +9,11 @@ export const PICTURE_NAME = /^[0-9a-f-]{36}\.jpg$/
 /** The demo applications' pictures (identity cards among them), under the media folder. */
 export const DEMO_PICTURES_PREFIX = '/media/progress/'
 const DEMO_PICTURE_NAME = /^[a-z-]{1,40}\.jpg$/
+/** The pictures of held licences, under the media folder. */
+export const LICENCE_PICTURES_PREFIX = '/media/licences/'
 
 /** The addresses of pictures that are served to signed addresses only. */
-export const SIGNED_PREFIXES = [UPLOADS_PREFIX, DEMO_PICTURES_PREFIX]
+export const SIGNED_PREFIXES = [UPLOADS_PREFIX, DEMO_PICTURES_PREFIX, LICENCE_PICTURES_PREFIX]
 
 /** Serves the folder's pictures of that name to signed, unexpired addresses only; anything else is 403. */
 async function serveSigned(
@@ -34,11 +36,11 @@ async function serveSigned(
   })
 }
 
-/** Uploaded pictures, and the demo's pictures of applications, to signed addresses. */
+/** Uploaded pictures, and the demo's pictures of applications and licences, to signed addresses. */
 export async function servePictures(
   app: FastifyInstance,
   signer: UploadSigner,
-  folders: { uploadsDir: string; demoPicturesDir: string },
+  folders: { uploadsDir: string; demoPicturesDir: string; licencePicturesDir: string },
 ): Promise<void> {
   await serveSigned(app, signer, {
     root: folders.uploadsDir,
@@ -48,6 +50,11 @@ export async function servePictures(
   await serveSigned(app, signer, {
     root: folders.demoPicturesDir,
     prefix: DEMO_PICTURES_PREFIX,
+    name: DEMO_PICTURE_NAME,
+  })
+  await serveSigned(app, signer, {
+    root: folders.licencePicturesDir,
+    prefix: LICENCE_PICTURES_PREFIX,
     name: DEMO_PICTURE_NAME,
   })
 }

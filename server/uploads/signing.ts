@@ -1,4 +1,5 @@
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import { createHmac, timingSafeEqual } from 'node:crypto'
+import { keptKey } from '../serverKeys'
 import type { Db } from '../storage'
 
 // An <img> sends no Authorization header, so an uploaded picture is reached only through
@@ -15,28 +16,9 @@ export interface UploadSigner {
   verify(path: string, query: URLSearchParams): boolean
 }
 
-/**
- * The key is the UPLOAD_SIGNING_KEY setting; unset, a random key is drawn once and kept
- * in the database, so that signed addresses outlive a restart.
- */
-async function signingKey(db: Db, setting: string | undefined): Promise<string> {
-  if (setting) return setting
-  // the first process to start draws it; every other one reads the same
-  await db
-    .insertInto('server_keys')
-    .values({ name: 'upload_signing', value: randomBytes(32).toString('hex') })
-    .onConflict((conflict) => conflict.doNothing())
-    .execute()
-  const row = await db
-    .selectFrom('server_keys')
-    .select('value')
-    .where('name', '=', 'upload_signing')
-    .executeTakeFirstOrThrow()
-  return row.value
-}
-
+/** The key is the UPLOAD_SIGNING_KEY setting, or one kept in the database. */
 export async function uploadSigner(db: Db, setting?: string): Promise<UploadSigner> {
-  const key = await signingKey(db, setting)
+  const key = await keptKey(db, 'upload_signing', setting)
   const mac = (path: string, expires: string) =>
     createHmac('sha256', key).update(`${path}\n${expires}`).digest()
 

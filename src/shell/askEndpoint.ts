@@ -33,7 +33,7 @@ import type { Params } from './url'
 export type Payload<E> =
   ReplyOf<E> extends Paged<infer Row> ? PagedRows<Row> : NonNullable<ReplyOf<E>>
 
-type Input<E extends EndpointFacts> = E['method'] extends 'GET' ? SentQuery<E> : BodyOf<E>
+export type Input<E extends EndpointFacts> = E['method'] extends 'GET' ? SentQuery<E> : BodyOf<E>
 
 export interface AskOptions {
   /** Without the busy indicator and the reply cache, and a failure tells the user nothing. */

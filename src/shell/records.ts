@@ -1,6 +1,7 @@
 import type { Material } from '../../contract/wire/apply'
 import type { DraftToSave } from '../../contract/wire/drafts'
 import type { AppVersionInfo } from '../../contract/wire/shell'
+import type { AttachedLicence } from '../../contract/wire/licences'
 
 // The application's records are wire records; kept here under their stored names too.
 export type { AffairInfo, ListCode, MailInfo, UserInfos } from '../../contract/wire/apply'
@@ -22,6 +23,8 @@ export interface MaterialEntry extends Material {
   Status: number
   /** Uploaded files, paths relative to the picture base, in upload order. */
   Url: string[]
+  /** A held licence handed in for the material instead of pictures ("使用电子证照"). */
+  Licence?: AttachedLicence
   [field: string]: unknown
 }
 

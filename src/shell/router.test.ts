@@ -10,10 +10,10 @@ function target(fullPath: string, auth: boolean) {
 beforeEach(() => localStorage.clear())
 
 describe('route table', () => {
-  it('should hold 30 routes with unique names and paths and no catch-all', () => {
-    expect(routeTable).toHaveLength(30)
-    expect(new Set(routeTable.map((r) => r.name)).size).toBe(30)
-    expect(new Set(routeTable.map((r) => r.path)).size).toBe(30)
+  it('should hold 33 routes with unique names and paths and no catch-all', () => {
+    expect(routeTable).toHaveLength(33)
+    expect(new Set(routeTable.map((r) => r.name)).size).toBe(33)
+    expect(new Set(routeTable.map((r) => r.path)).size).toBe(33)
     expect(routeTable.some((r) => r.path.includes('*') || r.path.includes(':'))).toBe(false)
   })
 

@@ -144,6 +144,28 @@ export const routeTable = [
     screen: c(() => import('../screens/account/Messages.vue')),
   },
   {
+    name: 'licences',
+    path: '/usercenter/licences',
+    keepAlive: false,
+    auth: true,
+    screen: c(() => import('../screens/licences/Licences.vue')),
+  },
+  {
+    name: 'licence',
+    query: { licenceId: 'required' },
+    path: '/usercenter/licence',
+    keepAlive: false,
+    auth: true,
+    screen: c(() => import('../screens/licences/LicenceDetail.vue')),
+  },
+  {
+    name: 'dataUses',
+    path: '/usercenter/datauses',
+    keepAlive: false,
+    auth: true,
+    screen: c(() => import('../screens/licences/DataUses.vue')),
+  },
+  {
     name: 'myinfo',
     path: '/usercenter/myinfo',
     keepAlive: true,

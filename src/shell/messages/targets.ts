@@ -3,7 +3,13 @@ import type { MessageRecord } from '../../../contract/wire/messages'
 
 type Target = Pick<MessageRecord, 'Route' | 'Query'>
 
-const ROUTES: MessageRecord['Route'][] = ['affairProgress', 'mywork', 'mymessage', 'drafts']
+const ROUTES: MessageRecord['Route'][] = [
+  'affairProgress',
+  'mywork',
+  'mymessage',
+  'drafts',
+  'licences',
+]
 
 /** The screen a message leads to; null for a route this app does not know. */
 export function targetOf(message: Target): RouteLocationRaw | null {
