@@ -9,6 +9,7 @@ import { systemClock, type Clock } from './clock'
 import { compressReplies } from './compression'
 import { capConnections } from './connectionCap'
 import { keepTidy } from './housekeeping'
+import { DEFAULT_SERVICE_RULES, type ServiceRules } from './serviceClock/rules'
 import { makeFolder } from './makeFolder'
 import { DEFAULT_LIMITS, type Limits } from './limits'
 import type { ServerContext } from './module'
@@ -79,6 +80,8 @@ export interface ServerOptions {
   pushSender?: PushSender
   /** The HMAC key of picture addresses; unset, a random one kept in the database. */
   uploadSigningKey?: string
+  /** Service levels other than the defaults (answer days, cancel cut-off). */
+  serviceRules?: Partial<ServiceRules>
 }
 
 export const DEFAULT_TIMEOUTS: Timeouts = {
@@ -209,6 +212,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     limits: { ...DEFAULT_LIMITS, ...options.limits },
     clock: options.clock ?? systemClock,
     pushSender: options.pushSender ?? demoPushSender,
+    rules: { ...DEFAULT_SERVICE_RULES, ...options.serviceRules },
   }
   keepTidy(app, [context.sessions.sweep, context.uploads.sweep, () => sweepRateCounters(db)])
   for (const module of modules) module.routes(app, context)

@@ -21,6 +21,7 @@ async function start(): Promise<void> {
     logLevel: settings.logLevel,
     clock: settings.clockStart && clockFrom(settings.clockStart),
     uploadSigningKey: settings.uploadSigningKey,
+    serviceRules: settings.serviceRules,
   })
   // closing waits for open requests, then checkpoints the journal into the database file;
   // set before the address is announced, so that whoever reads it may stop us at once

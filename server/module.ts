@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Clock } from './clock'
 import type { Limits } from './limits'
 import type { PushSender } from './messages/outbox'
+import type { ServiceRules } from './serviceClock/rules'
 import type { Sessions } from './session'
 import type { Db } from './storage'
 import type { UploadLedger } from './uploads/ledger'
@@ -22,6 +23,8 @@ export interface ServerContext {
   pushSender: PushSender
   /** The address of a path of this server as clients reach it (the configured public origin). */
   absoluteUrl: (path: string) => string
+  /** Service levels: answer days, cancel cut-off. */
+  rules: ServiceRules
 }
 
 /** One subsystem of the reference server: its demo data and its routes (its tables: storage/). */

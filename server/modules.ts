@@ -9,6 +9,7 @@ import { progressModule } from './progress'
 import { consultModule } from './consult'
 import { infoModule } from './info'
 import { messagesModule } from './messages'
+import { serviceClockModule } from './serviceClock'
 
 // Order matters for demo data: later modules refer to users and affairs.
 export const modules: ServerModule[] = [
@@ -22,6 +23,7 @@ export const modules: ServerModule[] = [
   consultModule,
   infoModule,
   messagesModule,
+  serviceClockModule,
 ]
 
 /** Every module's demo data, in the order above. */

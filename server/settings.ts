@@ -4,6 +4,7 @@ import { shownPath } from './databaseFaults'
 import { DEFAULT_DB_FILE, DEFAULT_PACKAGES_DIR, DEFAULT_UPLOADS_DIR } from './paths'
 import { signingKeyFault } from './uploads/keyStrength'
 import type { Limits } from './limits'
+import type { ServiceRules } from './serviceClock/rules'
 import { StartupError } from './startupError'
 
 export const DEFAULT_PORT = 7004
@@ -30,6 +31,8 @@ export interface Settings {
   clockStart?: Date
   /** The HMAC key of the picture addresses; unset, one kept in the database. */
   uploadSigningKey?: string
+  /** Service levels a deployment sets. */
+  serviceRules: Partial<ServiceRules>
 }
 
 type Env = Record<string, string | undefined>
@@ -41,17 +44,31 @@ const DAILY_LIMITS = {
   SERIALS_PER_DAY: 'serialsPerDay',
 } as const
 
-function readLimits(env: Env): Partial<Limits> {
-  const limits: Partial<Limits> = {}
-  for (const [name, key] of Object.entries(DAILY_LIMITS)) {
+// service levels a deployment may set, by their setting's name
+const SERVICE_RULES = {
+  CONSULT_ANSWER_DAYS: 'consultAnswerDays',
+  CANCEL_CUTOFF_HOURS: 'cancelCutoffHours',
+} as const
+
+/** The counts of the settings named in `names` that are set. */
+function readCounts<Key extends string>(
+  env: Env,
+  names: Record<string, Key>,
+): Partial<Record<Key, number>> {
+  const counts: Partial<Record<Key, number>> = {}
+  for (const [name, key] of Object.entries(names)) {
     const text = env[name]?.trim()
     if (!text) continue
     if (!/^\d{1,9}$/.test(text) || Number(text) < 1) {
       throw new StartupError(`${name} "${text}" is not a count: set it to a whole number above 0`)
     }
-    limits[key] = Number(text)
+    counts[key] = Number(text)
   }
-  return limits
+  return counts
+}
+
+function readLimits(env: Env): Partial<Limits> {
+  return readCounts(env, DAILY_LIMITS)
 }
 
 function readPort(text: string | undefined): number {
@@ -162,5 +179,6 @@ export function readSettings(env: Env): Settings {
     limits: readLimits(env),
     clockStart: env.SERVER_CLOCK?.trim() ? readClockStart(env.SERVER_CLOCK.trim()) : undefined,
     uploadSigningKey: readSigningKey(env.UPLOAD_SIGNING_KEY),
+    serviceRules: readCounts(env, SERVICE_RULES),
   }
 }

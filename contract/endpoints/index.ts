@@ -8,6 +8,7 @@ import { messages } from './messages'
 import { progress } from './progress'
 import { region } from './region'
 import { shell } from './shell'
+import { serviceClock } from './serviceClock'
 
 /** The table by subsystem, as the interface documentation groups it. */
 export const subsystems = {
@@ -20,6 +21,7 @@ export const subsystems = {
   messages,
   progress,
   region,
+  serviceClock,
   shell,
 }
 
@@ -35,6 +37,7 @@ export const endpoints = {
   ...messages,
   ...progress,
   ...region,
+  ...serviceClock,
   ...shell,
 }
 

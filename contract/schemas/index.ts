@@ -10,6 +10,7 @@ import { messagesSchemas } from './messages'
 import { progressSchemas } from './progress'
 import { regionSchemas } from './region'
 import { shellSchemas } from './shell'
+import { serviceClockSchemas } from './serviceClock'
 
 // The input schemas of every endpoint, for the server's validation and the interface
 // documentation. The client never imports this: it takes the types through the entries.
@@ -23,5 +24,6 @@ export const schemas = {
   ...messagesSchemas,
   ...progressSchemas,
   ...regionSchemas,
+  ...serviceClockSchemas,
   ...shellSchemas,
 } satisfies Record<EndpointName, InputSchemas>

@@ -1,7 +1,21 @@
 // A message of the message centre as the server sends it, in lists and on the stream.
 
-/** What moved: a review step, the end of the handling, a refusal, an answer, a visit tomorrow. */
-export type MessageKind = 'review' | 'handled' | 'refused' | 'answer' | 'reminder'
+/**
+ * What moved: a review step, the end of the handling, a refusal, an answer, a visit tomorrow;
+ * of the service clock: a due date near or passed, an answer overdue, a missed visit, the
+ * queue close to the person's number.
+ */
+export type MessageKind =
+  | 'review'
+  | 'handled'
+  | 'refused'
+  | 'answer'
+  | 'reminder'
+  | 'dueSoon'
+  | 'overdue'
+  | 'answerOverdue'
+  | 'missed'
+  | 'queueNear'
 
 /** The screens a message leads to. */
 export type MessageRoute = 'affairProgress' | 'mywork' | 'mymessage'

@@ -45,7 +45,7 @@ function storedPicture(address: string): string | null {
 
 export function applyRoutes(
   app: FastifyInstance,
-  { db, uploadsDir, sessions, signer, uploads, limits }: ServerContext,
+  { db, uploadsDir, sessions, signer, uploads, limits, clock }: ServerContext,
 ): void {
   route(app, 'situations', {}, async (request, reply) => {
     const { affairId } = request.query
@@ -198,7 +198,8 @@ export function applyRoutes(
       userId,
       applicantName: text(affair.AcceptPersonName),
       documentNumber: text(affair.DocmentNumber),
-      submittedAt: new Date().toISOString(),
+      // on the server's clock, which due dates are counted on
+      submittedAt: clock().toISOString(),
       body: JSON.stringify(body),
       materials: taken.map(({ material, pictures }) => ({
         matId: text(material.MatID),

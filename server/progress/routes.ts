@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { route } from '../endpointRoute'
+import { localDay } from '../localDateTime'
 import { MINUTE_MS, quota } from '../limits'
 import type { ServerContext } from '../module'
 import { dataReply, objError, objReply } from '../reply'
@@ -9,7 +10,7 @@ export const TOO_MANY_LOOKUPS = '查询过于频繁，请稍后再试'
 
 export function progressRoutes(
   app: FastifyInstance,
-  { db, sessions, signer, limits }: ServerContext,
+  { db, sessions, signer, limits, clock }: ServerContext,
 ): void {
   // Lookups by serial or identity number are open to anyone, so each client address has
   // a budget, shared by the three, that makes guessing slow.
@@ -37,12 +38,18 @@ export function progressRoutes(
   })
 
   route(app, 'serviceRecords', sessions.forUser, async (request) =>
-    dataReply(await recordsOfUser(db, sessions.user(request).userId)),
+    dataReply(await recordsOfUser(db, sessions.user(request).userId, localDay(clock()))),
   )
 
   route(app, 'progressDetail', lookup, async (request, reply) => {
     const serial = request.query.affairCode.trim()
-    const progress = await progressOf(db, serial, await viewerId(request), signer)
+    const progress = await progressOf(
+      db,
+      serial,
+      await viewerId(request),
+      signer,
+      localDay(clock()),
+    )
     if (!progress) return reply.status(404).send(objError('未找到该业务'))
     return objReply(progress)
   })

@@ -409,3 +409,27 @@ export interface Tables {
   push_registrations: PushRegistrationsTable
   push_outbox: PushOutboxTable
 }
+
+/** A service point's queue of one day: numbers given out and numbers called so far. */
+export interface HallQueuesTable {
+  point_id: string
+  /** yyyy-MM-dd, local. */
+  day: string
+  issued: number
+  called: number
+}
+
+/** The number a booked visitor drew at the hall's machine (checked in). */
+export interface HallTicketsTable {
+  booking_id: string
+  point_id: string
+  /** yyyy-MM-dd, the queue's day. */
+  day: string
+  number: number
+  checked_in_at: string
+}
+
+export interface Tables {
+  hall_queues: HallQueuesTable
+  hall_tickets: HallTicketsTable
+}
