@@ -101,7 +101,7 @@ function readOrigin(name: string, text: string): string {
 }
 
 /** "yyyy-MM-dd HH:mm" (or with seconds) in local time. */
-function readClockStart(text: string): Date {
+export function readClockStart(text: string): Date {
   const match = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/.exec(text)
   const [year, month, day, hour, minute, second] = (match ?? []).slice(1).map(Number)
   const date = new Date(year, month - 1, day, hour, minute, second || 0)

@@ -8,7 +8,8 @@ export const serviceClockSchemas = {
     query: Type.Object({ areaCode: text(20) }),
   },
   myQueue: {
-    summary: "The queue as the session user's visits of today see it: their number and who is before it.",
+    summary:
+      "The queue as the session user's visits of today see it: their number and who is before it.",
     refusal: '缺少用户',
     query: Type.Object({ userId: text(64) }),
   },

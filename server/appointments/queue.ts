@@ -77,15 +77,19 @@ export function queueRoutes(app: FastifyInstance, { db, sessions, clock }: Serve
     const { query } = request
     const day = dayOf(query.subscribeDate.trim())
     if (!day) return reply.status(400).send(codeError(schemas.book.refusal))
-    const outcome = await applyBooking(db, {
-      userId: sessions.user(request).userId,
-      svcid: query.svcid.trim(),
-      winTypeId: query.winTypeId,
-      day,
-      slotId: query.SubscribePeriod,
-      mobile: textParam(query, 'mobile', 20) ?? '',
-      platform: textParam(query, 'Platform', 10) ?? '',
-    }, clock())
+    const outcome = await applyBooking(
+      db,
+      {
+        userId: sessions.user(request).userId,
+        svcid: query.svcid.trim(),
+        winTypeId: query.winTypeId,
+        day,
+        slotId: query.SubscribePeriod,
+        mobile: textParam(query, 'mobile', 20) ?? '',
+        platform: textParam(query, 'Platform', 10) ?? '',
+      },
+      clock(),
+    )
     return 'booking' in outcome ? codeReply(outcome.booking) : codeError(outcome.refusal)
   })
 }
