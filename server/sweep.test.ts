@@ -1,3 +1,4 @@
+import { DEFAULT_SERVICE_RULES } from './serviceClock/rules'
 import Fastify, { type FastifyInstance, type InjectOptions } from 'fastify'
 import rateLimit from '@fastify/rate-limit'
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -151,6 +152,7 @@ async function collectRoutes(): Promise<Endpoint[]> {
     limits: UNLIMITED,
     clock: systemClock,
     pushSender: demoPushSender,
+    rules: DEFAULT_SERVICE_RULES,
   }
   for (const module of modules) module.routes(probe, context)
   await probe.ready()

@@ -1,4 +1,4 @@
-import { dayInWords } from '../serviceClock/dayInWords'
+import { dayInWords } from '../../contract/dates/dayInWords'
 import { BAR_DAYS, MISS_WINDOW_DAYS, MISSES_TO_BAR } from '../serviceClock/rules'
 import type { BookedVisit, MessageStore } from './store'
 

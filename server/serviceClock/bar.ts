@@ -1,5 +1,5 @@
 import type { BookingBar } from '../../contract/wire/serviceClock'
-import { dayInWords } from './dayInWords'
+import { dayInWords } from '../../contract/dates/dayInWords'
 import { BAR_DAYS, MISS_WINDOW_DAYS, MISSES_TO_BAR } from './rules'
 
 const DAY_MS = 86_400_000
