@@ -18,6 +18,14 @@ import { missedVisits } from './visitStore'
 // The timed notices of the service clock. Each message carries a once-key, so a second run
 // (or a second process) writes nothing new.
 
+/** A date passed longer ago than this is not told of any more (cases from before the clock). */
+export const OVERDUE_NOTICE_DAYS = 7
+
+function passedLongAgo(day: string, today: string): boolean {
+  const days = (Date.parse(`${today}T12:00:00Z`) - Date.parse(`${day}T12:00:00Z`)) / 86_400_000
+  return days > OVERDUE_NOTICE_DAYS
+}
+
 /** Applications a working day from their promised date or past it. */
 export async function noticeDueApplications(db: Db, store: MessageStore, clock: Clock) {
   const now = clock()
@@ -25,6 +33,7 @@ export async function noticeDueApplications(db: Db, store: MessageStore, clock: 
   for (const open of await openApplications(db)) {
     const due = applicationDue(open, today)
     if (!due || (!due.Overdue && due.DaysLeft > 1)) continue
+    if (due.Overdue && passedLongAgo(due.PromiseDate, today)) continue
     const dueCase = {
       userId: open.user_id,
       serial: open.curr_affair_code,
@@ -44,14 +53,15 @@ export async function noticeOverdueConsults(
   rules: ServiceRules,
 ) {
   const now = clock()
+  const today = localDay(now)
   const rows = await db
     .selectFrom('consults')
     .select(['id', 'user_id', 'q_time'])
     .where('answer_content', 'is', null)
     .execute()
   for (const row of rows) {
-    const due = dueMark(row.q_time.slice(0, 10), rules.consultAnswerDays, localDay(now))
-    if (!due.Overdue) continue
+    const due = dueMark(row.q_time.slice(0, 10), rules.consultAnswerDays, today)
+    if (!due.Overdue || passedLongAgo(due.PromiseDate, today)) continue
     await writeAnswerOverdueMessage(
       store,
       {

@@ -318,6 +318,19 @@ describe('due dates in the replies and their notices', () => {
     expect(await kinds()).toEqual(['dueSoon', 'overdue'])
   })
 
+  it('should not tell of a promised date passed more than a week ago', async () => {
+    const store = messageStore(server.db)
+    const before = await store.newestId()
+    await noticeDueApplications(server.db, store, () => new Date(2027, 5, 1, 9, 0))
+    await noticeOverdueConsults(
+      server.db,
+      store,
+      () => new Date(2027, 5, 1, 9, 0),
+      DEFAULT_SERVICE_RULES,
+    )
+    expect(await store.newestId()).toBe(before)
+  })
+
   it('should number a new consultation, promise its answer in 3 working days and mark it overdue after', async () => {
     now = new Date(2027, 0, 8, 16, 0)
     const reply = await server.app.inject({
