@@ -147,7 +147,8 @@ export function recordRoutes(
     return objReply(
       rows.map((row): Appointment => {
         const visit = visits.get(row.appointmentId)
-        if (!visit?.VisitState) return row
+        // served and cancelled visits read as the centre's list has them
+        if (!visit?.VisitState || ['served', 'cancelled'].includes(visit.VisitState)) return row
         return { ...row, ...visit, State: STATE_OF[visit.VisitState] }
       }),
     )

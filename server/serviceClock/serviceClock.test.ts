@@ -173,7 +173,7 @@ describe('the cancel cut-off', () => {
     expect(listed?.CancelRefusal).toBe(refused ? message : undefined)
     const reply = await get<Obj<null>>('/app/CancelAppointment', { id, areaCode: HOME })
     expect(reply).toMatchObject({ State: refused ? 'error' : 'success', Msg: message })
-    expect((await appointment(id))?.VisitState).toBe(refused ? 'waiting' : 'cancelled')
+    expect((await appointment(id))?.State).toBe(refused ? 1 : 0)
   })
 })
 
