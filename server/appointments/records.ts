@@ -44,14 +44,9 @@ function cancelBooking(db: Db, bookingId: string, slotId: number): Promise<boole
   })
 }
 
-// the reply's State of each visit state: 1 waiting, 0 cancelled, 2 at the hall, 3 missed
-const STATE_OF: Record<VisitState, number> = {
-  waiting: 1,
-  cancelled: 0,
-  checkedIn: 2,
-  served: 2,
-  missed: 3,
-}
+// the reply's State of the visit states the list tells: 1 waiting, 2 at the hall, 3 missed;
+// served and cancelled visits read as the centre's list has them
+const STATE_OF: Partial<Record<VisitState, number>> = { waiting: 1, checkedIn: 2, missed: 3 }
 
 /** The service clock's fields of the listed appointments, by booking id. */
 async function visitFields(
@@ -147,9 +142,8 @@ export function recordRoutes(
     return objReply(
       rows.map((row): Appointment => {
         const visit = visits.get(row.appointmentId)
-        // served and cancelled visits read as the centre's list has them
-        if (!visit?.VisitState || ['served', 'cancelled'].includes(visit.VisitState)) return row
-        return { ...row, ...visit, State: STATE_OF[visit.VisitState] }
+        const state = visit?.VisitState && STATE_OF[visit.VisitState]
+        return state === undefined ? row : { ...row, ...visit, State: state }
       }),
     )
   })
