@@ -1,6 +1,7 @@
-import { spawnSync } from 'node:child_process'
+import { execFile } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
+import { promisify } from 'node:util'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
@@ -51,13 +52,16 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true })
 })
 
-function backOffice(script: string, ...args: string[]): string {
-  const run = spawnSync(tsx, [command(script), ...args], {
+/**
+ * Runs a back-office command on the server's database at the server's moment; awaited, so
+ * that the server in this process goes on answering (a blocked one would shed load).
+ */
+async function backOffice(script: string, ...args: string[]): Promise<string> {
+  const { stdout } = await promisify(execFile)(tsx, [command(script), ...args], {
     env: { ...process.env, DB_FILE: dbFile, SERVER_CLOCK: dateFormat(now, 'yyyy-MM-dd hh:mm') },
     encoding: 'utf8',
   })
-  expect(run.status, run.stderr).toBe(0)
-  return run.stdout
+  return stdout
 }
 
 async function call<T>(user: LoggedIn, path: string, query: Record<string, string>): Promise<T> {
@@ -154,7 +158,7 @@ describe('bookings on the service clock', () => {
     { timeout: 60000 },
     async () => {
       await restartAt(new Date(2027, 2, 1, 9, 0))
-      expect(backOffice('serviceClock/checkinCommand.ts', queued.subscribeNumber)).toContain(
+      expect(await backOffice('serviceClock/checkinCommand.ts', queued.subscribeNumber)).toContain(
         '已取号',
       )
       const app = await openApp(road, { path: '/usercenter/mywork', user: 'person' })
@@ -162,7 +166,7 @@ describe('bookings on the service clock', () => {
       const card = page.locator('li', { hasText: queued.subscribeNumber })
       await expect.poll(() => card.innerText()).toMatch(/当前叫号 A\d{3}，您前面还有 5 人/)
       expect(await card.innerText()).toContain('已取号')
-      backOffice('serviceClock/callCommand.ts', CENTRE)
+      await backOffice('serviceClock/callCommand.ts', CENTRE)
       // no reload: the card asks again while it is on view
       await expect
         .poll(() => card.innerText(), { timeout: 15000 })
