@@ -10,6 +10,7 @@ import { compressReplies } from './compression'
 import { capConnections } from './connectionCap'
 import { keepTidy } from './housekeeping'
 import { DRAFT_KEEP_DAYS } from './settings'
+import { DEFAULT_SERVICE_RULES, type ServiceRules } from './serviceClock/rules'
 import { makeFolder } from './makeFolder'
 import { DEFAULT_LIMITS, type Limits } from './limits'
 import type { ServerContext } from './module'
@@ -87,6 +88,8 @@ export interface ServerOptions {
   draftKeepDays?: number
   /** The HMAC key of shown licence codes; unset, a random one kept in the database. */
   licenceSigningKey?: string
+  /** Service levels other than the defaults (answer days, cancel cut-off). */
+  serviceRules?: Partial<ServiceRules>
 }
 
 export const DEFAULT_TIMEOUTS: Timeouts = {
@@ -221,6 +224,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     rectifyWorkingDays: options.rectifyWorkingDays ?? RECTIFY_WORKING_DAYS,
     draftKeepDays: options.draftKeepDays ?? DRAFT_KEEP_DAYS,
     licenceSigningKey: options.licenceSigningKey,
+    rules: { ...DEFAULT_SERVICE_RULES, ...options.serviceRules },
   }
   keepTidy(app, [context.sessions.sweep, context.uploads.sweep, () => sweepRateCounters(db)])
   for (const module of modules) module.routes(app, context)

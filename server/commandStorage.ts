@@ -1,5 +1,7 @@
+import { clockFrom, systemClock, type Clock } from './clock'
 import { demoSeeds } from './modules'
 import { DEFAULT_DB_FILE } from './paths'
+import { readClockStart } from './settings'
 import { openStorage, type Storage } from './storage'
 
 /**
@@ -11,4 +13,10 @@ export function openCommandStorage(env = process.env): Promise<Storage> {
     { databaseUrl: env.DATABASE_URL || undefined, dbFile: env.DB_FILE || DEFAULT_DB_FILE },
     demoSeeds,
   )
+}
+
+/** The server's clock as the demo commands read it: SERVER_CLOCK when set, as `npm start` does. */
+export function commandClock(env = process.env): Clock {
+  const start = env.SERVER_CLOCK?.trim()
+  return start ? clockFrom(readClockStart(start)) : systemClock
 }

@@ -4,3 +4,8 @@ import { dateFormat } from '../contract/dates/dateFormat'
 export function localDateTime(date: Date): string {
   return dateFormat(date, 'yyyy-MM-dd hh:mm:ss')
 }
+
+/** The moment's local calendar day, "2026-09-02". */
+export function localDay(date: Date): string {
+  return dateFormat(date, 'yyyy-MM-dd')
+}

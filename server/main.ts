@@ -24,6 +24,7 @@ async function start(): Promise<void> {
     rectifyWorkingDays: settings.rectifyWorkingDays,
     draftKeepDays: settings.draftKeepDays,
     licenceSigningKey: settings.licenceSigningKey,
+    serviceRules: settings.serviceRules,
   })
   // closing waits for open requests, then checkpoints the journal into the database file;
   // set before the address is announced, so that whoever reads it may stop us at once

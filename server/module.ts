@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Clock } from './clock'
 import type { Limits } from './limits'
 import type { PushSender } from './messages/outbox'
+import type { ServiceRules } from './serviceClock/rules'
 import type { Sessions } from './session'
 import type { Db } from './storage'
 import type { UploadLedger } from './uploads/ledger'
@@ -28,6 +29,8 @@ export interface ServerContext {
   draftKeepDays: number
   /** The LICENCE_SIGNING_KEY setting; unset, a key kept in the database. */
   licenceSigningKey?: string
+  /** Service levels: answer days, cancel cut-off. */
+  rules: ServiceRules
 }
 
 /** One subsystem of the reference server: its demo data and its routes (its tables: storage/). */

@@ -12,6 +12,7 @@ import { infoModule } from './info'
 import { messagesModule } from './messages'
 import { ratingsModule } from './ratings'
 import { licencesModule } from './licences'
+import { serviceClockModule } from './serviceClock'
 
 // Order matters for demo data: later modules refer to users and affairs.
 export const modules: ServerModule[] = [
@@ -28,6 +29,7 @@ export const modules: ServerModule[] = [
   messagesModule,
   ratingsModule,
   licencesModule,
+  serviceClockModule,
 ]
 
 /** Every module's demo data, in the order above. */

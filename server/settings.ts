@@ -4,6 +4,7 @@ import { shownPath } from './databaseFaults'
 import { DEFAULT_DB_FILE, DEFAULT_PACKAGES_DIR, DEFAULT_UPLOADS_DIR } from './paths'
 import { signingKeyFault } from './uploads/keyStrength'
 import type { Limits } from './limits'
+import type { ServiceRules } from './serviceClock/rules'
 import { StartupError } from './startupError'
 
 export const DEFAULT_PORT = 7004
@@ -38,6 +39,8 @@ export interface Settings {
   draftKeepDays: number
   /** The HMAC key of shown licence codes; unset, one kept in the database. */
   licenceSigningKey?: string
+  /** Service levels a deployment sets. */
+  serviceRules: Partial<ServiceRules>
 }
 
 type Env = Record<string, string | undefined>
@@ -49,17 +52,31 @@ const DAILY_LIMITS = {
   SERIALS_PER_DAY: 'serialsPerDay',
 } as const
 
-function readLimits(env: Env): Partial<Limits> {
-  const limits: Partial<Limits> = {}
-  for (const [name, key] of Object.entries(DAILY_LIMITS)) {
+// service levels a deployment may set, by their setting's name
+const SERVICE_RULES = {
+  CONSULT_ANSWER_DAYS: 'consultAnswerDays',
+  CANCEL_CUTOFF_HOURS: 'cancelCutoffHours',
+} as const
+
+/** The counts of the settings named in `names` that are set. */
+function readCounts<Key extends string>(
+  env: Env,
+  names: Record<string, Key>,
+): Partial<Record<Key, number>> {
+  const counts: Partial<Record<Key, number>> = {}
+  for (const [name, key] of Object.entries(names)) {
     const text = env[name]?.trim()
     if (!text) continue
     if (!/^\d{1,9}$/.test(text) || Number(text) < 1) {
       throw new StartupError(`${name} "${text}" is not a count: set it to a whole number above 0`)
     }
-    limits[key] = Number(text)
+    counts[key] = Number(text)
   }
-  return limits
+  return counts
+}
+
+function readLimits(env: Env): Partial<Limits> {
+  return readCounts(env, DAILY_LIMITS)
 }
 
 // the warning comes three days before the removal, so a shorter keeping time has none
@@ -103,7 +120,7 @@ function readOrigin(name: string, text: string): string {
 }
 
 /** "yyyy-MM-dd HH:mm" (or with seconds) in local time. */
-function readClockStart(text: string): Date {
+export function readClockStart(text: string): Date {
   const match = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/.exec(text)
   const [year, month, day, hour, minute, second] = (match ?? []).slice(1).map(Number)
   const date = new Date(year, month - 1, day, hour, minute, second || 0)
@@ -193,5 +210,6 @@ export function readSettings(env: Env): Settings {
       ? readWorkingDays('RECTIFY_WORKING_DAYS', env.RECTIFY_WORKING_DAYS.trim())
       : undefined,
     draftKeepDays: readDraftKeepDays(env.DRAFT_KEEP_DAYS),
+    serviceRules: readCounts(env, SERVICE_RULES),
   }
 }

@@ -135,6 +135,8 @@ describe('settings', () => {
     [{ SERVER_CLOCK: '2027-01-04 24:00' }, /SERVER_CLOCK/],
     [{ RECTIFY_WORKING_DAYS: '0' }, /RECTIFY_WORKING_DAYS "0" is not a number of days/],
     [{ RECTIFY_WORKING_DAYS: '2.5' }, /RECTIFY_WORKING_DAYS "2.5"/],
+    [{ CANCEL_CUTOFF_HOURS: '0' }, /CANCEL_CUTOFF_HOURS "0" is not a count/],
+    [{ CONSULT_ANSWER_DAYS: 'three' }, /CONSULT_ANSWER_DAYS "three" is not a count/],
   ])('should refuse %j', (env, message) => {
     expect(() => readSettings(env)).toThrow(message)
   })
@@ -160,6 +162,12 @@ describe('settings', () => {
     expect(readSettings({ SERIALS_PER_DAY: '7', CONSULTS_PER_DAY: ' ' }).limits).toEqual({
       serialsPerDay: 7,
     })
+  })
+
+  it('should read the service levels that are set', () => {
+    expect(
+      readSettings({ CONSULT_ANSWER_DAYS: '5', CANCEL_CUTOFF_HOURS: '' }).serviceRules,
+    ).toEqual({ consultAnswerDays: 5 })
   })
 
   it('should read the origins as origins', () => {

@@ -1,3 +1,4 @@
+import { DEFAULT_SERVICE_RULES } from './serviceClock/rules'
 import Fastify, { type FastifyInstance, type InjectOptions } from 'fastify'
 import rateLimit from '@fastify/rate-limit'
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -155,6 +156,7 @@ async function collectRoutes(): Promise<Endpoint[]> {
     pushSender: demoPushSender,
     rectifyWorkingDays: RECTIFY_WORKING_DAYS,
     draftKeepDays: DRAFT_KEEP_DAYS,
+    rules: DEFAULT_SERVICE_RULES,
   }
   for (const module of modules) module.routes(probe, context)
   await probe.ready()

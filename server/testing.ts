@@ -11,6 +11,7 @@ import { DEMO_PASSWORD } from './account/settings'
 import { buildServer } from './app'
 import type { Clock } from './clock'
 import type { Limits } from './limits'
+import type { ServiceRules } from './serviceClock/rules'
 import { demoSeeds } from './modules'
 import { openStorage, type Db, type Storage } from './storage'
 import { scratchDatabase } from './storage/scratchDatabase'
@@ -93,6 +94,8 @@ export interface DemoServerOptions {
   publicOrigin?: string
   /** The server's clock, e.g. the day before a booked visit. */
   clock?: Clock
+  /** Service levels other than the defaults. */
+  serviceRules?: Partial<ServiceRules>
 }
 
 /** A demo account's user record as its login answers it, with the session's token. */
@@ -192,6 +195,7 @@ export function useDemoServer(options: DemoServerOptions = {}) {
       limits: options.limits,
       publicOrigin: options.publicOrigin,
       clock: options.clock,
+      serviceRules: options.serviceRules,
     })
   }
   async function stop() {

@@ -1,11 +1,12 @@
 import type { consultSchemas as S } from '../schemas/consult'
 import type { AdviceBody, Consult } from '../wire/consult'
+import type { ConsultReceipt } from '../wire/serviceClock'
 import { endpoint } from './entry'
 
 // Consultations: a new one, and the session user's own with their answers.
 
 export const consult = {
-  addAdvice: endpoint<typeof S.addAdvice, null, AdviceBody>()({
+  addAdvice: endpoint<typeof S.addAdvice, ConsultReceipt | null, AdviceBody>()({
     base: 'api',
     method: 'POST',
     path: '/DataExChange/AddAdvice',

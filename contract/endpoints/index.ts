@@ -11,6 +11,7 @@ import { progress } from './progress'
 import { ratings } from './ratings'
 import { region } from './region'
 import { shell } from './shell'
+import { serviceClock } from './serviceClock'
 
 /** The table by subsystem, as the interface documentation groups it. */
 export const subsystems = {
@@ -26,6 +27,7 @@ export const subsystems = {
   progress,
   ratings,
   region,
+  serviceClock,
   shell,
 }
 
@@ -44,6 +46,7 @@ export const endpoints = {
   ...progress,
   ...ratings,
   ...region,
+  ...serviceClock,
   ...shell,
 }
 

@@ -13,6 +13,7 @@ import { progressSchemas } from './progress'
 import { ratingsSchemas } from './ratings'
 import { regionSchemas } from './region'
 import { shellSchemas } from './shell'
+import { serviceClockSchemas } from './serviceClock'
 
 // The input schemas of every endpoint, for the server's validation and the interface
 // documentation. The client never imports this: it takes the types through the entries.
@@ -29,5 +30,6 @@ export const schemas = {
   ...progressSchemas,
   ...ratingsSchemas,
   ...regionSchemas,
+  ...serviceClockSchemas,
   ...shellSchemas,
 } satisfies Record<EndpointName, InputSchemas>

@@ -1,3 +1,5 @@
+import type { VisitFields } from './serviceClock'
+
 // Records of the queue system and of the appointment record server, as on the wire.
 // The reference server answers with these same types.
 
@@ -28,7 +30,7 @@ export interface Booking {
 }
 
 /** One appointment as "my appointments" lists it; State 1 is waiting, anything else cancelled. */
-export interface Appointment {
+export interface Appointment extends VisitFields {
   certificateNumber: string
   State: number | string
   mobileAppointment: string

@@ -1,3 +1,5 @@
+import type { DueMark } from './serviceClock'
+
 // Records of the consultations: the new one a user sends and the ones listed back.
 
 /** The body of a new consultation (`/DataExChange/AddAdvice`), fields in the order the server reads them. */
@@ -36,4 +38,8 @@ export interface Consult {
   qTime: string
   answerContent: string
   aTime: string
+  /** The consultation's number (service clock). */
+  Number?: string
+  /** The answer's due date while none is given (service clock). */
+  Due?: DueMark
 }

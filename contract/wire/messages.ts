@@ -2,7 +2,9 @@
 
 /**
  * What moved: a review step, the end of the handling, a refusal, an answer, a visit tomorrow,
- * a bad rating's rectification case opened or closed, a draft about to go, a licence issued.
+ * a bad rating's rectification case opened or closed, a draft about to go, a licence issued;
+ * of the service clock: a due date near or passed, an answer overdue, a missed visit, the
+ * queue close to the person's number.
  */
 export type MessageKind =
   | 'review'
@@ -14,6 +16,11 @@ export type MessageKind =
   | 'rectifyClosed'
   | 'draft'
   | 'licence'
+  | 'dueSoon'
+  | 'overdue'
+  | 'answerOverdue'
+  | 'missed'
+  | 'queueNear'
 
 /** The screens a message leads to. */
 export type MessageRoute = 'affairProgress' | 'mywork' | 'mymessage' | 'drafts' | 'licences'

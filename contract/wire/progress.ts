@@ -1,3 +1,5 @@
+import type { DueMark } from './serviceClock'
+
 // Records of an application's progress, as on the wire. The reference server answers
 // with these same types.
 
@@ -17,6 +19,8 @@ export interface WorkRecord {
   CurrAffairCode: string
   TransTime: string
   IsHandle: 0 | 1
+  /** The promised date while the application is open (service clock). */
+  Due?: DueMark
 }
 
 /** The applicant as the service centre holds it. */
@@ -53,4 +57,6 @@ export interface ProgressDetail {
   workExperience: Applicant
   workFlowList: ReviewStep[]
   workMat: WorkMaterial[]
+  /** The promised date while the application is open (service clock). */
+  Due?: DueMark
 }

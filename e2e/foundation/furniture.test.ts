@@ -48,8 +48,9 @@ describe('page furniture in the app', () => {
     const builtBeforeTheNextTask = await app.page.evaluate(
       () =>
         new Promise<boolean>((resolve) => {
+          // by its label: the tab also holds the unread count when there is one
           const tab = [...document.querySelectorAll<HTMLElement>('nav a')].find(
-            (link) => link.textContent?.trim() === '我的',
+            (link) => link.querySelector('.tab-label')?.textContent?.trim() === '我的',
           )
           tab?.click()
           setTimeout(() => resolve(document.querySelector('.menu-row') !== null))

@@ -53,6 +53,10 @@ describe('service records', () => {
         '业务流水号：2026120300042',
         '办理时间：2026年12月03日 14:31:05',
         '当前状态：未处理',
+        // promised within 10 working days of 3 December, long past
+        '承诺办结：2026年12月17日（10个工作日）',
+        expect.stringMatching(/^已超期\d+个工作日$/),
+        '咨询投诉',
         '办事进度',
       ])
     await app.context.close()

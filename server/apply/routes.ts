@@ -208,7 +208,8 @@ export function applyRoutes(
       userId,
       applicantName: text(affair.AcceptPersonName),
       documentNumber: text(affair.DocmentNumber),
-      submittedAt: new Date().toISOString(),
+      // on the server's clock, which due dates are counted on
+      submittedAt: clock().toISOString(),
       body: JSON.stringify(body),
       materials: taken.map(({ material, pictures }) => ({
         matId: text(material.MatID),

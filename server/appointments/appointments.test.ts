@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useDemoServer, type LoggedIn } from '../testing'
+import { isWorkingDay } from '../calendar/workingDays'
 import { addDays, dayText } from './days'
 import type { Appointment, Booking, ServicePoint, TimeSlot } from '../../contract/wire/appointments'
 
@@ -30,10 +31,13 @@ async function get<T = unknown>(path: string, query: Record<string, string | num
 type Coded<T> = { code: string; message: string; data: T }
 type Obj<T> = { State: string; Msg: string; Obj: T }
 
-/** The first day of the given weekday (0 Sunday … 6 Saturday) at least `ahead` days from now. */
+/**
+ * The first working day (or day of the given weekday, 0 Sunday … 6 Saturday) at least
+ * `ahead` days from now.
+ */
 function dayFrom(ahead: number, weekday?: number): string {
   let date = addDays(new Date(), ahead)
-  while (weekday === undefined ? date.getDay() % 6 === 0 : date.getDay() !== weekday) {
+  while (weekday === undefined ? !isWorkingDay(dayText(date)) : date.getDay() !== weekday) {
     date = addDays(date, 1)
   }
   return dayText(date)

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto'
 import type { Booking } from '../../contract/wire/appointments'
 import { atomically, type Db } from '../storage'
+import { barOf } from '../serviceClock/visitStore'
 import { dayRefusal } from './days'
 
 export interface BookingRequest {
@@ -24,6 +25,8 @@ export async function applyBooking(
   request: BookingRequest,
   now = new Date(),
 ): Promise<BookingOutcome> {
+  const bar = await barOf(db, request.userId, now)
+  if (bar.Barred) return { refusal: bar.Text }
   if (!MOBILE.test(request.mobile)) return { refusal: '请输入正确的手机号码' }
   const point = await db
     .selectFrom('service_points')

@@ -6,8 +6,8 @@ import { seedAppointments } from './seed'
 export const appointmentsModule: ServerModule = {
   name: 'appointments',
   seed: (db) => seedAppointments(db),
-  routes(app, { db, sessions }) {
-    queueRoutes(app, db, sessions)
-    recordRoutes(app, db, sessions)
+  routes(app, context) {
+    queueRoutes(app, context)
+    recordRoutes(app, context)
   },
 }

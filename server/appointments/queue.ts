@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServicePoint, ServiceType, TimeSlot } from '../../contract/wire/appointments'
-import type { Sessions } from '../session'
+import type { ServerContext } from '../module'
 import type { Db } from '../storage'
 import { codeError, codeReply } from '../reply'
 import { applyBooking } from './booking'
@@ -53,7 +53,7 @@ async function timeSlots(db: Db, typeId: number, day: string): Promise<TimeSlot[
 }
 
 /** The queue system: service points, their time slots and bookings. */
-export function queueRoutes(app: FastifyInstance, db: Db, sessions: Sessions): void {
+export function queueRoutes(app: FastifyInstance, { db, sessions, clock }: ServerContext): void {
   route(app, 'servicePoints', {}, async (request) =>
     codeReply(await servicePoints(db, request.query.areaCode.trim())),
   )
@@ -68,7 +68,7 @@ export function queueRoutes(app: FastifyInstance, db: Db, sessions: Sessions): v
       .where('type_id', '=', windowTypeId)
       .executeTakeFirst()
     if (!type) return codeError('服务类型不存在')
-    const refusal = dayRefusal(day)
+    const refusal = dayRefusal(day, clock())
     if (refusal) return codeError(refusal)
     return codeReply(await timeSlots(db, windowTypeId, day))
   })
@@ -77,15 +77,19 @@ export function queueRoutes(app: FastifyInstance, db: Db, sessions: Sessions): v
     const { query } = request
     const day = dayOf(query.subscribeDate.trim())
     if (!day) return reply.status(400).send(codeError(schemas.book.refusal))
-    const outcome = await applyBooking(db, {
-      userId: sessions.user(request).userId,
-      svcid: query.svcid.trim(),
-      winTypeId: query.winTypeId,
-      day,
-      slotId: query.SubscribePeriod,
-      mobile: textParam(query, 'mobile', 20) ?? '',
-      platform: textParam(query, 'Platform', 10) ?? '',
-    })
+    const outcome = await applyBooking(
+      db,
+      {
+        userId: sessions.user(request).userId,
+        svcid: query.svcid.trim(),
+        winTypeId: query.winTypeId,
+        day,
+        slotId: query.SubscribePeriod,
+        mobile: textParam(query, 'mobile', 20) ?? '',
+        platform: textParam(query, 'Platform', 10) ?? '',
+      },
+      clock(),
+    )
     return 'booking' in outcome ? codeReply(outcome.booking) : codeError(outcome.refusal)
   })
 }

@@ -1,6 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import type { Appointment } from '../../contract/wire/appointments'
-import type { Sessions } from '../session'
+import type { VisitFields } from '../../contract/wire/serviceClock'
+import type { ServerContext } from '../module'
+import { visitRows } from '../serviceClock/visitStore'
+import { cancelCutoffRefusal, ticketText, visitState } from '../serviceClock/visits'
 import { atomically, type Db } from '../storage'
 import { codeError, codeReply, objError, objReply } from '../reply'
 import { dayOf } from './days'
@@ -10,24 +13,7 @@ import { schemas } from '../../contract/schemas'
 
 // The record keeps what the queue system booked, whatever texts the client sends.
 function findBooking(db: Db, bookingId: string) {
-  return db
-    .selectFrom('bookings as b')
-    .innerJoin('time_slots as s', 's.slot_id', 'b.slot_id')
-    .innerJoin('service_types as t', 't.type_id', 's.type_id')
-    .innerJoin('service_points as p', 'p.point_id', 't.point_id')
-    .select([
-      'b.user_id',
-      'b.subscribe_number',
-      'b.state',
-      'b.slot_id',
-      's.slot_date',
-      's.time_start',
-      's.time_end',
-      't.text as type_text',
-      'p.name as point_name',
-    ])
-    .where('b.booking_id', '=', bookingId)
-    .executeTakeFirst()
+  return visitRows(db).where('b.booking_id', '=', bookingId).executeTakeFirst()
 }
 
 /**
@@ -58,8 +44,34 @@ function cancelBooking(db: Db, bookingId: string, slotId: number): Promise<boole
   })
 }
 
+/** The service clock's fields of the listed appointments, by booking id. */
+async function visitFields(
+  db: Db,
+  bookingIds: string[],
+  now: Date,
+  cutoffHours: number,
+): Promise<Map<string, VisitFields>> {
+  const fields = new Map<string, VisitFields>()
+  if (bookingIds.length === 0) return fields
+  const visits = await visitRows(db).where('b.booking_id', 'in', bookingIds).execute()
+  for (const visit of visits) {
+    const state = visitState(visit, now)
+    fields.set(visit.booking_id, {
+      VisitState: state,
+      ...(visit.ticket !== null && { Ticket: ticketText(Number(visit.ticket)) }),
+      ...(state === 'waiting' && {
+        CancelRefusal: cancelCutoffRefusal(visit, now, cutoffHours) ?? undefined,
+      }),
+    })
+  }
+  return fields
+}
+
 /** The app's appointment records: written after a booking, listed and cancelled by their user. */
-export function recordRoutes(app: FastifyInstance, db: Db, sessions: Sessions): void {
+export function recordRoutes(
+  app: FastifyInstance,
+  { db, sessions, clock, rules }: ServerContext,
+): void {
   route(app, 'record', sessions.forUser, async (request, reply) => {
     const { query } = request
     const appointmentId = query.appointmentId.trim()
@@ -90,7 +102,7 @@ export function recordRoutes(app: FastifyInstance, db: Db, sessions: Sessions): 
         time_appointment: `${booking.time_start} ~ ${booking.time_end}`,
         appointment_date: day,
         state: 1,
-        created_at: new Date().toISOString(),
+        created_at: clock().toISOString(),
       })
       .onConflict((conflict) => conflict.doNothing())
       .returning('record_id')
@@ -116,7 +128,21 @@ export function recordRoutes(app: FastifyInstance, db: Db, sessions: Sessions): 
       .orderBy('appointment_date', 'desc')
       .orderBy('record_id', 'desc')
       .execute()
-    return objReply(rows)
+    const now = clock()
+    const visits = await visitFields(
+      db,
+      rows.map((row) => row.appointmentId),
+      now,
+      rules.cancelCutoffHours,
+    )
+    return objReply(
+      rows.map((row): Appointment => {
+        const visit = visits.get(row.appointmentId)
+        // the list's own State stays as the centre's servers send it; the visit's
+        // finer state (at the hall, missed) comes beside it
+        return visit ? { ...row, ...visit } : row
+      }),
+    )
   })
 
   route(app, 'cancelAppointment', sessions.forUser, async (request) => {
@@ -127,6 +153,9 @@ export function recordRoutes(app: FastifyInstance, db: Db, sessions: Sessions): 
       return objError('未找到该预约')
     }
     if (booking.state !== 'waiting') return objError('该预约已取消或已办理，不能取消')
+    if (booking.ticket !== null) return objError('该预约已取号，不能取消')
+    const cutoff = cancelCutoffRefusal(booking, clock(), rules.cancelCutoffHours)
+    if (cutoff) return objError(cutoff)
     if (!(await cancelBooking(db, bookingId, booking.slot_id))) {
       return objError('该预约已取消或已办理，不能取消')
     }

@@ -1,3 +1,4 @@
+import { isWorkingDay } from '../calendar/workingDays'
 import { CITY, COUNTIES } from '../city'
 import { addDays, dayText } from './days'
 import { ensureSlots } from './slots'
@@ -70,7 +71,7 @@ const COUNTY_POINTS: PointSeed[] = COUNTIES.map((county, index) => ({
 
 function nextWorkingDay(from: Date, ahead: number): string {
   let date = addDays(from, ahead)
-  while (date.getDay() === 0 || date.getDay() === 6) date = addDays(date, 1)
+  while (!isWorkingDay(dayText(date))) date = addDays(date, 1)
   return dayText(date)
 }
 

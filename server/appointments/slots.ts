@@ -1,5 +1,5 @@
 import type { Db } from '../storage'
-import { isWeekendDay } from './days'
+import { isWorkingDay } from '../calendar/workingDays'
 
 // The working day's periods; every service type offers each of them.
 const PERIODS: [start: string, end: string][] = [
@@ -13,7 +13,7 @@ const PERIODS: [start: string, end: string][] = [
 
 /** Creates a service type's slots of a working day the first time that day is asked for. */
 export async function ensureSlots(db: Db, typeId: number, day: string): Promise<void> {
-  if (isWeekendDay(day)) return
+  if (!isWorkingDay(day)) return
   const type = await db
     .selectFrom('service_types')
     .select('capacity')

@@ -4,7 +4,11 @@ import type { ServerModule } from '../module'
 import { dataError, dataReply, objReply } from '../reply'
 import { route } from '../endpointRoute'
 import { readAdvice, type AdviceInput } from './advice'
-import { localDateTime } from '../localDateTime'
+import { localDateTime, localDay } from '../localDateTime'
+import type { ConsultReceipt } from '../../contract/wire/serviceClock'
+import { addWorkingDays } from '../calendar/workingDays'
+import { consultNumber } from '../serviceClock/consultNumber'
+import { dueMark } from '../serviceClock/due'
 import { seedConsults } from './seed'
 
 const NO_ANSWER = '暂无回复'
@@ -13,7 +17,7 @@ export const TOO_MANY_CONSULTS = '今日提交次数已达上限，请明天再�
 export const consultModule: ServerModule = {
   name: 'consult',
   seed: seedConsults,
-  routes(app, { db, sessions, limits }) {
+  routes(app, { db, sessions, limits, clock, rules }) {
     const consultsToday = quota(app, {
       name: 'consults',
       max: limits.consultsPerDay,
@@ -39,7 +43,8 @@ export const consultModule: ServerModule = {
         }
         if (await consultsToday.spent(request)) return tooMany(reply, request, TOO_MANY_CONSULTS)
         const userId = sessions.user(request).userId
-        await consultsToday.insertCounted(db, request, (trx) =>
+        const askedAt = localDateTime(clock())
+        const [written] = await consultsToday.insertCounted(db, request, (trx) =>
           trx
             .insertInto('consults')
             .values({
@@ -56,11 +61,17 @@ export const consultModule: ServerModule = {
               sex: advice.sex,
               title: advice.title,
               content: advice.content,
-              q_time: localDateTime(new Date()),
+              q_time: askedAt,
             })
             .returning('id'),
         )
-        return dataReply(null, '提交成功，我们会尽快答复')
+        // acknowledged at once: its number and the day its answer is due
+        const receipt: ConsultReceipt = {
+          ID: written.id,
+          Number: consultNumber(written.id, askedAt),
+          AnswerBy: addWorkingDays(askedAt.slice(0, 10), rules.consultAnswerDays),
+        }
+        return dataReply(receipt, `提交成功，我们会尽快答复（受理编号：${receipt.Number}）`)
       },
     )
 
@@ -85,11 +96,17 @@ export const consultModule: ServerModule = {
         .limit(pageSize)
         .offset((pageIndex - 1) * pageSize)
         .execute()
+      const today = localDay(clock())
       return objReply<Consult[]>(
         rows.map((row) => ({
           ...row,
           answerContent: row.answerContent ?? NO_ANSWER,
           aTime: row.aTime ?? '',
+          Number: consultNumber(row.ID, row.qTime),
+          Due:
+            row.answerContent === null
+              ? dueMark(row.qTime.slice(0, 10), rules.consultAnswerDays, today)
+              : undefined,
         })),
       )
     })

@@ -1,3 +1,5 @@
+import { dayInWords } from '../../contract/dates/dayInWords'
+import { BAR_DAYS, MISS_WINDOW_DAYS, MISSES_TO_BAR } from '../serviceClock/rules'
 import type { BookedVisit, MessageStore } from './store'
 
 // The messages the centre writes when something of a user's moves, one writer per event.
@@ -158,5 +160,104 @@ export async function writeLicenceMessage(
     route: 'licences',
     query: {},
     onceKey: `licence:${issue.serial}`,
+  })
+}
+
+/** An open application whose promised date is near or passed. */
+export interface DueCase {
+  userId: string
+  serial: string
+  affairName: string
+  /** "yyyy-MM-dd" */
+  promiseDate: string
+}
+
+/** One working day before an application's promised date; once per application. */
+export async function writeDueSoonMessage(
+  store: MessageStore,
+  due: DueCase,
+  sentAt: string,
+): Promise<void> {
+  await store.add({
+    userId: due.userId,
+    kind: 'dueSoon',
+    title: '办件即将到期',
+    text: `${due.affairName || due.serial}承诺于${dayInWords(due.promiseDate)}办结，还剩1个工作日`,
+    sentAt,
+    route: 'affairProgress',
+    query: { affairCode: due.serial, isHandle: '0' },
+    onceKey: `dueSoon:${due.serial}`,
+  })
+}
+
+/** An application past its promised date; once per application. */
+export async function writeOverdueMessage(
+  store: MessageStore,
+  due: DueCase,
+  sentAt: string,
+): Promise<void> {
+  await store.add({
+    userId: due.userId,
+    kind: 'overdue',
+    title: '办件已超期',
+    text: `${due.affairName || due.serial}已超过承诺办结日期${dayInWords(due.promiseDate)}，可通过咨询投诉反映`,
+    sentAt,
+    route: 'affairProgress',
+    query: { affairCode: due.serial, isHandle: '0' },
+    onceKey: `overdue:${due.serial}`,
+  })
+}
+
+/** A consultation without an answer past its due date; once per consultation. */
+export async function writeAnswerOverdueMessage(
+  store: MessageStore,
+  consult: { userId: string; id: number; number: string; answerBy: string },
+  sentAt: string,
+): Promise<void> {
+  await store.add({
+    userId: consult.userId,
+    kind: 'answerOverdue',
+    title: '咨询答复已超期',
+    text: `您的留言（受理编号：${consult.number}）应于${dayInWords(consult.answerBy)}前答复，现已超期，我们正在督办`,
+    sentAt,
+    route: 'mymessage',
+    query: {},
+    onceKey: `answerOverdue:${consult.id}`,
+  })
+}
+
+/** A booked visit nobody checked in for by the end of its slot; once per booking. */
+export async function writeMissedMessage(
+  store: MessageStore,
+  visit: BookedVisit,
+  sentAt: string,
+): Promise<void> {
+  await store.add({
+    userId: visit.userId,
+    kind: 'missed',
+    title: '预约爽约提醒',
+    text: `您${dayInWords(visit.date)} ${visit.timeStart}-${visit.timeEnd}在${visit.pointName}的预约未按时取号，记爽约1次。${MISS_WINDOW_DAYS}天内爽约${MISSES_TO_BAR}次，将暂停网上预约${BAR_DAYS}天`,
+    sentAt,
+    route: 'mywork',
+    query: {},
+    onceKey: `missed:${visit.bookingId}`,
+  })
+}
+
+/** The hall calls close to a checked-in visitor's number; once per booking. */
+export async function writeQueueNearMessage(
+  store: MessageStore,
+  visit: { userId: string; bookingId: string; ticket: string; ahead: number; pointName: string },
+  sentAt: string,
+): Promise<void> {
+  await store.add({
+    userId: visit.userId,
+    kind: 'queueNear',
+    title: '即将叫号',
+    text: `${visit.pointName}即将叫到您的号码${visit.ticket}，您前面还有${visit.ahead}人，请到窗口附近等候`,
+    sentAt,
+    route: 'mywork',
+    query: {},
+    onceKey: `queueNear:${visit.bookingId}`,
   })
 }

@@ -10,6 +10,7 @@ import type {
 import type { Db } from '../storage'
 import { SIGNED_PREFIXES } from '../uploads/serve'
 import type { UploadSigner } from '../uploads/signing'
+import { applicationDue } from '../serviceClock/applicationDue'
 import { documentTypeName } from './documentTypes'
 import { serverDate, serverTime } from './localTime'
 import { maskAddress, maskIdNumber, maskName, maskPhone } from './masking'
@@ -41,6 +42,7 @@ function applications(db: Db) {
       'a.applicant_name',
       'a.document_number',
       'a.submitted_at',
+      'f.promise_period',
       row
         .exists(
           row
@@ -102,14 +104,33 @@ export async function findByDocument(
   return newestFirst(rows).map(resultFor(viewerId))
 }
 
-export async function recordsOfUser(db: Db, userId: string): Promise<WorkRecord[]> {
+/** The user's applications, newest first; `today` ("yyyy-MM-dd") places the open ones' due dates. */
+export async function recordsOfUser(db: Db, userId: string, today: string): Promise<WorkRecord[]> {
   const rows = await applications(db).where('a.user_id', '=', userId).execute()
   return newestFirst(rows).map((row): WorkRecord => ({
     AffairName: row.affair_name ?? '',
     CurrAffairCode: row.curr_affair_code,
     TransTime: serverTime(row.submitted_at),
     IsHandle: row.handled ? 1 : 0,
+    Due: applicationDue(row, today),
   }))
+}
+
+/** Every application still open, with what its due date is read from. */
+export function openApplications(db: Db): Promise<ApplicationRow[]> {
+  return applications(db)
+    .where((row) =>
+      row.not(
+        row.exists(
+          row
+            .selectFrom('review_steps as s')
+            .select('s.id')
+            .whereRef('s.curr_affair_code', '=', 'a.curr_affair_code')
+            .where('s.closes', '=', 1),
+        ),
+      ),
+    )
+    .execute()
 }
 
 type Fields = Record<string, unknown>
@@ -184,6 +205,7 @@ export async function progressOf(
   serial: string,
   viewerId: string | null,
   signer: UploadSigner,
+  today: string,
 ): Promise<ProgressDetail | null> {
   const row = await db
     .selectFrom('applications')
@@ -195,6 +217,7 @@ export async function progressOf(
   const body = parseBody(row.body)
   const affair = record(body.AffairInfo)
 
+  const [open] = await applications(db).where('a.curr_affair_code', '=', serial).execute()
   const steps = await db
     .selectFrom('review_steps')
     .select(['flow_name', 'result_name', 'reviewer', 'remark', 'operated_at'])
@@ -246,5 +269,6 @@ export async function progressOf(
       Copies: code(material.copies),
       SavePath: owner ? ownersPictures(material.save_path, signer) : '',
     })),
+    Due: open && applicationDue(open, today),
   }
 }

@@ -250,9 +250,11 @@ describe('service records', () => {
         r.IsHandle,
       ]),
     ).toEqual(records)
+    // the newest record is open, so it carries its due date besides the centre's fields
     expect(Object.keys(body.Data[0]).sort()).toEqual([
       'AffairName',
       'CurrAffairCode',
+      'Due',
       'IsHandle',
       'TransTime',
     ])
@@ -389,6 +391,7 @@ describe('a newly submitted application', () => {
       CurrAffairCode: serial,
       TransTime: localDateTime(new Date('2026-12-23T01:02:03.000Z')),
       IsHandle: 0,
+      Due: expect.objectContaining({ PromiseDays: expect.any(Number) }),
     })
     const { body } = await get(`/app/GetAffairProgress?affairCode=${serial}&isHandle=0`)
     expect(body.Obj.workFlowList).toEqual([])

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { route } from '../endpointRoute'
+import { localDay } from '../localDateTime'
 import { MINUTE_MS, quota } from '../limits'
 import type { ServerContext } from '../module'
 import { dataReply, objError, objReply } from '../reply'
@@ -49,12 +50,18 @@ export function progressRoutes(
   })
 
   route(app, 'serviceRecords', sessions.forUser, async (request) =>
-    dataReply(await recordsOfUser(db, sessions.user(request).userId)),
+    dataReply(await recordsOfUser(db, sessions.user(request).userId, localDay(clock()))),
   )
 
   route(app, 'progressDetail', lookup, async (request, reply) => {
     const serial = request.query.affairCode.trim()
-    const progress = await progressOf(db, serial, await viewerId(request), signer)
+    const progress = await progressOf(
+      db,
+      serial,
+      await viewerId(request),
+      signer,
+      localDay(clock()),
+    )
     if (!progress) return reply.status(404).send(objError('未找到该业务'))
     await noteLookups(request, [serial])
     return objReply(progress)

@@ -4,6 +4,7 @@ import { draftsMigration } from './draftsMigration'
 import { licencesMigration } from './licencesMigration'
 import { messagesMigration } from './messagesMigration'
 import { ratingsMigration } from './ratingsMigration'
+import { serviceClockMigration } from './serviceClockMigration'
 import { tablesMigration } from './tablesMigration'
 
 /** Writes a module's demo data into a fresh database. */
@@ -32,6 +33,7 @@ export async function migrate(db: Kysely<Tables>, seeds: Seed[]): Promise<void> 
     '0004_drafts': draftsMigration,
     '0005_ratings': ratingsMigration,
     '0006_licences': licencesMigration,
+    '0007_service_clock': serviceClockMigration,
   }
   const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } })
   const { error } = await migrator.migrateToLatest()

@@ -545,3 +545,27 @@ export interface Tables {
   licence_code_uses: LicenceCodeUsesTable
   data_uses: DataUsesTable
 }
+
+/** A service point's queue of one day: numbers given out and numbers called so far. */
+export interface HallQueuesTable {
+  point_id: string
+  /** yyyy-MM-dd, local. */
+  day: string
+  issued: number
+  called: number
+}
+
+/** The number a booked visitor drew at the hall's machine (checked in). */
+export interface HallTicketsTable {
+  booking_id: string
+  point_id: string
+  /** yyyy-MM-dd, the queue's day. */
+  day: string
+  number: number
+  checked_in_at: string
+}
+
+export interface Tables {
+  hall_queues: HallQueuesTable
+  hall_tickets: HallTicketsTable
+}

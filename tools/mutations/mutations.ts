@@ -66,8 +66,8 @@ export const mutations: Mutation[] = [
   {
     fault: 'a reply sent in the wrong envelope (data where the screen reads Obj)',
     file: 'server/appointments/records.ts',
-    find: 'return objReply(rows)',
-    replace: 'return codeReply(rows)',
+    find: 'return objReply(\n      rows.map(',
+    replace: 'return codeReply(\n      rows.map(',
     check: 'typecheck',
   },
   {

@@ -37,7 +37,11 @@ afterEach(() => vi.unstubAllGlobals())
 describe('my appointments asks through the table', () => {
   it("should ask the list of the stored user's appointments on opening", async () => {
     const { wrapper } = await mountScreen(MyAppointments)
-    expect(sent).toEqual([askedThrough(endpoints.myAppointments, { userId: 'U1001' })])
+    // the list (through the reply cache, so it leaves second) and the queue of today's visits
+    expect(sent).toEqual([
+      askedThrough(endpoints.myQueue, { userId: 'U1001' }),
+      askedThrough(endpoints.myAppointments, { userId: 'U1001' }),
+    ])
     expect(wrapper.find('.voucher').text()).toBe('预约凭证号：N-0001')
   })
 
@@ -45,7 +49,7 @@ describe('my appointments asks through the table', () => {
     const { wrapper } = await mountScreen(MyAppointments)
     await wrapper.find('.cancel').trigger('click')
     await flushPromises()
-    expect(sent.slice(1)).toEqual([
+    expect(sent.slice(2)).toEqual([
       askedThrough(endpoints.cancelAppointment, {
         areaCode: HOME_AREA_CODE,
         userId: 'U1001',

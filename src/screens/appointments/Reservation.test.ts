@@ -68,7 +68,17 @@ describe('the booking screen asks through the table', () => {
     await wrapper.find('.affirm').trigger('click')
     await flushPromises()
 
-    expect(sent).toEqual([
+    // the bar and the hall's queue are asked beside the booking's own requests
+    const clockPaths = [endpoints.bookingBar.path, endpoints.hallQueue.path]
+    expect(
+      sent.filter((request) => clockPaths.some((path) => request.address.endsWith(path))),
+    ).toEqual([
+      askedThrough(endpoints.bookingBar, { userId: 'U1001' }),
+      askedThrough(endpoints.hallQueue, { areaCode: HOME_AREA_CODE }),
+    ])
+    expect(
+      sent.filter((request) => !clockPaths.some((path) => request.address.endsWith(path))),
+    ).toEqual([
       askedThrough(endpoints.servicePoints, { areaCode: HOME_AREA_CODE }),
       askedThrough(endpoints.timeSlots, {
         areaCode: HOME_AREA_CODE,

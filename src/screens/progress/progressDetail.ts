@@ -16,6 +16,8 @@ export interface ProgressView {
   workFlowList: Partial<ReviewStep>[]
   /** Each handed to the picture view whole. */
   workMat: Partial<WorkMaterial>[]
+  /** The promised date, where the server gives one (read by PromiseDue). */
+  Due?: unknown
 }
 
 export const emptyProgress = (): ProgressView => ({
@@ -36,6 +38,7 @@ export const progressView: Shape<ProgressView> = (obj) =>
           workExperience: isRecord(obj.workExperience) ? obj.workExperience : {},
           workFlowList: recordsOrNone(obj.workFlowList),
           workMat: recordsOrNone(obj.workMat),
+          Due: obj.Due,
         },
       }
     : { kind: 'ignore' }
