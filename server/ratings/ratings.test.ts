@@ -193,14 +193,17 @@ describe('a rectification case, opened and closed', () => {
   beforeAll(async () => {
     person = await server.login('person')
   })
+  // the rectification's messages, apart from the notices other timed work writes
   const messages = async () =>
-    (await server.get('/app/GetMessages?pageSize=100', person.token)).body.Obj.rows as {
-      Kind: string
-      Title: string
-      Text: string
-      Route: string
-      Query: Record<string, string>
-    }[]
+    (
+      (await server.get('/app/GetMessages?pageSize=100', person.token)).body.Obj.rows as {
+        Kind: string
+        Title: string
+        Text: string
+        Route: string
+        Query: Record<string, string>
+      }[]
+    ).filter((message) => message.Kind.startsWith('rectify'))
   const myRating = async () =>
     (
       (await server.get('/app/GetMyRatings', person.token)).body.Obj as {
