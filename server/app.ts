@@ -210,7 +210,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     clock: options.clock ?? systemClock,
     pushSender: options.pushSender ?? demoPushSender,
   }
-  keepTidy(app, [context.sessions.sweep, context.uploads.sweep, () => sweepRateCounters(db)])
+  keepTidy(app, {
+    sessions: context.sessions.sweep,
+    uploads: context.uploads.sweep,
+    rateCounters: () => sweepRateCounters(db),
+  })
   for (const module of modules) module.routes(app, context)
   return app
 }

@@ -16,9 +16,11 @@ export const messagesModule: ServerModule = {
     messageStream(app, context.sessions, store, hub)
     keepReminding(
       app,
-      async () => {
-        await remindOfTomorrow(store, context.clock)
-        watcher.nudge()
+      {
+        visits: async () => {
+          await remindOfTomorrow(store, context.clock)
+          watcher.nudge()
+        },
       },
       context.clock,
     )
