@@ -10,6 +10,9 @@ import { compressReplies } from './compression'
 import { capConnections } from './connectionCap'
 import { keepTidy } from './housekeeping'
 import { makeFolder } from './makeFolder'
+import { closeConnectionsWhileDraining } from './operations/drain'
+import { measure } from './operations/metrics'
+import { answerReadiness } from './operations/readiness'
 import { DEFAULT_LIMITS, type Limits } from './limits'
 import type { ServerContext } from './module'
 import { clientErrorHandler, frameworkErrorHandler, rememberPaths } from './frameworkErrors'
@@ -30,7 +33,10 @@ import { rateCounterStore, sweepRateCounters } from './rateCounters'
 import { PACKAGES_PREFIX } from './shell/releases'
 import { serveBuild } from './static'
 import { openStorage, type Db, type Synchronous } from './storage'
+import { databasePictures } from './uploads/databasePictures'
+import { folderPictures } from './uploads/folderPictures'
 import { uploadLedger } from './uploads/ledger'
+import type { PictureStoreKind } from './uploads/pictureStore'
 import { servePictures } from './uploads/serve'
 import { uploadSigner } from './uploads/signing'
 import { ensureUploadsFolder } from './uploadsFolder'
@@ -53,6 +59,8 @@ export interface ServerOptions {
   /** A postgres:// URL: the database instead of the SQLite file. */
   databaseUrl?: string
   uploadsDir: string
+  /** Where uploaded pictures are kept; unset, the uploads folder. */
+  pictureStore?: PictureStoreKind
   /** Published installation packages, served under /packages/ when given. */
   packagesDir?: string
   /** The built client, served at "/" when given. */
@@ -79,6 +87,11 @@ export interface ServerOptions {
   pushSender?: PushSender
   /** The HMAC key of picture addresses; unset, a random one kept in the database. */
   uploadSigningKey?: string
+  /**
+   * The front's addresses: a request that comes through one of them is from the address its
+   * X-Forwarded-For names; any other from its connection's. Unset, no front is believed.
+   */
+  trustedFront?: string[]
 }
 
 export const DEFAULT_TIMEOUTS: Timeouts = {
@@ -109,6 +122,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // the request hooks of requestLog write one line per request instead of two
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
+    trustProxy: options.trustedFront?.length ? options.trustedFront : false,
+    // a request that reaches a closing server is still answered: drain() ends the rest
+    return503OnClosing: false,
     ...timeouts,
     http: {
       // Node takes the smaller of these two for the headers and the larger for the whole
@@ -120,12 +136,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     clientErrorHandler: clientErrorHandler(headers.page),
     frameworkErrors: frameworkErrorHandler(headers.page),
   })
-  capConnections(app.server, options.connectionsPerAddress ?? CONNECTIONS_PER_ADDRESS)
+  capConnections(
+    app.server,
+    options.connectionsPerAddress ?? CONNECTIONS_PER_ADDRESS,
+    options.trustedFront ?? [],
+  )
   const connectionLost = (error: Error) => app.log.warn({ err: error }, 'database connection lost')
   const storage = await openStorage({ ...options, connectionLost }, demoSeeds)
   const db = storage.db
+  const pictures =
+    options.pictureStore === 'database' ? databasePictures(db) : folderPictures(options.uploadsDir)
   try {
-    ensureUploadsFolder(options.uploadsDir)
+    if (options.pictureStore !== 'database') ensureUploadsFolder(options.uploadsDir)
   } catch (error) {
     await storage.close()
     throw error
@@ -135,6 +157,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   rememberPaths(app)
   logRequests(app)
+  const gauge = measure(app, storage.poolUse)
+  closeConnectionsWhileDraining(app)
   await securityHeaders(app, headers, options.clientOrigins ?? [])
   await shedLoad(app, options.pressure ?? DEFAULT_PRESSURE)
   await app.register(rateLimit, { global: false, store: rateCounterStore(db) })
@@ -176,7 +200,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   })
   const signer = await uploadSigner(db, options.uploadSigningKey)
   await servePictures(app, signer, {
-    uploadsDir: options.uploadsDir,
+    uploads: pictures,
     demoPicturesDir: join(mediaDir, 'progress'),
   })
   if (options.packagesDir) {
@@ -189,7 +213,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   }
   if (options.clientDir && existsSync(options.clientDir)) await serveBuild(app, options.clientDir)
 
-  app.get('/health', async () => ({ ok: true }))
+  answerReadiness(app)
   serveDocs(app)
 
   // Requests never choose the origin: it is configured, or the address listened on.
@@ -201,14 +225,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const absoluteUrl = (path: string) => new URL(path, publicOrigin()).href
   const context: ServerContext = {
     db,
-    uploadsDir: options.uploadsDir,
     absoluteUrl,
     sessions: openSessions(db),
     signer,
-    uploads: uploadLedger(db, options.uploadsDir),
+    uploads: uploadLedger(db, pictures),
     limits: { ...DEFAULT_LIMITS, ...options.limits },
     clock: options.clock ?? systemClock,
     pushSender: options.pushSender ?? demoPushSender,
+    gauge,
   }
   keepTidy(app, {
     sessions: context.sessions.sweep,

@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net'
 import { buildServer } from './app'
 import { clockFrom } from './clock'
+import { drain } from './operations/drain'
 import { CLIENT_DIR } from './paths'
 import { ensurePortFree, HOST, portFault } from './port'
 import { readSettings } from './settings'
@@ -21,12 +22,14 @@ async function start(): Promise<void> {
     logLevel: settings.logLevel,
     clock: settings.clockStart && clockFrom(settings.clockStart),
     uploadSigningKey: settings.uploadSigningKey,
+    pictureStore: settings.pictureStore,
+    trustedFront: settings.trustedFront,
   })
-  // closing waits for open requests, then checkpoints the journal into the database file;
+  // draining waits for open requests, then checkpoints the journal into the database file;
   // set before the address is announced, so that whoever reads it may stop us at once
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
-      app.close().then(
+      drain(app).then(
         () => process.exit(0),
         () => process.exit(1),
       )

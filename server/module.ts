@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Clock } from './clock'
 import type { Limits } from './limits'
 import type { PushSender } from './messages/outbox'
+import type { AddGauge } from './operations/metrics'
 import type { Sessions } from './session'
 import type { Db } from './storage'
 import type { UploadLedger } from './uploads/ledger'
@@ -9,7 +10,6 @@ import type { UploadSigner } from './uploads/signing'
 
 export interface ServerContext {
   db: Db
-  uploadsDir: string
   /** Who is asking: sessions and the hooks of routes that act for a user. */
   sessions: Sessions
   /** Signed addresses of uploaded pictures. */
@@ -20,6 +20,8 @@ export interface ServerContext {
   clock: Clock
   /** Hands the push outbox to the push provider. */
   pushSender: PushSender
+  /** Adds a gauge to the process's metrics. */
+  gauge: AddGauge
   /** The address of a path of this server as clients reach it (the configured public origin). */
   absoluteUrl: (path: string) => string
 }

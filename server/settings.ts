@@ -1,9 +1,11 @@
 import { existsSync } from 'node:fs'
+import { isIP } from 'node:net'
 import { dirname } from 'node:path'
 import { shownPath } from './databaseFaults'
 import { DEFAULT_DB_FILE, DEFAULT_PACKAGES_DIR, DEFAULT_UPLOADS_DIR } from './paths'
 import { signingKeyFault } from './uploads/keyStrength'
 import type { Limits } from './limits'
+import type { PictureStoreKind } from './uploads/pictureStore'
 import { StartupError } from './startupError'
 
 export const DEFAULT_PORT = 7004
@@ -30,6 +32,10 @@ export interface Settings {
   clockStart?: Date
   /** The HMAC key of the picture addresses; unset, one kept in the database. */
   uploadSigningKey?: string
+  /** Where uploaded pictures are kept: the database where PostgreSQL is used, else the folder. */
+  pictureStore: PictureStoreKind
+  /** The addresses of the front (load balancer) whose X-Forwarded-For is believed. */
+  trustedFront: string[]
 }
 
 type Env = Record<string, string | undefined>
@@ -136,6 +142,28 @@ function readSigningKey(text: string | undefined): string | undefined {
   return text.trim()
 }
 
+function readPictureStore(text: string | undefined, postgres: boolean): PictureStoreKind {
+  const store = text?.trim()
+  if (!store) return postgres ? 'database' : 'folder'
+  if (store !== 'folder' && store !== 'database') {
+    throw new StartupError(`PICTURE_STORE "${store}" is unknown: set it to folder or database`)
+  }
+  return store
+}
+
+/** Addresses as the sockets of the front's connections show them. */
+function readFront(text: string | undefined): string[] {
+  const addresses = (text ?? '').split(',').map((address) => address.trim())
+  return addresses.filter(Boolean).map((address) => {
+    if (isIP(address) === 0) {
+      throw new StartupError(
+        `TRUSTED_FRONT "${address}" is not an IP address: list the front's addresses, like 127.0.0.1`,
+      )
+    }
+    return address
+  })
+}
+
 export function readSettings(env: Env): Settings {
   const port = readPort(env.PORT)
   const publicOrigin = env.PUBLIC_ORIGIN?.trim()
@@ -162,5 +190,7 @@ export function readSettings(env: Env): Settings {
     limits: readLimits(env),
     clockStart: env.SERVER_CLOCK?.trim() ? readClockStart(env.SERVER_CLOCK.trim()) : undefined,
     uploadSigningKey: readSigningKey(env.UPLOAD_SIGNING_KEY),
+    pictureStore: readPictureStore(env.PICTURE_STORE, Boolean(env.DATABASE_URL?.trim())),
+    trustedFront: readFront(env.TRUSTED_FRONT),
   }
 }

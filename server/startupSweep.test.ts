@@ -133,6 +133,8 @@ describe('settings', () => {
     [{ SERVER_CLOCK: 'tomorrow' }, /SERVER_CLOCK "tomorrow" is not a moment/],
     [{ SERVER_CLOCK: '2027-02-30 08:00' }, /SERVER_CLOCK/],
     [{ SERVER_CLOCK: '2027-01-04 24:00' }, /SERVER_CLOCK/],
+    [{ PICTURE_STORE: 'cloud' }, /PICTURE_STORE "cloud" is unknown: set it to folder or database/],
+    [{ TRUSTED_FRONT: '127.0.0.1, nginx' }, /TRUSTED_FRONT "nginx" is not an IP address/],
   ])('should refuse %j', (env, message) => {
     expect(() => readSettings(env)).toThrow(message)
   })
@@ -144,6 +146,15 @@ describe('settings', () => {
     [{ SERVER_CLOCK: '2027-01-04T23:59:58' }, new Date(2027, 0, 4, 23, 59, 58)],
   ])('should read %j as the clock start %s', (env, start) => {
     expect(readSettings(env).clockStart).toEqual(start)
+  })
+
+  it.each([
+    [{}, 'folder'],
+    [{ DATABASE_URL: 'postgres://hall@db.example/hall' }, 'database'],
+    [{ DATABASE_URL: 'postgres://hall@db.example/hall', PICTURE_STORE: 'folder' }, 'folder'],
+    [{ PICTURE_STORE: 'database' }, 'database'],
+  ])('should read %j as pictures kept in the %s', (env, store) => {
+    expect(readSettings(env).pictureStore).toBe(store)
   })
 
   it('should read the daily write limits that are set', () => {

@@ -13,6 +13,7 @@ import { familyOf } from './reply'
 import { openSessions } from './session'
 import { openStorage } from './storage'
 import { loginBody, testDatabase, watchWrites, type LoggedIn } from './testing'
+import { folderPictures } from './uploads/folderPictures'
 import { uploadLedger } from './uploads/ledger'
 import { uploadSigner } from './uploads/signing'
 
@@ -143,14 +144,14 @@ async function collectRoutes(): Promise<Endpoint[]> {
   const db = storage.db
   const context = {
     db,
-    uploadsDir: dir,
     absoluteUrl: (path: string) => path,
     sessions: openSessions(db),
     signer: await uploadSigner(db, 'probe'),
-    uploads: uploadLedger(db, dir),
+    uploads: uploadLedger(db, folderPictures(dir)),
     limits: UNLIMITED,
     clock: systemClock,
     pushSender: demoPushSender,
+    gauge: () => {},
   }
   for (const module of modules) module.routes(probe, context)
   await probe.ready()

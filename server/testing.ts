@@ -14,6 +14,7 @@ import type { Limits } from './limits'
 import { demoSeeds } from './modules'
 import { openStorage, type Db, type Storage } from './storage'
 import { scratchDatabase } from './storage/scratchDatabase'
+import type { PictureStoreKind } from './uploads/pictureStore'
 
 /** An administrator's postgres:// URL: each test server gets a fresh database of its own there. */
 export const TEST_DATABASE_URL = process.env.TEST_DATABASE_URL || undefined
@@ -93,6 +94,8 @@ export interface DemoServerOptions {
   publicOrigin?: string
   /** The server's clock, e.g. the day before a booked visit. */
   clock?: Clock
+  /** Where uploaded pictures go; unset, the server's uploads folder. */
+  pictureStore?: PictureStoreKind
 }
 
 /** A demo account's user record as its login answers it, with the session's token. */
@@ -192,6 +195,7 @@ export function useDemoServer(options: DemoServerOptions = {}) {
       limits: options.limits,
       publicOrigin: options.publicOrigin,
       clock: options.clock,
+      pictureStore: options.pictureStore,
     })
   }
   async function stop() {

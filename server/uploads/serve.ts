@@ -1,6 +1,7 @@
-import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
 import { objError } from '../reply'
+import { folderPictures } from './folderPictures'
+import type { PictureStore } from './pictureStore'
 import type { UploadSigner } from './signing'
 
 export const UPLOADS_PREFIX = '/uploads/'
@@ -13,11 +14,11 @@ const DEMO_PICTURE_NAME = /^[a-z-]{1,40}\.jpg$/
 /** The addresses of pictures that are served to signed addresses only. */
 export const SIGNED_PREFIXES = [UPLOADS_PREFIX, DEMO_PICTURES_PREFIX]
 
-/** Serves the folder's pictures of that name to signed, unexpired addresses only; anything else is 403. */
+/** Serves the store's pictures of that name to signed, unexpired addresses only; anything else is 403. */
 async function serveSigned(
   app: FastifyInstance,
   signer: UploadSigner,
-  folder: { root: string; prefix: string; name: RegExp },
+  folder: { pictures: PictureStore; prefix: string; name: RegExp },
 ): Promise<void> {
   await app.register(async (scope) => {
     scope.addHook('onRequest', async (request, reply) => {
@@ -26,11 +27,7 @@ async function serveSigned(
       if (folder.name.test(name) && signer.verify(path, new URLSearchParams(query))) return
       return reply.status(403).send(objError('无权访问'))
     })
-    await scope.register(fastifyStatic, {
-      root: folder.root,
-      prefix: folder.prefix,
-      decorateReply: false,
-    })
+    await folder.pictures.serve(scope, folder.prefix)
   })
 }
 
@@ -38,15 +35,15 @@ async function serveSigned(
 export async function servePictures(
   app: FastifyInstance,
   signer: UploadSigner,
-  folders: { uploadsDir: string; demoPicturesDir: string },
+  stores: { uploads: PictureStore; demoPicturesDir: string },
 ): Promise<void> {
   await serveSigned(app, signer, {
-    root: folders.uploadsDir,
+    pictures: stores.uploads,
     prefix: UPLOADS_PREFIX,
     name: PICTURE_NAME,
   })
   await serveSigned(app, signer, {
-    root: folders.demoPicturesDir,
+    pictures: folderPictures(stores.demoPicturesDir),
     prefix: DEMO_PICTURES_PREFIX,
     name: DEMO_PICTURE_NAME,
   })
