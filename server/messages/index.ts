@@ -14,6 +14,12 @@ export const messagesModule: ServerModule = {
     const watcher = watchMessages(app, store, hub, context.pushSender)
     messageRoutes(app, context, store)
     messageStream(app, context.sessions, store, hub)
+    context.gauge('hall_open_streams', 'Message streams open on this process.', hub.size)
+    context.gauge(
+      'hall_outbox_pending',
+      'Push notices waiting to be handed over.',
+      store.pendingPushCount,
+    )
     keepReminding(
       app,
       {

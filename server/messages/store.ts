@@ -298,6 +298,14 @@ export function messageStore(db: Db) {
         attempts: Number(row.attempts),
       }))
     },
+    async pendingPushCount(): Promise<number> {
+      const row = await db
+        .selectFrom('push_outbox')
+        .select((eb) => eb.fn.countAll<number>().as('count'))
+        .where('state', '=', 'pending')
+        .executeTakeFirstOrThrow()
+      return Number(row.count)
+    },
     async pushSent(id: number, at: string): Promise<void> {
       await db
         .updateTable('push_outbox')

@@ -36,20 +36,35 @@ export interface StorageSettings {
   connectionLost?: (error: Error) => void
 }
 
+/** The pool's connections now, for the metrics. */
+export interface PoolUse {
+  total: number
+  idle: number
+  /** Queries waiting for a connection. */
+  waiting: number
+}
+
 export interface Storage {
   db: Db
   /** Closes the connections (SQLite: after folding the journal into the file). */
   close(): Promise<void>
+  /** PostgreSQL's pool; SQLite has its one connection and answers null. */
+  poolUse(): PoolUse | null
 }
 
 export async function openStorage(settings: StorageSettings, seeds: Seed[]): Promise<Storage> {
   let close: (db: Db) => Promise<void> = (db) => db.destroy()
   let db: Db
   let serve = () => {}
+  let poolUse: () => PoolUse | null = () => null
   if (settings.databaseUrl) {
-    db = new Kysely<Tables>({
-      dialect: await postgresDialect(settings.databaseUrl, 10, settings.connectionLost),
-    })
+    const { dialect, pool } = await postgresDialect(
+      settings.databaseUrl,
+      10,
+      settings.connectionLost,
+    )
+    db = new Kysely<Tables>({ dialect })
+    poolUse = () => ({ total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount })
   } else {
     const sqlite = sqliteDialect(settings.dbFile, settings.synchronous)
     db = new Kysely<Tables>({ dialect: sqlite.dialect })
@@ -66,7 +81,7 @@ export async function openStorage(settings: StorageSettings, seeds: Seed[]): Pro
     await db.destroy()
     throw error
   }
-  return { db, close: () => close(db) }
+  return { db, close: () => close(db), poolUse }
 }
 
 /** A LIKE pattern, for use with ESCAPE '\', that matches every text containing the text. */
@@ -76,7 +91,7 @@ export function likeContaining(text: string): string {
 
 /** Drops every table of the PostgreSQL database, so that the next start seeds it afresh. */
 export async function emptyPostgres(databaseUrl: string): Promise<void> {
-  const db = new Kysely<Tables>({ dialect: await postgresDialect(databaseUrl, 1) })
+  const db = new Kysely<Tables>({ dialect: (await postgresDialect(databaseUrl, 1)).dialect })
   try {
     const tables = await db.introspection.getTables({ withInternalKyselyTables: true })
     for (const table of tables) await db.schema.dropTable(table.name).ifExists().cascade().execute()
