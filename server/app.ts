@@ -233,6 +233,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     clock: options.clock ?? systemClock,
     pushSender: options.pushSender ?? demoPushSender,
     gauge,
+    listen: storage.listen,
   }
   keepTidy(app, {
     sessions: context.sessions.sweep,

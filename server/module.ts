@@ -4,7 +4,7 @@ import type { Limits } from './limits'
 import type { PushSender } from './messages/outbox'
 import type { AddGauge } from './operations/metrics'
 import type { Sessions } from './session'
-import type { Db } from './storage'
+import type { Db, Listen } from './storage'
 import type { UploadLedger } from './uploads/ledger'
 import type { UploadSigner } from './uploads/signing'
 
@@ -20,6 +20,8 @@ export interface ServerContext {
   clock: Clock
   /** Hands the push outbox to the push provider. */
   pushSender: PushSender
+  /** PostgreSQL's LISTEN, which tells every process of a new message; null on SQLite. */
+  listen: Listen | null
   /** Adds a gauge to the process's metrics. */
   gauge: AddGauge
   /** The address of a path of this server as clients reach it (the configured public origin). */

@@ -152,6 +152,7 @@ async function collectRoutes(): Promise<Endpoint[]> {
     clock: systemClock,
     pushSender: demoPushSender,
     gauge: () => {},
+    listen: null,
   }
   for (const module of modules) module.routes(probe, context)
   await probe.ready()

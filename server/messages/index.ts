@@ -11,7 +11,7 @@ export const messagesModule: ServerModule = {
   routes(app, context) {
     const store = messageStore(context.db)
     const hub = streamHub()
-    const watcher = watchMessages(app, store, hub, context.pushSender)
+    const watcher = watchMessages(app, store, hub, context.pushSender, context.listen)
     messageRoutes(app, context, store)
     messageStream(app, context.sessions, store, hub)
     context.gauge('hall_open_streams', 'Message streams open on this process.', hub.size)

@@ -10,6 +10,9 @@ import { atomically, dialectOf, type Db, type Tables } from '../storage'
 // Every statement of the message centre, behind async functions, so that the storage
 // under them can change without touching their callers.
 
+/** The PostgreSQL channel told of every new message. */
+export const MESSAGES_CHANNEL = 'hall_messages'
+
 export interface NewMessage {
   userId: string
   kind: MessageKind
@@ -164,6 +167,9 @@ export function messageStore(db: Db) {
               .where('user_id', '=', message.userId),
           )
           .execute()
+        // every process's watcher looks at once, when the message is committed
+        if (dialectOf(trx) === 'postgres')
+          await sql`SELECT pg_notify(${MESSAGES_CHANNEL}, '')`.execute(trx)
         return id
       })
     },

@@ -1,6 +1,7 @@
 import { Kysely } from 'kysely'
 import { migrate, type Seed } from './migrations'
 import { postgresDialect } from './postgres'
+import { listenOn } from './listen'
 import { sqliteDialect, type Synchronous } from './sqlite'
 import type { Tables } from './tables'
 
@@ -50,13 +51,19 @@ export interface Storage {
   close(): Promise<void>
   /** PostgreSQL's pool; SQLite has its one connection and answers null. */
   poolUse(): PoolUse | null
+  /** PostgreSQL's LISTEN on a connection of its own; SQLite has no such thing (null). */
+  listen: Listen | null
 }
+
+/** Calls `heard` on every notification of the channel until the returned function is called. */
+export type Listen = (channel: string, heard: () => void) => Promise<() => Promise<void>>
 
 export async function openStorage(settings: StorageSettings, seeds: Seed[]): Promise<Storage> {
   let close: (db: Db) => Promise<void> = (db) => db.destroy()
   let db: Db
   let serve = () => {}
   let poolUse: () => PoolUse | null = () => null
+  let listen: Listen | null = null
   if (settings.databaseUrl) {
     const { dialect, pool } = await postgresDialect(
       settings.databaseUrl,
@@ -65,6 +72,7 @@ export async function openStorage(settings: StorageSettings, seeds: Seed[]): Pro
     )
     db = new Kysely<Tables>({ dialect })
     poolUse = () => ({ total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount })
+    listen = (channel, heard) => listenOn(pool, channel, heard)
   } else {
     const sqlite = sqliteDialect(settings.dbFile, settings.synchronous)
     db = new Kysely<Tables>({ dialect: sqlite.dialect })
@@ -81,7 +89,7 @@ export async function openStorage(settings: StorageSettings, seeds: Seed[]): Pro
     await db.destroy()
     throw error
   }
-  return { db, close: () => close(db), poolUse }
+  return { db, close: () => close(db), poolUse, listen }
 }
 
 /** A LIKE pattern, for use with ESCAPE '\', that matches every text containing the text. */
