@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net'
 import { buildServer } from './app'
 import { clockFrom } from './clock'
-import { drain } from './operations/drain'
+import { drain, DRAIN_GRACE_MS } from './operations/drain'
 import { CLIENT_DIR } from './paths'
 import { ensurePortFree, HOST, portFault } from './port'
 import { readSettings } from './settings'
@@ -29,7 +29,8 @@ async function start(): Promise<void> {
   // set before the address is announced, so that whoever reads it may stop us at once
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
-      drain(app).then(
+      // behind a front the process lets it move away first; alone, nobody would
+      drain(app, settings.trustedFront.length > 0 ? DRAIN_GRACE_MS : 0).then(
         () => process.exit(0),
         () => process.exit(1),
       )

@@ -3,7 +3,7 @@ import type { PictureStore } from './pictureStore'
 
 // Pictures as rows (PostgreSQL bytea, SQLite blob), so that processes on several machines
 // need no shared folder. Neither driver streams a single value, so a picture is read whole;
-// uploads are at most a megabyte.
+// uploads are at most 4 MB.
 
 export function databasePictures(db: Db): PictureStore {
   const bytesOf = (name: string) =>

@@ -6,6 +6,7 @@ import { openStorage, type Storage } from '../../server/storage'
 import { scratchDatabase } from '../../server/storage/scratchDatabase'
 import { logInAt, type LoggedIn } from '../../server/testing'
 import { startHall, type Hall } from './hall'
+import { steadyLoad } from './steadyLoad'
 
 // Three server processes on one PostgreSQL database, each with a folder of its own, behind
 // nginx with the deployment's site: what one process does, every other one knows.
@@ -135,27 +136,19 @@ describe('three processes behind the front', () => {
   })
 
   it('should fail no request while the processes are restarted one by one under load', async () => {
-    let stop = false
-    const outcomes: string[] = []
-    const requests = [
-      () => fetch(`${hall.front.origin}/app/GetHotAffairsListApp?areaCode=990100000000`),
-      () => post(hall.front.origin, '/app/ReadMessages', { all: true }),
-      () =>
-        fetch(`${hall.front.origin}/app/GetMessages?pageIndex=1&pageSize=10`, {
-          headers: auth(person),
-        }),
-    ]
-    const worker = async (index: number) => {
-      for (let turn = index; !stop; turn += 1) {
-        const reply = await requests[turn % requests.length]().catch((error: Error) => error)
-        outcomes.push(reply instanceof Error ? reply.message : String(reply.status))
-        if (!(reply instanceof Error)) await reply.arrayBuffer()
-      }
-    }
-    const load = Promise.all(Array.from({ length: 8 }, (_, index) => worker(index)))
+    const load = steadyLoad(
+      [
+        () => fetch(`${hall.front.origin}/app/GetHotAffairsListApp?areaCode=990100000000`),
+        () => post(hall.front.origin, '/app/ReadMessages', { all: true }),
+        () =>
+          fetch(`${hall.front.origin}/app/GetMessages?pageIndex=1&pageSize=10`, {
+            headers: auth(person),
+          }),
+      ],
+      8,
+    )
     for (let index = 0; index < 3; index += 1) await hall.restart(index)
-    stop = true
-    await load
+    const outcomes = await load.stop()
     const failed = outcomes.filter((outcome) => outcome !== '200')
     expect(outcomes.length).toBeGreaterThan(100)
     expect(failed).toEqual([])

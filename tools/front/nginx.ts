@@ -43,7 +43,7 @@ export async function startFront(ports: number[], clientDir: string): Promise<Fr
   writeFileSync(
     conf,
     `daemon off;
-worker_processes 2;
+worker_processes 4;
 pid ${join(dir, 'nginx.pid')};
 error_log ${join(dir, 'error.log')} warn;
 events { worker_connections 4096; }
