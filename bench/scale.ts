@@ -23,6 +23,8 @@ const SCALE_GOAL = 2.5
 const SECONDS = 5
 const CONNECTIONS = 64
 const PROCESSES = [1, 2, 4]
+// enough that the front is not what four processes wait for
+const FRONT_WORKERS = 8
 const DEMO_PICTURES = fileURLToPath(new URL('../server/media/progress/', import.meta.url))
 const round = (value: number, digits = 1) => Number(value.toFixed(digits))
 // the bench uploads far more than a person's day
@@ -32,7 +34,7 @@ async function perProcesses(databaseUrl: string, row: Row): Promise<void> {
   const figures: Record<string, { processes: number; rps: number; p99: number }[]> = {}
   let token = ''
   for (const processes of PROCESSES) {
-    const hall = await startHall(databaseUrl, processes, UNLIMITED)
+    const hall = await startHall(databaseUrl, processes, UNLIMITED, FRONT_WORKERS)
     try {
       token ||= (await logInAt(hall.front.origin, 'person')).token
       const targets: LoadTarget[] = [

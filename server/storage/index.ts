@@ -8,7 +8,8 @@ import type { Tables } from './tables'
 // The one door to the database. Modules get `Db` (a typed Kysely instance) and write their
 // queries with it; they import no driver. What there is:
 //   openStorage(settings, seeds)  opens SQLite (dbFile) or PostgreSQL (databaseUrl),
-//                                 migrates it and seeds a fresh one; close() when done
+//                                 migrates it and seeds a fresh one; close() when done;
+//                                 poolUse() and listen (PostgreSQL's LISTEN) where there are
 //   emptyPostgres(url)            drops every table (demo:reset)
 //   atomically(db, work)          one transaction no other writer interleaves with
 //   commitTogether(db, work)      a write's transaction; on SQLite one commit with the writes

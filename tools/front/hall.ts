@@ -23,6 +23,7 @@ export async function startHall(
   databaseUrl: string,
   count: number,
   env: Record<string, string> = {},
+  frontWorkers?: number,
 ): Promise<Hall> {
   const dir = mkdtempSync(join(tmpdir(), 'hall-processes-'))
   const ports = await Promise.all(Array.from({ length: count }, () => freePort()))
@@ -37,7 +38,7 @@ export async function startHall(
   const processes: ServerProcess[] = await Promise.all(
     ports.map((_, index) => startServerProcess(settings(index))),
   )
-  const front = await startFront(ports, CLIENT_DIR)
+  const front = await startFront(ports, CLIENT_DIR, frontWorkers)
   return {
     front,
     origins: () => processes.map((process) => process.origin),

@@ -31,7 +31,8 @@ export function siteFor(ports: number[], listen: number, clientDir: string): str
   return replaced
 }
 
-export async function startFront(ports: number[], clientDir: string): Promise<Front> {
+/** nginx with `workers` worker processes (a bench gives it enough not to be what runs out first). */
+export async function startFront(ports: number[], clientDir: string, workers = 2): Promise<Front> {
   const dir = mkdtempSync(join(tmpdir(), 'hall-front-'))
   // under root the workers are "nobody", who must write the temporary folders
   chmodSync(dir, 0o777)
@@ -43,7 +44,7 @@ export async function startFront(ports: number[], clientDir: string): Promise<Fr
   writeFileSync(
     conf,
     `daemon off;
-worker_processes 4;
+worker_processes ${workers};
 pid ${join(dir, 'nginx.pid')};
 error_log ${join(dir, 'error.log')} warn;
 events { worker_connections 4096; }
