@@ -21,18 +21,28 @@ export async function listenOn(
     taken.on('notification', (note) => {
       if (note.channel === channel) heard()
     })
+    // also heard after the connection was given back, when the database ends it
     taken.on('error', () => {
-      taken.release(true)
+      if (client !== taken) return
       client = null
+      taken.release(true)
       reopen()
     })
-    await taken.query(`LISTEN "${channel}"`)
-    client = taken
+    try {
+      await taken.query(`LISTEN "${channel}"`)
+    } catch (error) {
+      taken.release(true)
+      throw error
+    }
+    if (stopped) taken.release(true)
+    else client = taken
   }
   await open()
   return async () => {
     stopped = true
     clearTimeout(retry)
-    client?.release(true)
+    const held = client
+    client = null
+    held?.release(true)
   }
 }
