@@ -21,7 +21,9 @@ type Row = (figure: string, measured: string, goal: string, met: boolean) => voi
 
 const SCALE_GOAL = 2.5
 const SECONDS = 5
-const CONNECTIONS = 64
+const CONNECTIONS = 128
+// wrk's threads: enough that the load tool is not what runs out first either
+const THREADS = 6
 const PROCESSES = [1, 2, 4]
 // enough that the front is not what four processes wait for
 const FRONT_WORKERS = 8
@@ -47,8 +49,8 @@ async function perProcesses(databaseUrl: string, row: Row): Promise<void> {
         },
       ]
       for (const target of targets) {
-        await runWrk(hall.front.origin, target, 1, CONNECTIONS)
-        const measured = await runWrk(hall.front.origin, target, SECONDS, CONNECTIONS)
+        await runWrk(hall.front.origin, target, 1, CONNECTIONS, THREADS)
+        const measured = await runWrk(hall.front.origin, target, SECONDS, CONNECTIONS, THREADS)
         if (measured.non2xx + measured.errors > 0) {
           throw new Error(`${target.name}: ${measured.non2xx} non-2xx, ${measured.errors} errors`)
         }

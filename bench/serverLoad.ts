@@ -64,19 +64,20 @@ export interface WrkFigures extends LoadFigure {
   errors: number
 }
 
-/** wrk's figures of the target, with 50 connections unless told otherwise. */
+/** wrk's figures of the target, with 50 connections from 2 threads unless told otherwise. */
 export async function runWrk(
   origin: string,
   target: LoadTarget,
   seconds: number,
   connections = 50,
+  threads = 2,
 ): Promise<WrkFigures> {
   const dir = mkdtempSync(join(tmpdir(), 'hall-load-'))
   const script = join(dir, 'load.lua')
   writeFileSync(script, wrkScript(target))
   try {
     const args = [
-      `-t${Math.min(4, Math.ceil(connections / 16))}`,
+      `-t${threads}`,
       `-c${connections}`,
       `-d${seconds}s`,
       '-s',
