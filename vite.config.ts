@@ -80,7 +80,19 @@ export default defineConfig(({ command, mode }) => ({
           name: 'tools',
           environment: 'node',
           include: ['tools/**/*.test.ts'],
+          exclude: ['tools/front/**'],
           hookTimeout: 600000,
+        },
+      },
+      {
+        extends: true,
+        // server processes on PostgreSQL behind nginx, as deployed (npm run test:front)
+        test: {
+          name: 'front',
+          environment: 'node',
+          include: ['tools/front/**/*.test.ts'],
+          testTimeout: 120000,
+          hookTimeout: 120000,
         },
       },
       {

@@ -207,6 +207,7 @@ try {
   }
 
   if (parts.has('storage')) await measureStorage(row)
+  if (parts.has('scale')) await (await import('./scale')).measureScale(row)
 } finally {
   await browser.close()
   await server.close()

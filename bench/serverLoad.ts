@@ -57,12 +57,33 @@ function wrkScript(target: LoadTarget): string {
   return lines.join('\n')
 }
 
-async function load(origin: string, target: LoadTarget, seconds: number): Promise<LoadFigure> {
+export interface WrkFigures extends LoadFigure {
+  requests: number
+  /** Replies other than 2xx, and connections that failed (connect, read, write, time-out). */
+  non2xx: number
+  errors: number
+}
+
+/** wrk's figures of the target, with 50 connections from 2 threads unless told otherwise. */
+export async function runWrk(
+  origin: string,
+  target: LoadTarget,
+  seconds: number,
+  connections = 50,
+  threads = 2,
+): Promise<WrkFigures> {
   const dir = mkdtempSync(join(tmpdir(), 'hall-load-'))
   const script = join(dir, 'load.lua')
   writeFileSync(script, wrkScript(target))
   try {
-    const args = ['-t2', '-c50', `-d${seconds}s`, '-s', script, origin + target.path]
+    const args = [
+      `-t${threads}`,
+      `-c${connections}`,
+      `-d${seconds}s`,
+      '-s',
+      script,
+      origin + target.path,
+    ]
     const { stdout } = await run('wrk', args).catch((error: NodeJS.ErrnoException) => {
       throw error.code === 'ENOENT'
         ? new Error('the server parts load with wrk: install it')
@@ -71,13 +92,18 @@ async function load(origin: string, target: LoadTarget, seconds: number): Promis
     const found = stdout.match(/FIGURES (\d+) (\d+) (\d+) (\d+) (\d+)/)
     if (!found) throw new Error(`${target.name}: wrk printed no figures`)
     const [requests, micros, p99Micros, non2xx, errors] = found.slice(1).map(Number)
-    if (non2xx > 0 || errors > 0) {
-      throw new Error(`${target.name}: ${non2xx} non-2xx, ${errors} errors`)
-    }
-    return { rps: requests / (micros / 1e6), p99: p99Micros / 1000 }
+    return { requests, rps: requests / (micros / 1e6), p99: p99Micros / 1000, non2xx, errors }
   } finally {
     rmSync(dir, { recursive: true, force: true })
   }
+}
+
+async function load(origin: string, target: LoadTarget, seconds: number): Promise<LoadFigure> {
+  const { rps, p99, non2xx, errors } = await runWrk(origin, target, seconds)
+  if (non2xx > 0 || errors > 0) {
+    throw new Error(`${target.name}: ${non2xx} non-2xx, ${errors} errors`)
+  }
+  return { rps, p99 }
 }
 
 /** A hundred search texts a person might type: parts of the catalogue's names, and misses. */

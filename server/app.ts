@@ -12,6 +12,9 @@ import { keepTidy } from './housekeeping'
 import { DRAFT_KEEP_DAYS } from './settings'
 import { DEFAULT_SERVICE_RULES, type ServiceRules } from './serviceClock/rules'
 import { makeFolder } from './makeFolder'
+import { closeConnectionsWhileDraining } from './operations/drain'
+import { measure } from './operations/metrics'
+import { answerReadiness } from './operations/readiness'
 import { DEFAULT_LIMITS, type Limits } from './limits'
 import type { ServerContext } from './module'
 import { clientErrorHandler, frameworkErrorHandler, rememberPaths } from './frameworkErrors'
@@ -33,7 +36,10 @@ import { PACKAGES_PREFIX } from './shell/releases'
 import { serveBuild } from './static'
 import { RECTIFY_WORKING_DAYS } from './ratings/rectify'
 import { openStorage, type Db, type Synchronous } from './storage'
+import { databasePictures } from './uploads/databasePictures'
+import { folderPictures } from './uploads/folderPictures'
 import { uploadLedger } from './uploads/ledger'
+import type { PictureStoreKind } from './uploads/pictureStore'
 import { servePictures } from './uploads/serve'
 import { uploadSigner } from './uploads/signing'
 import { ensureUploadsFolder } from './uploadsFolder'
@@ -56,6 +62,8 @@ export interface ServerOptions {
   /** A postgres:// URL: the database instead of the SQLite file. */
   databaseUrl?: string
   uploadsDir: string
+  /** Where uploaded pictures are kept; unset, the uploads folder. */
+  pictureStore?: PictureStoreKind
   /** Published installation packages, served under /packages/ when given. */
   packagesDir?: string
   /** The built client, served at "/" when given. */
@@ -90,6 +98,11 @@ export interface ServerOptions {
   licenceSigningKey?: string
   /** Service levels other than the defaults (answer days, cancel cut-off). */
   serviceRules?: Partial<ServiceRules>
+  /**
+   * The front's addresses: a request that comes through one of them is from the address its
+   * X-Forwarded-For names; any other from its connection's. Unset, no front is believed.
+   */
+  trustedFront?: string[]
 }
 
 export const DEFAULT_TIMEOUTS: Timeouts = {
@@ -120,6 +133,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // the request hooks of requestLog write one line per request instead of two
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
+    trustProxy: options.trustedFront?.length ? options.trustedFront : false,
+    // a request that reaches a closing server is still answered: drain() ends the rest
+    return503OnClosing: false,
     ...timeouts,
     http: {
       // Node takes the smaller of these two for the headers and the larger for the whole
@@ -131,12 +147,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     clientErrorHandler: clientErrorHandler(headers.page),
     frameworkErrors: frameworkErrorHandler(headers.page),
   })
-  capConnections(app.server, options.connectionsPerAddress ?? CONNECTIONS_PER_ADDRESS)
+  capConnections(
+    app.server,
+    options.connectionsPerAddress ?? CONNECTIONS_PER_ADDRESS,
+    options.trustedFront ?? [],
+  )
   const connectionLost = (error: Error) => app.log.warn({ err: error }, 'database connection lost')
   const storage = await openStorage({ ...options, connectionLost }, demoSeeds)
   const db = storage.db
+  const pictures =
+    options.pictureStore === 'database' ? databasePictures(db) : folderPictures(options.uploadsDir)
   try {
-    ensureUploadsFolder(options.uploadsDir)
+    if (options.pictureStore !== 'database') ensureUploadsFolder(options.uploadsDir)
   } catch (error) {
     await storage.close()
     throw error
@@ -146,6 +168,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   rememberPaths(app)
   logRequests(app)
+  const gauge = measure(app, storage.poolUse)
+  closeConnectionsWhileDraining(app)
   await securityHeaders(app, headers, options.clientOrigins ?? [])
   await shedLoad(app, options.pressure ?? DEFAULT_PRESSURE)
   await app.register(rateLimit, { global: false, store: rateCounterStore(db) })
@@ -187,7 +211,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   })
   const signer = await uploadSigner(db, options.uploadSigningKey)
   await servePictures(app, signer, {
-    uploadsDir: options.uploadsDir,
+    uploads: pictures,
     demoPicturesDir: join(mediaDir, 'progress'),
     licencePicturesDir: join(mediaDir, 'licences'),
   })
@@ -201,7 +225,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   }
   if (options.clientDir && existsSync(options.clientDir)) await serveBuild(app, options.clientDir)
 
-  app.get('/health', async () => ({ ok: true }))
+  answerReadiness(app)
   serveDocs(app)
 
   // Requests never choose the origin: it is configured, or the address listened on.
@@ -213,11 +237,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const absoluteUrl = (path: string) => new URL(path, publicOrigin()).href
   const context: ServerContext = {
     db,
-    uploadsDir: options.uploadsDir,
     absoluteUrl,
     sessions: openSessions(db),
     signer,
-    uploads: uploadLedger(db, options.uploadsDir),
+    uploads: uploadLedger(db, pictures),
     limits: { ...DEFAULT_LIMITS, ...options.limits },
     clock: options.clock ?? systemClock,
     pushSender: options.pushSender ?? demoPushSender,
@@ -225,8 +248,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     draftKeepDays: options.draftKeepDays ?? DRAFT_KEEP_DAYS,
     licenceSigningKey: options.licenceSigningKey,
     rules: { ...DEFAULT_SERVICE_RULES, ...options.serviceRules },
+    gauge,
+    listen: storage.listen,
   }
-  keepTidy(app, [context.sessions.sweep, context.uploads.sweep, () => sweepRateCounters(db)])
+  keepTidy(app, {
+    sessions: context.sessions.sweep,
+    uploads: context.uploads.sweep,
+    rateCounters: () => sweepRateCounters(db),
+  })
   for (const module of modules) module.routes(app, context)
   return app
 }

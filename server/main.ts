@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net'
 import { buildServer } from './app'
 import { clockFrom } from './clock'
+import { drain, DRAIN_GRACE_MS } from './operations/drain'
 import { CLIENT_DIR } from './paths'
 import { ensurePortFree, HOST, portFault } from './port'
 import { readSettings } from './settings'
@@ -25,12 +26,15 @@ async function start(): Promise<void> {
     draftKeepDays: settings.draftKeepDays,
     licenceSigningKey: settings.licenceSigningKey,
     serviceRules: settings.serviceRules,
+    pictureStore: settings.pictureStore,
+    trustedFront: settings.trustedFront,
   })
-  // closing waits for open requests, then checkpoints the journal into the database file;
+  // draining waits for open requests, then checkpoints the journal into the database file;
   // set before the address is announced, so that whoever reads it may stop us at once
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
-      app.close().then(
+      // behind a front the process lets it move away first; alone, nobody would
+      drain(app, settings.trustedFront.length > 0 ? DRAIN_GRACE_MS : 0).then(
         () => process.exit(0),
         () => process.exit(1),
       )

@@ -3,14 +3,14 @@ import type { Clock } from './clock'
 import type { Limits } from './limits'
 import type { PushSender } from './messages/outbox'
 import type { ServiceRules } from './serviceClock/rules'
+import type { AddGauge } from './operations/metrics'
 import type { Sessions } from './session'
-import type { Db } from './storage'
+import type { Db, Listen } from './storage'
 import type { UploadLedger } from './uploads/ledger'
 import type { UploadSigner } from './uploads/signing'
 
 export interface ServerContext {
   db: Db
-  uploadsDir: string
   /** Who is asking: sessions and the hooks of routes that act for a user. */
   sessions: Sessions
   /** Signed addresses of uploaded pictures. */
@@ -21,6 +21,10 @@ export interface ServerContext {
   clock: Clock
   /** Hands the push outbox to the push provider. */
   pushSender: PushSender
+  /** PostgreSQL's LISTEN, which tells every process of a new message; null on SQLite. */
+  listen: Listen | null
+  /** Adds a gauge to the process's metrics. */
+  gauge: AddGauge
   /** The address of a path of this server as clients reach it (the configured public origin). */
   absoluteUrl: (path: string) => string
   /** Working days a bad rating's rectification case has until the centre's reply. */

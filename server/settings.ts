@@ -1,10 +1,12 @@
 import { existsSync } from 'node:fs'
+import { isIP } from 'node:net'
 import { dirname } from 'node:path'
 import { shownPath } from './databaseFaults'
 import { DEFAULT_DB_FILE, DEFAULT_PACKAGES_DIR, DEFAULT_UPLOADS_DIR } from './paths'
 import { signingKeyFault } from './uploads/keyStrength'
 import type { Limits } from './limits'
 import type { ServiceRules } from './serviceClock/rules'
+import type { PictureStoreKind } from './uploads/pictureStore'
 import { StartupError } from './startupError'
 
 export const DEFAULT_PORT = 7004
@@ -41,6 +43,10 @@ export interface Settings {
   licenceSigningKey?: string
   /** Service levels a deployment sets. */
   serviceRules: Partial<ServiceRules>
+  /** Where uploaded pictures are kept: the database where PostgreSQL is used, else the folder. */
+  pictureStore: PictureStoreKind
+  /** The addresses of the front (load balancer) whose X-Forwarded-For is believed. */
+  trustedFront: string[]
 }
 
 type Env = Record<string, string | undefined>
@@ -179,6 +185,28 @@ function readSigningKey(name: string, text: string | undefined): string | undefi
   return text.trim()
 }
 
+function readPictureStore(text: string | undefined, postgres: boolean): PictureStoreKind {
+  const store = text?.trim()
+  if (!store) return postgres ? 'database' : 'folder'
+  if (store !== 'folder' && store !== 'database') {
+    throw new StartupError(`PICTURE_STORE "${store}" is unknown: set it to folder or database`)
+  }
+  return store
+}
+
+/** Addresses as the sockets of the front's connections show them. */
+function readFront(text: string | undefined): string[] {
+  const addresses = (text ?? '').split(',').map((address) => address.trim())
+  return addresses.filter(Boolean).map((address) => {
+    if (isIP(address) === 0) {
+      throw new StartupError(
+        `TRUSTED_FRONT "${address}" is not an IP address: list the front's addresses, like 127.0.0.1`,
+      )
+    }
+    return address
+  })
+}
+
 export function readSettings(env: Env): Settings {
   const port = readPort(env.PORT)
   const publicOrigin = env.PUBLIC_ORIGIN?.trim()
@@ -211,5 +239,7 @@ export function readSettings(env: Env): Settings {
       : undefined,
     draftKeepDays: readDraftKeepDays(env.DRAFT_KEEP_DAYS),
     serviceRules: readCounts(env, SERVICE_RULES),
+    pictureStore: readPictureStore(env.PICTURE_STORE, Boolean(env.DATABASE_URL?.trim())),
+    trustedFront: readFront(env.TRUSTED_FRONT),
   }
 }

@@ -137,6 +137,8 @@ describe('settings', () => {
     [{ RECTIFY_WORKING_DAYS: '2.5' }, /RECTIFY_WORKING_DAYS "2.5"/],
     [{ CANCEL_CUTOFF_HOURS: '0' }, /CANCEL_CUTOFF_HOURS "0" is not a count/],
     [{ CONSULT_ANSWER_DAYS: 'three' }, /CONSULT_ANSWER_DAYS "three" is not a count/],
+    [{ PICTURE_STORE: 'cloud' }, /PICTURE_STORE "cloud" is unknown: set it to folder or database/],
+    [{ TRUSTED_FRONT: '127.0.0.1, nginx' }, /TRUSTED_FRONT "nginx" is not an IP address/],
   ])('should refuse %j', (env, message) => {
     expect(() => readSettings(env)).toThrow(message)
   })
@@ -156,6 +158,15 @@ describe('settings', () => {
     [{ RECTIFY_WORKING_DAYS: '10' }, 10],
   ])('should read %j as the working days of a rectification case: %s', (env, days) => {
     expect(readSettings(env).rectifyWorkingDays).toBe(days)
+  })
+
+  it.each([
+    [{}, 'folder'],
+    [{ DATABASE_URL: 'postgres://hall@db.example/hall' }, 'database'],
+    [{ DATABASE_URL: 'postgres://hall@db.example/hall', PICTURE_STORE: 'folder' }, 'folder'],
+    [{ PICTURE_STORE: 'database' }, 'database'],
+  ])('should read %j as pictures kept in the %s', (env, store) => {
+    expect(readSettings(env).pictureStore).toBe(store)
   })
 
   it('should read the daily write limits that are set', () => {

@@ -15,6 +15,7 @@ import { openSessions } from './session'
 import { DRAFT_KEEP_DAYS } from './settings'
 import { openStorage } from './storage'
 import { loginBody, testDatabase, watchWrites, type LoggedIn } from './testing'
+import { folderPictures } from './uploads/folderPictures'
 import { uploadLedger } from './uploads/ledger'
 import { uploadSigner } from './uploads/signing'
 import { RECTIFY_WORKING_DAYS } from './ratings/rectify'
@@ -146,17 +147,18 @@ async function collectRoutes(): Promise<Endpoint[]> {
   const db = storage.db
   const context = {
     db,
-    uploadsDir: dir,
     absoluteUrl: (path: string) => path,
     sessions: openSessions(db),
     signer: await uploadSigner(db, 'probe'),
-    uploads: uploadLedger(db, dir),
+    uploads: uploadLedger(db, folderPictures(dir)),
     limits: UNLIMITED,
     clock: systemClock,
     pushSender: demoPushSender,
     rectifyWorkingDays: RECTIFY_WORKING_DAYS,
     draftKeepDays: DRAFT_KEEP_DAYS,
     rules: DEFAULT_SERVICE_RULES,
+    gauge: () => {},
+    listen: null,
   }
   for (const module of modules) module.routes(probe, context)
   await probe.ready()

@@ -15,6 +15,7 @@ import type { ServiceRules } from './serviceClock/rules'
 import { demoSeeds } from './modules'
 import { openStorage, type Db, type Storage } from './storage'
 import { scratchDatabase } from './storage/scratchDatabase'
+import type { PictureStoreKind } from './uploads/pictureStore'
 
 /** An administrator's postgres:// URL: each test server gets a fresh database of its own there. */
 export const TEST_DATABASE_URL = process.env.TEST_DATABASE_URL || undefined
@@ -96,6 +97,8 @@ export interface DemoServerOptions {
   clock?: Clock
   /** Service levels other than the defaults. */
   serviceRules?: Partial<ServiceRules>
+  /** Where uploaded pictures go; unset, the server's uploads folder. */
+  pictureStore?: PictureStoreKind
 }
 
 /** A demo account's user record as its login answers it, with the session's token. */
@@ -196,6 +199,7 @@ export function useDemoServer(options: DemoServerOptions = {}) {
       publicOrigin: options.publicOrigin,
       clock: options.clock,
       serviceRules: options.serviceRules,
+      pictureStore: options.pictureStore,
     })
   }
   async function stop() {

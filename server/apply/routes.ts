@@ -1,5 +1,3 @@
-import { existsSync } from 'node:fs'
-import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import type { AffairInfo, MaterialTakeRecord } from '../../contract/wire/apply'
 import { isRecord } from '../../contract/wire/isRecord'
@@ -47,7 +45,7 @@ function storedPicture(address: string): string | null {
 
 export function applyRoutes(
   app: FastifyInstance,
-  { db, uploadsDir, sessions, signer, uploads, limits, clock }: ServerContext,
+  { db, sessions, signer, uploads, limits, clock }: ServerContext,
 ): void {
   route(app, 'situations', {}, async (request, reply) => {
     const { affairId } = request.query
@@ -177,11 +175,7 @@ export function applyRoutes(
       }
       const paths = text(take.SavePath).split(',')
       for (const path of paths.map(storedPicture)) {
-        const stored =
-          path !== null &&
-          (await uploads.owns(userId, path)) &&
-          existsSync(join(uploadsDir, path.slice('/uploads/'.length)))
-        if (!stored) return `材料「${name}」未上传`
+        if (path === null || !(await uploads.owns(userId, path))) return `材料「${name}」未上传`
       }
     }
     return null

@@ -6,6 +6,7 @@ import { clockFrom } from '../clock'
 import { DAY_MS } from '../limits'
 import { messageStore } from '../messages/store'
 import { useDemoServer, type LoggedIn } from '../testing'
+import { folderPictures } from '../uploads/folderPictures'
 import { uploadLedger } from '../uploads/ledger'
 import { tidyDrafts } from './expiry'
 import { NOT_YOUR_SERIAL, STALE_DRAFT } from './routes'
@@ -171,7 +172,7 @@ describe('pictures and the end of a draft', () => {
     await save(draftOf(PERSON_SERIAL, 0, [kept]), person)
     age(kept)
     age(loose)
-    await uploadLedger(server.db, join(server.dir, 'uploads')).sweep()
+    await uploadLedger(server.db, folderPictures(join(server.dir, 'uploads'))).sweep()
     expect([existsSync(fileOf(kept)), existsSync(fileOf(loose))]).toEqual([true, false])
   })
 
@@ -188,7 +189,7 @@ describe('pictures and the end of a draft', () => {
       age(picture)
       const later = clockFrom(new Date(Date.now() + days * DAY_MS))
       const messages = messageStore(server.db)
-      const uploads = uploadLedger(server.db, join(server.dir, 'uploads'))
+      const uploads = uploadLedger(server.db, folderPictures(join(server.dir, 'uploads')))
       // twice, as a rerun or a second process would
       await tidyDrafts(draftStore(server.db), messages, uploads, later, 30)
       await tidyDrafts(draftStore(server.db), messages, uploads, later, 30)

@@ -12,8 +12,9 @@ export const draftsModule: ServerModule = {
     const store = draftStore(context.db)
     draftRoutes(app, context, store)
     const messages = messageStore(context.db)
-    keepTidy(app, [
-      () => tidyDrafts(store, messages, context.uploads, context.clock, context.draftKeepDays),
-    ])
+    keepTidy(app, {
+      drafts: () =>
+        tidyDrafts(store, messages, context.uploads, context.clock, context.draftKeepDays),
+    })
   },
 }

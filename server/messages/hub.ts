@@ -22,6 +22,10 @@ export function streamHub() {
     publish(userId: string, arrival: StreamArrival): void {
       for (const listener of listeners) if (listener.userId === userId) listener.arrive(arrival)
     },
+    /** The streams open now. */
+    size(): number {
+      return listeners.size
+    },
     endAll(): void {
       for (const listener of listeners) listener.end()
       listeners.clear()

@@ -11,14 +11,22 @@ export const messagesModule: ServerModule = {
   routes(app, context) {
     const store = messageStore(context.db)
     const hub = streamHub()
-    const watcher = watchMessages(app, store, hub, context.pushSender)
+    const watcher = watchMessages(app, store, hub, context.pushSender, context.listen)
     messageRoutes(app, context, store)
     messageStream(app, context.sessions, store, hub)
+    context.gauge('hall_open_streams', 'Message streams open on this process.', hub.size)
+    context.gauge(
+      'hall_outbox_pending',
+      'Push notices waiting to be handed over.',
+      store.pendingPushCount,
+    )
     keepReminding(
       app,
-      async () => {
-        await remindOfTomorrow(store, context.clock)
-        watcher.nudge()
+      {
+        visits: async () => {
+          await remindOfTomorrow(store, context.clock)
+          watcher.nudge()
+        },
       },
       context.clock,
     )

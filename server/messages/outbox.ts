@@ -19,10 +19,13 @@ export const demoPushSender: PushSender = {
 
 export const MAX_ATTEMPTS = 5
 const ROUND = 100
+// a process that stops in the middle of a round leaves its notices to another after this
+const CLAIMED_FOR_MS = 2 * 60 * 1000
 
-/** One round of hand-overs of what the outbox holds. */
+/** One round of hand-overs of what the outbox holds; each notice goes to one process's round. */
 export async function deliverOutbox(store: MessageStore, sender: PushSender): Promise<void> {
-  for (const notice of await store.pendingPushes(ROUND)) {
+  const now = Date.now()
+  for (const notice of await store.claimPushes(ROUND, now, now + CLAIMED_FOR_MS)) {
     try {
       await sender.send(notice)
       await store.pushSent(notice.id, localDateTime(new Date()))

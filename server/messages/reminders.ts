@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { Clock } from '../clock'
+import { runClaimed } from '../jobs/claims'
 import { localDateTime } from '../localDateTime'
 import { dayAfter, untilNextDay } from './days'
 import type { MessageStore } from './store'
@@ -13,16 +14,25 @@ export async function remindOfTomorrow(store: MessageStore, clock: Clock): Promi
   }
 }
 
-/** Reminds at the server's start and again whenever a day starts while it runs. */
+/**
+ * Runs each job by name at the server's start and again whenever a day starts while it
+ * runs: with several processes on one database, one of them does each day's run.
+ */
 export function keepReminding(
   app: FastifyInstance,
-  remind: () => Promise<void>,
+  jobs: Record<string, () => Promise<void>>,
   clock: Clock,
 ): void {
   let timer: NodeJS.Timeout | undefined
   let closed = false
   const run = async () => {
-    await remind().catch((error: unknown) => app.log.error(error))
+    const now = clock()
+    const nextDay = now.getTime() + untilNextDay(now)
+    for (const [name, job] of Object.entries(jobs)) {
+      await runClaimed(app.db, `daily:${name}`, now.getTime(), nextDay, job).catch(
+        (error: unknown) => app.log.error(error),
+      )
+    }
     if (closed) return
     // a moment past midnight, so that the new day has surely begun
     timer = setTimeout(run, untilNextDay(clock()) + 1000)

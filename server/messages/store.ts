@@ -5,10 +5,13 @@ import type {
   MessageRecord,
   MessageRoute,
 } from '../../contract/wire/messages'
-import { atomically, type Db, type Tables } from '../storage'
+import { atomically, dialectOf, type Db, type Tables } from '../storage'
 
 // Every statement of the message centre, behind async functions, so that the storage
 // under them can change without touching their callers.
+
+/** The PostgreSQL channel told of every new message. */
+export const MESSAGES_CHANNEL = 'hall_messages'
 
 export interface NewMessage {
   userId: string
@@ -164,6 +167,9 @@ export function messageStore(db: Db) {
               .where('user_id', '=', message.userId),
           )
           .execute()
+        // every process's watcher looks at once, when the message is committed
+        if (dialectOf(trx) === 'postgres')
+          await sql`SELECT pg_notify(${MESSAGES_CHANNEL}, '')`.execute(trx)
         return id
       })
     },
@@ -245,7 +251,26 @@ export function messageStore(db: Db) {
         .execute()
       return rows.map(messageRecord)
     },
-    async pendingPushes(limit: number): Promise<PushNotice[]> {
+    /**
+     * Claims up to `limit` pending notices that no process hands over now, until `until`
+     * (epoch milliseconds): each goes to one process, however many look at once. On
+     * PostgreSQL rows another process is claiming are skipped rather than waited for.
+     */
+    async claimPushes(limit: number, now: number, until: number): Promise<PushNotice[]> {
+      const free = db
+        .selectFrom('push_outbox')
+        .select('id')
+        .where('state', '=', 'pending')
+        .where((row) => row.or([row('claimed_until', 'is', null), row('claimed_until', '<=', now)]))
+        .orderBy('id')
+        .limit(limit)
+      const claimed = await db
+        .updateTable('push_outbox')
+        .set({ claimed_until: until })
+        .where('id', 'in', dialectOf(db) === 'postgres' ? free.forUpdate().skipLocked() : free)
+        .returning('id')
+        .execute()
+      if (claimed.length === 0) return []
       const rows = await db
         .selectFrom('push_outbox as o')
         .innerJoin('messages as m', 'm.id', 'o.message_id')
@@ -259,9 +284,12 @@ export function messageStore(db: Db) {
           'm.route',
           'm.query',
         ])
-        .where('o.state', '=', 'pending')
+        .where(
+          'o.id',
+          'in',
+          claimed.map((row) => row.id),
+        )
         .orderBy('o.id')
-        .limit(limit)
         .execute()
       return rows.map((row) => ({
         id: Number(row.id),
@@ -276,12 +304,21 @@ export function messageStore(db: Db) {
         attempts: Number(row.attempts),
       }))
     },
+    async pendingPushCount(): Promise<number> {
+      const row = await db
+        .selectFrom('push_outbox')
+        .select((eb) => eb.fn.countAll<number>().as('count'))
+        .where('state', '=', 'pending')
+        .executeTakeFirstOrThrow()
+      return Number(row.count)
+    },
     async pushSent(id: number, at: string): Promise<void> {
       await db
         .updateTable('push_outbox')
         .set((row) => ({
           state: 'sent',
           sent_at: at,
+          claimed_until: null,
           attempts: sql<number>`${row.ref('attempts')} + 1`,
         }))
         .where('id', '=', id)
@@ -294,6 +331,7 @@ export function messageStore(db: Db) {
         .set((row) => ({
           attempts: sql<number>`${row.ref('attempts')} + 1`,
           failure,
+          claimed_until: null,
           state: sql<'pending' | 'failed'>`CASE WHEN ${row.ref('attempts')} + 1 >= ${maxAttempts}
             THEN 'failed' ELSE 'pending' END`,
         }))

@@ -10,6 +10,8 @@ import type { MessageStore } from './store'
 // Last-Event-ID after a reconnect, it brings the messages written in between.
 
 export const HEARTBEAT_MS = 20_000
+// a stream the server ends as it stops: come back in a second, through the front to another process
+const COME_BACK = 'retry: 1000\n\n'
 // messages brought on a reconnect; an older gap shows in the count and the list
 const REPLAY = 20
 
@@ -62,7 +64,7 @@ export function messageStream(
         raw.write(event('message', arrival, sentUpTo))
       },
       end() {
-        raw.end()
+        raw.end(COME_BACK)
       },
     })
     raw.on('close', () => {

@@ -1,17 +1,21 @@
 import type { FastifyInstance } from 'fastify'
 import type { StreamHub } from './hub'
 import { deliverOutbox, type PushSender } from './outbox'
-import type { MessageStore } from './store'
+import type { Listen } from '../storage'
+import { MESSAGES_CHANNEL, type MessageStore } from './store'
 
-// Messages are also written by the back-office commands, which are processes of their own:
-// the server looks for new ones every second and at once when it wrote one itself.
+// Messages are also written by the back-office commands and the other server processes:
+// the server looks for new ones every second and at once when it wrote one itself. On
+// PostgreSQL every new message is told on a channel, and the look is only a backstop.
 const EVERY_MS = 1000
+const LISTENING_EVERY_MS = 10_000
 
 export function watchMessages(
   app: FastifyInstance,
   store: MessageStore,
   hub: StreamHub,
   sender: PushSender,
+  listen: Listen | null,
 ): { nudge: () => void } {
   let seen: number | null = null
   let running: Promise<void> | null = null
@@ -42,13 +46,16 @@ export function watchMessages(
       })
   }
 
-  const timer = setInterval(nudge, EVERY_MS)
+  const timer = setInterval(nudge, listen ? LISTENING_EVERY_MS : EVERY_MS)
   timer.unref()
+  let unlisten = async () => {}
   app.addHook('onReady', async () => {
     seen = await store.newestId()
+    if (listen) unlisten = await listen(MESSAGES_CHANNEL, nudge)
   })
   app.addHook('onClose', async () => {
     clearInterval(timer)
+    await unlisten()
     await running
   })
   return { nudge }

@@ -15,11 +15,11 @@ export const serviceClockModule: ServerModule = {
   name: 'serviceClock',
   routes(app, { db, sessions, clock, rules }) {
     const store = messageStore(db)
-    keepTidy(app, [
-      () => noticeDueApplications(db, store, clock),
-      () => noticeOverdueConsults(db, store, clock, rules),
-      () => noticeMissedVisits(db, store, clock),
-    ])
+    keepTidy(app, {
+      dueApplications: () => noticeDueApplications(db, store, clock),
+      overdueConsults: () => noticeOverdueConsults(db, store, clock, rules),
+      missedVisits: () => noticeMissedVisits(db, store, clock),
+    })
 
     route(app, 'hallQueue', {}, async (request) => {
       const today = localDay(clock())

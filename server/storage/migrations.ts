@@ -5,6 +5,7 @@ import { licencesMigration } from './licencesMigration'
 import { messagesMigration } from './messagesMigration'
 import { ratingsMigration } from './ratingsMigration'
 import { serviceClockMigration } from './serviceClockMigration'
+import { severalProcessesMigration } from './severalProcessesMigration'
 import { tablesMigration } from './tablesMigration'
 
 /** Writes a module's demo data into a fresh database. */
@@ -17,11 +18,11 @@ async function inOneTransaction(db: Kysely<Tables>, work: Seed): Promise<void> {
 }
 
 /**
- * Brings the database up to the newest tables, and seeds the demo data once. Migrations
- * are applied in the order of their names, each once; a new one is added at the end.
+ * The migrations, applied in the order of their names, each once; a new one is added at
+ * the end. The demo data are seeded once, by the second.
  */
-export async function migrate(db: Kysely<Tables>, seeds: Seed[]): Promise<void> {
-  const migrations: Record<string, Migration> = {
+function migrationsOf(seeds: Seed[]): Record<string, Migration> {
+  return {
     '0001_tables': tablesMigration,
     '0002_demo_data': {
       up: (db) =>
@@ -34,8 +35,23 @@ export async function migrate(db: Kysely<Tables>, seeds: Seed[]): Promise<void> 
     '0005_ratings': ratingsMigration,
     '0006_licences': licencesMigration,
     '0007_service_clock': serviceClockMigration,
+    '0008_several_processes': severalProcessesMigration,
   }
-  const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } })
-  const { error } = await migrator.migrateToLatest()
+}
+
+const migrator = (db: Kysely<Tables>, seeds: Seed[]) => {
+  const migrations = migrationsOf(seeds)
+  return new Migrator({ db, provider: { getMigrations: async () => migrations } })
+}
+
+/** Brings the database up to the newest tables, and seeds the demo data once. */
+export async function migrate(db: Kysely<Tables>, seeds: Seed[]): Promise<void> {
+  const { error } = await migrator(db, seeds).migrateToLatest()
   if (error) throw error
+}
+
+/** The migrations this server knows that the database has not run (none once it is up to date). */
+export async function pendingMigrations(db: Kysely<Tables>): Promise<string[]> {
+  const known = await migrator(db, []).getMigrations()
+  return known.filter((migration) => migration.executedAt === undefined).map(({ name }) => name)
 }

@@ -62,5 +62,5 @@ export async function postgresDialect(
     await pool.end()
     throw postgresFault(url, error)
   }
-  return new PostgresDialect({ pool })
+  return { dialect: new PostgresDialect({ pool }), pool }
 }

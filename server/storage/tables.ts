@@ -371,6 +371,8 @@ export interface PushOutboxTable {
   queued_at: string
   sent_at: string | null
   failure: string | null
+  /** Epoch milliseconds until which a process hands this row over; null while nobody does. */
+  claimed_until: number | null
 }
 
 export interface Tables {
@@ -410,6 +412,22 @@ export interface Tables {
   messages: MessagesTable
   push_registrations: PushRegistrationsTable
   push_outbox: PushOutboxTable
+  job_runs: JobRunsTable
+  upload_pictures: UploadPicturesTable
+}
+
+/** A timed job's next run, claimed by the one process that moves `due_at` on. */
+export interface JobRunsTable {
+  name: string
+  /** Epoch milliseconds (of the job's clock) before which nobody runs it again. */
+  due_at: number
+}
+
+/** An uploaded picture kept in the database, where the processes share no folder. */
+export interface UploadPicturesTable {
+  name: string
+  bytes: Buffer
+  stored_at: number
 }
 
 /** A rating of a handled application or an answered consultation, or one given at a window. */

@@ -6,6 +6,7 @@ import { demoUserId } from '../account/demoIds'
 import { demoSeeds } from '../modules'
 import { openStorage, type Storage } from '../storage'
 import { testDatabase } from '../testing'
+import { folderPictures } from './folderPictures'
 import { uploadLedger, type UploadLedger } from './ledger'
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0xff, 0xd9])
@@ -21,7 +22,7 @@ beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'hall-ledger-'))
   database = await testDatabase(dir)
   storage = await openStorage(database, demoSeeds)
-  ledger = uploadLedger(storage.db, dir)
+  ledger = uploadLedger(storage.db, folderPictures(dir))
   userId = await demoUserId(storage.db, 'linxiao')
 })
 afterEach(async () => {

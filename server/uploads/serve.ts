@@ -1,6 +1,7 @@
-import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
 import { objError } from '../reply'
+import { folderPictures } from './folderPictures'
+import type { PictureStore } from './pictureStore'
 import type { UploadSigner } from './signing'
 
 export const UPLOADS_PREFIX = '/uploads/'
@@ -15,11 +16,11 @@ export const LICENCE_PICTURES_PREFIX = '/media/licences/'
 /** The addresses of pictures that are served to signed addresses only. */
 export const SIGNED_PREFIXES = [UPLOADS_PREFIX, DEMO_PICTURES_PREFIX, LICENCE_PICTURES_PREFIX]
 
-/** Serves the folder's pictures of that name to signed, unexpired addresses only; anything else is 403. */
+/** Serves the store's pictures of that name to signed, unexpired addresses only; anything else is 403. */
 async function serveSigned(
   app: FastifyInstance,
   signer: UploadSigner,
-  folder: { root: string; prefix: string; name: RegExp },
+  folder: { pictures: PictureStore; prefix: string; name: RegExp },
 ): Promise<void> {
   await app.register(async (scope) => {
     scope.addHook('onRequest', async (request, reply) => {
@@ -28,11 +29,7 @@ async function serveSigned(
       if (folder.name.test(name) && signer.verify(path, new URLSearchParams(query))) return
       return reply.status(403).send(objError('无权访问'))
     })
-    await scope.register(fastifyStatic, {
-      root: folder.root,
-      prefix: folder.prefix,
-      decorateReply: false,
-    })
+    await folder.pictures.serve(scope, folder.prefix)
   })
 }
 
@@ -40,20 +37,20 @@ async function serveSigned(
 export async function servePictures(
   app: FastifyInstance,
   signer: UploadSigner,
-  folders: { uploadsDir: string; demoPicturesDir: string; licencePicturesDir: string },
+  stores: { uploads: PictureStore; demoPicturesDir: string; licencePicturesDir: string },
 ): Promise<void> {
   await serveSigned(app, signer, {
-    root: folders.uploadsDir,
+    pictures: stores.uploads,
     prefix: UPLOADS_PREFIX,
     name: PICTURE_NAME,
   })
   await serveSigned(app, signer, {
-    root: folders.demoPicturesDir,
+    pictures: folderPictures(stores.demoPicturesDir),
     prefix: DEMO_PICTURES_PREFIX,
     name: DEMO_PICTURE_NAME,
   })
   await serveSigned(app, signer, {
-    root: folders.licencePicturesDir,
+    pictures: folderPictures(stores.licencePicturesDir),
     prefix: LICENCE_PICTURES_PREFIX,
     name: DEMO_PICTURE_NAME,
   })
