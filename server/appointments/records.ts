@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { Appointment } from '../../contract/wire/appointments'
-import type { VisitFields } from '../../contract/wire/serviceClock'
+import type { VisitFields, VisitState } from '../../contract/wire/serviceClock'
 import type { ServerContext } from '../module'
 import { visitRows } from '../serviceClock/visitStore'
 import { cancelCutoffRefusal, ticketText, visitState } from '../serviceClock/visits'
@@ -43,6 +43,8 @@ function cancelBooking(db: Db, bookingId: string, slotId: number): Promise<boole
     return true
   })
 }
+
+const TOLD_STATES: VisitState[] = ['waiting', 'checkedIn', 'missed']
 
 /** The service clock's fields of the listed appointments, by booking id. */
 async function visitFields(
@@ -138,9 +140,11 @@ export function recordRoutes(
     return objReply(
       rows.map((row): Appointment => {
         const visit = visits.get(row.appointmentId)
-        // the list's own State stays as the centre's servers send it; the visit's
-        // finer state (at the hall, missed) comes beside it
-        return visit ? { ...row, ...visit } : row
+        // the list's own State stays as the centre's servers send it; the visit's finer
+        // state (at the hall, missed) comes beside it, served and cancelled ones read as the list
+        return visit?.VisitState && TOLD_STATES.includes(visit.VisitState)
+          ? { ...row, ...visit }
+          : row
       }),
     )
   })
