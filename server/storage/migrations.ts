@@ -1,6 +1,7 @@
 import { Migrator, type Kysely, type Migration } from 'kysely'
 import type { Tables } from './tables'
 import { messagesMigration } from './messagesMigration'
+import { searchIndexMigration } from './searchIndexMigration'
 import { tablesMigration } from './tablesMigration'
 
 /** Writes a module's demo data into a fresh database. */
@@ -26,6 +27,7 @@ export async function migrate(db: Kysely<Tables>, seeds: Seed[]): Promise<void> 
         }),
     },
     '0003_messages': messagesMigration,
+    '0009_search_index': searchIndexMigration,
   }
   const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } })
   const { error } = await migrator.migrateToLatest()

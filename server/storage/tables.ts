@@ -408,4 +408,13 @@ export interface Tables {
   messages: MessagesTable
   push_registrations: PushRegistrationsTable
   push_outbox: PushOutboxTable
+  affair_grams: AffairGramsTable
+}
+
+/** The search index: each character and character pair of an affair's folded name and aliases. */
+export interface AffairGramsTable {
+  gram: string
+  affair_id: string
+  area_code: string
+  sort: number
 }
