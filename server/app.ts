@@ -201,6 +201,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const absoluteUrl = (path: string) => new URL(path, publicOrigin()).href
   const context: ServerContext = {
     db,
+    sqliteFile: options.databaseUrl || options.dbFile === ':memory:' ? null : options.dbFile,
     uploadsDir: options.uploadsDir,
     absoluteUrl,
     sessions: openSessions(db),

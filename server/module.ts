@@ -9,6 +9,8 @@ import type { UploadSigner } from './uploads/signing'
 
 export interface ServerContext {
   db: Db
+  /** The SQLite file that other threads may open to read, or null (PostgreSQL, or in memory). */
+  sqliteFile: string | null
   uploadsDir: string
   /** Who is asking: sessions and the hooks of routes that act for a user. */
   sessions: Sessions
