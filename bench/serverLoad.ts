@@ -6,7 +6,7 @@ import { promisify } from 'node:util'
 import { openStorage } from '../server/storage'
 import { median } from './stack'
 
-interface LoadFigure {
+export interface LoadFigure {
   rps: number
   p99: number
 }
@@ -57,12 +57,18 @@ function wrkScript(target: LoadTarget): string {
   return lines.join('\n')
 }
 
-async function load(origin: string, target: LoadTarget, seconds: number): Promise<LoadFigure> {
+/** Requests per second and p99 of one target, from wrk in a process of its own. */
+export async function load(
+  origin: string,
+  target: LoadTarget,
+  seconds: number,
+  connections = 50,
+): Promise<LoadFigure> {
   const dir = mkdtempSync(join(tmpdir(), 'hall-load-'))
   const script = join(dir, 'load.lua')
   writeFileSync(script, wrkScript(target))
   try {
-    const args = ['-t2', '-c50', `-d${seconds}s`, '-s', script, origin + target.path]
+    const args = ['-t2', `-c${connections}`, `-d${seconds}s`, '-s', script, origin + target.path]
     const { stdout } = await run('wrk', args).catch((error: NodeJS.ErrnoException) => {
       throw error.code === 'ENOENT'
         ? new Error('the server parts load with wrk: install it')

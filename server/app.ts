@@ -201,7 +201,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const absoluteUrl = (path: string) => new URL(path, publicOrigin()).href
   const context: ServerContext = {
     db,
-    sqliteFile: options.databaseUrl || options.dbFile === ':memory:' ? null : options.dbFile,
+    readers:
+      options.databaseUrl || options.dbFile !== ':memory:'
+        ? { dbFile: options.dbFile, databaseUrl: options.databaseUrl }
+        : null,
     uploadsDir: options.uploadsDir,
     absoluteUrl,
     sessions: openSessions(db),

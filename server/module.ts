@@ -9,8 +9,8 @@ import type { UploadSigner } from './uploads/signing'
 
 export interface ServerContext {
   db: Db
-  /** The SQLite file that other threads may open to read, or null (PostgreSQL, or in memory). */
-  sqliteFile: string | null
+  /** How other threads open the database to read; null for a SQLite database in memory. */
+  readers: SearchReaders | null
   uploadsDir: string
   /** Who is asking: sessions and the hooks of routes that act for a user. */
   sessions: Sessions
@@ -24,6 +24,11 @@ export interface ServerContext {
   pushSender: PushSender
   /** The address of a path of this server as clients reach it (the configured public origin). */
   absoluteUrl: (path: string) => string
+}
+
+export interface SearchReaders {
+  dbFile: string
+  databaseUrl?: string
 }
 
 /** One subsystem of the reference server: its demo data and its routes (its tables: storage/). */

@@ -143,6 +143,7 @@ async function collectRoutes(): Promise<Endpoint[]> {
   const db = storage.db
   const context = {
     db,
+    readers: null,
     uploadsDir: dir,
     absoluteUrl: (path: string) => path,
     sessions: openSessions(db),

@@ -120,15 +120,16 @@ describe('affair search index', () => {
   })
 
   it.skipIf(onPostgres)('should walk the index in catalogue order, sorting nothing', async () => {
-    for (const [text, gram] of [
-      ['登记', '登记'],
-      ['户口迁', '口迁'],
-    ]) {
-      const query = hitsQuery(db, { areas, text, gram, limit: 10, offset: 0 }).compile()
-      const plan = await db.executeQuery<{ detail: string }>(
+    for (const text of ['登记', '户口迁']) {
+      const query = hitsQuery(db, { areas, text, limit: 10, offset: 0 }).compile()
+      const plan = await db.executeQuery<{ parent: number; detail: string }>(
         CompiledQuery.raw(`EXPLAIN QUERY PLAN ${query.sql}`, [...query.parameters]),
       )
-      const steps = plan.rows.map((step) => step.detail).join(' | ')
+      // the outer query's own steps (choosing the rarest pair sorts a few counts, not hits)
+      const steps = plan.rows
+        .filter((step) => step.parent === 0)
+        .map((step) => step.detail)
+        .join(' | ')
       expect(steps).toMatch(/affair_grams_order/)
       expect(steps).not.toMatch(/TEMP B-TREE/)
     }

@@ -21,15 +21,11 @@ function pairsOf(chars: string[]): string[] {
 }
 
 /** The pair of the text that the fewest affairs have (counting each up to COUNTED). */
-async function rarestPair(db: Db, pairs: string[]): Promise<{ pair: string; count: number }> {
-  const counts = await Promise.all(
-    pairs.map(async (pair) => {
-      const { rows } = await sql<{ count: number | string }>`SELECT count(*) AS count FROM
-        (SELECT 1 FROM affair_grams WHERE gram = ${pair} LIMIT ${COUNTED}) AS hits`.execute(db)
-      return { pair, count: Number(rows[0].count) }
-    }),
-  )
-  return counts.reduce((rarest, next) => (next.count < rarest.count ? next : rarest))
+function rarestPair(pairs: string[]) {
+  const values = sql.join(pairs.map((pair) => sql`(${pair})`))
+  return sql<string>`(SELECT p.column1 FROM (VALUES ${values}) AS p ORDER BY
+    (SELECT count(*) FROM (SELECT 1 FROM affair_grams WHERE gram = p.column1 LIMIT ${COUNTED}) AS hits)
+    LIMIT 1)`
 }
 
 export interface SearchPage {
@@ -62,19 +58,21 @@ function texts(db: Db) {
 }
 
 /**
- * The page of the affairs of the areas that have the gram and, for a text longer than it,
- * the whole (folded) text, walked in catalogue order in the index.
+ * The page of the affairs of the areas whose texts have the folded text: for one or two
+ * characters its gram; for more, its rarest pair and the whole text. Walked in catalogue
+ * order in the index.
  */
-export function hitsQuery(db: Db, page: SearchPage & { gram: string }) {
+export function hitsQuery(db: Db, page: SearchPage) {
   const contains = texts(db)
-  const { areas, text, gram, limit, offset } = page
+  const { areas, text, limit, offset } = page
+  const chars = [...text]
   return db
     .selectFrom('affair_grams as g')
     .innerJoin('affairs as a', 'a.affair_id', 'g.affair_id')
     .select(COLUMNS)
-    .where('g.gram', '=', gram)
+    .where('g.gram', '=', chars.length <= 2 ? text : rarestPair(pairsOf(chars)))
     .where('g.area_code', 'in', areas)
-    .$if(text !== gram, (query) =>
+    .$if(chars.length > 2, (query) =>
       query.where((eb) =>
         eb.or([
           contains('a.name', text),
@@ -110,10 +108,6 @@ export function affairSearch(db: Db): (page: SearchPage) => Promise<AffairListRo
         .offset(offset)
         .execute()
     }
-    const whole = chars.join('')
-    const gram =
-      chars.length <= 2 ? { pair: whole, count: 1 } : await rarestPair(db, pairsOf(chars))
-    if (gram.count === 0) return []
-    return hitsQuery(db, { areas, text: whole, gram: gram.pair, limit, offset }).execute()
+    return hitsQuery(db, { areas, text: chars.join(''), limit, offset }).execute()
   }
 }

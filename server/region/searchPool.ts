@@ -1,7 +1,7 @@
 import { availableParallelism } from 'node:os'
 import { Worker } from 'node:worker_threads'
-import type { AffairListRow } from '../catalogue/affairRows'
-import type { SearchPage } from './affairSearch'
+import type { SearchReaders } from '../module'
+import type { SearchAnswer, SearchAsk } from './searchReply'
 import type { SearchAnswered } from './searchWorker'
 import { DatabaseUnavailable } from '../storage/unavailable'
 
@@ -17,22 +17,23 @@ function failure({ message, code }: { message: string; code?: string }): Error {
 
 interface Thread {
   worker: Worker
-  waiting: Map<number, { resolve(rows: AffairListRow[]): void; reject(error: Error): void }>
+  waiting: Map<number, { resolve(answer: SearchAnswer): void; reject(error: Error): void }>
   ready: boolean
 }
 
 export interface SearchPool {
-  search(page: SearchPage): Promise<AffairListRow[]>
+  reply(ask: SearchAsk): Promise<SearchAnswer>
   close(): Promise<void>
 }
 
 /**
- * Searches of the SQLite file in threads of their own (better-sqlite3 answers synchronously,
- * so a search on the server's own connection would hold every other request meanwhile).
+ * Search replies built in threads of their own: better-sqlite3 answers synchronously, so a
+ * search on the server's own connection would hold every other request meanwhile, and on
+ * either database reading the rows and compressing the reply is most of a search's time.
  * Each search goes to the thread with the fewest waiting; a thread that fails is replaced.
  */
 export function searchPool(
-  file: string,
+  readers: SearchReaders,
   size = Math.min(4, availableParallelism() - 1),
 ): SearchPool {
   let next = 0
@@ -40,17 +41,18 @@ export function searchPool(
   const threads: Thread[] = []
 
   function start(): Thread {
-    const worker = new Worker(threadScript, { eval: true, workerData: { file } })
+    const worker = new Worker(threadScript, { eval: true, workerData: readers })
     const thread: Thread = { worker, waiting: new Map(), ready: false }
     const failAll = (error: Error) => {
       for (const waiter of thread.waiting.values()) waiter.reject(error)
       thread.waiting.clear()
     }
-    worker.on('message', (answer: SearchAnswered | 'ready') => {
+    worker.on('message', (answer: SearchAnswered) => {
       if (answer === 'ready') return void (thread.ready = true)
       const waiter = thread.waiting.get(answer.id)
       thread.waiting.delete(answer.id)
-      if ('rows' in answer) waiter?.resolve(answer.rows)
+      if ('answer' in answer)
+        waiter?.resolve({ ...answer.answer, body: Buffer.from(answer.answer.body) })
       else waiter?.reject(failure(answer.failure))
     })
     worker.on('error', failAll)
@@ -67,7 +69,7 @@ export function searchPool(
   for (let count = 0; count < Math.max(1, size); count += 1) threads.push(start())
 
   return {
-    search(page) {
+    reply(ask) {
       if (threads.length === 0) return Promise.reject(new Error('no search thread could start'))
       const thread = threads.reduce((idlest, each) =>
         each.waiting.size < idlest.waiting.size ? each : idlest,
@@ -75,7 +77,7 @@ export function searchPool(
       const id = (next += 1)
       return new Promise((resolve, reject) => {
         thread.waiting.set(id, { resolve, reject })
-        thread.worker.postMessage({ id, page })
+        thread.worker.postMessage({ id, ask })
       })
     },
     async close() {

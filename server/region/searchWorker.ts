@@ -2,32 +2,47 @@ import Database from 'better-sqlite3'
 import { Kysely, SqliteDialect } from 'kysely'
 import { parentPort, workerData } from 'node:worker_threads'
 import type { Tables } from '../storage'
-import { affairSearch, type SearchPage } from './affairSearch'
+import { postgresDialect } from '../storage/postgres'
+import type { SearchReaders } from '../module'
+import { searchReplies, type SearchAnswer, type SearchAsk } from './searchReply'
 
-// One thread of the search pool: its own read-only connection to the SQLite file, so that
-// a long search holds this thread and never the server's event loop. Beside a writer, WAL
-// lets it read the last commit without waiting.
+// One thread of the search pool, with its own connection: to the SQLite file read-only
+// (beside a writer, WAL lets it read the last commit without waiting), or a few to
+// PostgreSQL. Reading, building and compressing a reply hold this thread, never the
+// server's event loop.
 
 export interface SearchAsked {
   id: number
-  page: SearchPage
+  ask: SearchAsk
 }
 
 export type SearchAnswered =
-  | { id: number; rows: Awaited<ReturnType<ReturnType<typeof affairSearch>>> }
+  | 'ready'
+  | { id: number; answer: SearchAnswer }
   | { id: number; failure: { message: string; code?: string } }
 
-const database = new Database(workerData.file as string, { readonly: true, fileMustExist: true })
-database.pragma('busy_timeout = 2000')
-const search = affairSearch(new Kysely<Tables>({ dialect: new SqliteDialect({ database }) }))
-const port = parentPort as NonNullable<typeof parentPort>
+const readers = workerData as SearchReaders
+const POSTGRES_CONNECTIONS = 3
 
-port.postMessage('ready')
-port.on('message', async ({ id, page }: SearchAsked) => {
+async function open() {
+  if (readers.databaseUrl) {
+    return new Kysely<Tables>({
+      dialect: await postgresDialect(readers.databaseUrl, POSTGRES_CONNECTIONS),
+    })
+  }
+  const database = new Database(readers.dbFile, { readonly: true, fileMustExist: true })
+  database.pragma('busy_timeout = 2000')
+  return new Kysely<Tables>({ dialect: new SqliteDialect({ database }) })
+}
+
+const reply = searchReplies(await open())
+const port = parentPort as NonNullable<typeof parentPort>
+port.on('message', async ({ id, ask }: SearchAsked) => {
   try {
-    port.postMessage({ id, rows: await search(page) } satisfies SearchAnswered)
+    port.postMessage({ id, answer: await reply(ask) } satisfies SearchAnswered)
   } catch (error) {
     const { message, code } = error as { message: string; code?: string }
     port.postMessage({ id, failure: { message, code } } satisfies SearchAnswered)
   }
 })
+port.postMessage('ready' satisfies SearchAnswered)
