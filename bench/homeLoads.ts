@@ -92,7 +92,10 @@ export interface WarmVisit {
   warmMs: number
 }
 
-/** A first visit with the browser's cache on, and a second visit in a new tab afterwards. */
+/**
+ * A first visit with the browser's cache on, and a second visit in a new tab once the
+ * service worker is active.
+ */
 export async function warmVisit(
   browser: Browser,
   origin: string,
@@ -105,6 +108,13 @@ export async function warmVisit(
   await page.goto(`${origin}/#/`)
   const coldMs = await shownAt(page)
   await requests.quiet()
+  // a real second visit comes after the service worker has precached the build and taken
+  // over: before that, the second load would be only half warm
+  await page.waitForFunction(
+    async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
+    undefined,
+    { timeout: 60_000 },
+  )
   await page.close()
   const second = await throttledPage(context, options)
   await watchShown(second.page, ready)

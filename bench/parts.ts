@@ -11,6 +11,7 @@ export const benchParts = [
   'server',
   'flood',
   'storage',
+  'scale',
 ] as const
 
 export type BenchPart = (typeof benchParts)[number]
