@@ -10,7 +10,7 @@ import { FOLD_ASCII } from '../storage/tablesMigration'
 // its rarest pair, and each of those is checked for the whole text.
 
 // how far the pairs of a text are counted to find the rarest: past this, any will do
-const COUNTED = 256
+const COUNTED = 64
 
 function foldAscii(text: string): string {
   return text.replace(/[A-Z]/g, (letter) => letter.toLowerCase())

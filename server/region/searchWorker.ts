@@ -27,7 +27,9 @@ const POSTGRES_CONNECTIONS = 3
 async function open() {
   if (readers.databaseUrl) {
     return new Kysely<Tables>({
-      dialect: await postgresDialect(readers.databaseUrl, POSTGRES_CONNECTIONS),
+      dialect: await postgresDialect(readers.databaseUrl, POSTGRES_CONNECTIONS, undefined, {
+        prepared: true,
+      }),
     })
   }
   const database = new Database(readers.dbFile, { readonly: true, fileMustExist: true })
