@@ -69,6 +69,16 @@ try {
       app / fair <= 2.5,
     )
     homeRequests = home.requests
+    // the start's own work: the network out of the way, the phone's CPU left
+    const cpuOnly = await measureHomeLoads(browser, server.origin, homeReady, { cpu: 4 })
+    results.homeLoadsCpuOnly = cpuOnly
+    const ratio = cpuOnly.medians.app / cpuOnly.medians['framework floor']
+    row(
+      'home shown, CPU 4× on an unthrottled network, against the framework floor',
+      `${round(cpuOnly.medians.app, 0)} ms / ${round(cpuOnly.medians['framework floor'], 0)} ms = ${round(ratio, 2)}×`,
+      '≤ 1.5×',
+      ratio <= 1.5,
+    )
   }
 
   if (parts.has('warm')) {
