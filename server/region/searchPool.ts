@@ -66,10 +66,15 @@ export function searchPool(
     })
     return thread
   }
-  for (let count = 0; count < Math.max(1, size); count += 1) threads.push(start())
+  // started at the first search: a server that is never asked one starts none
+  let started = false
 
   return {
     reply(ask) {
+      if (!started) {
+        started = true
+        for (let count = 0; count < Math.max(1, size); count += 1) threads.push(start())
+      }
       if (threads.length === 0) return Promise.reject(new Error('no search thread could start'))
       const thread = threads.reduce((idlest, each) =>
         each.waiting.size < idlest.waiting.size ? each : idlest,
