@@ -69,7 +69,8 @@ async function copyCatalogue(db: Db, times: number): Promise<void> {
 interface Catalogue {
   names: string[]
   areas: string[]
-  department: string
+  /** An affair of the city with a guide, asked for its detail. */
+  affair: string
 }
 
 async function catalogueOf(db: Db): Promise<Catalogue> {
@@ -79,14 +80,14 @@ async function catalogueOf(db: Db): Promise<Catalogue> {
   const areas = (await db.selectFrom('affairs').select('area_code').distinct().execute()).map(
     (row) => row.area_code,
   )
-  const department = await db
+  const { affair_id: affair } = await db
     .selectFrom('affairs')
-    .select(['dept_code', db.fn.countAll().as('count')])
+    .select('affair_id')
     .where('area_code', '=', CITY)
-    .groupBy('dept_code')
-    .orderBy('count', 'desc')
+    .where('has_guide', '=', 1)
+    .orderBy('sort')
     .executeTakeFirstOrThrow()
-  return { names, areas, department: department.dept_code }
+  return { names, areas, affair }
 }
 
 /** Every part of one to four characters of every name: texts that hit. */
@@ -170,8 +171,12 @@ async function measureAt(
       search('search, hitting texts over page sizes', pagedBodies(catalogue)),
       { name: 'hot affairs', path: `/app/GetHotAffairsListApp?areaCode=${CITY}&pageSize=8` },
       {
-        name: 'affairs of a department',
-        path: `/Affairs/getAffairsByDictoinaryVelmora?type=0&contentCode=${catalogue.department}&areaCode=&index=1`,
+        name: 'departments of the city',
+        path: `/Dictionary/getAffairDeptTypeByArea?groupNum=1&areaCode=${CITY}`,
+      },
+      {
+        name: 'affair detail',
+        path: `/Affairs/getAffairByAffairIdVelmora?affairId=${catalogue.affair}`,
       },
     ]
     const figures = await measureServer(server.origin, targets, 2, 3)
