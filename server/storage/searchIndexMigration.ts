@@ -65,7 +65,8 @@ async function sqliteTriggers(db: Kysely<unknown>): Promise<void> {
 }
 
 async function postgresTriggers(db: Kysely<unknown>): Promise<void> {
-  await sql`CREATE FUNCTION refresh_affair_grams(id text) RETURNS void LANGUAGE sql AS $$
+  // functions outlive the tables that demo:reset drops: a fresh migration replaces them
+  await sql`CREATE OR REPLACE FUNCTION refresh_affair_grams(id text) RETURNS void LANGUAGE sql AS $$
     DELETE FROM affair_grams WHERE affair_id = id;
     INSERT INTO affair_grams (gram, affair_id, area_code, sort)
     SELECT DISTINCT substr(texts.text, n, width), a.affair_id, a.area_code, a.sort
@@ -79,7 +80,7 @@ async function postgresTriggers(db: Kysely<unknown>): Promise<void> {
     WHERE a.affair_id = id AND n + width - 1 <= char_length(texts.text)
     ON CONFLICT DO NOTHING
   $$`.execute(db)
-  await sql`CREATE FUNCTION affair_grams_follow() RETURNS trigger LANGUAGE plpgsql AS $$
+  await sql`CREATE OR REPLACE FUNCTION affair_grams_follow() RETURNS trigger LANGUAGE plpgsql AS $$
     BEGIN
       IF TG_OP <> 'INSERT' THEN
         IF TG_TABLE_NAME = 'affairs' THEN
