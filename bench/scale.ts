@@ -179,6 +179,12 @@ async function measureAt(
         path: `/Affairs/getAffairByAffairIdVelmora?affairId=${catalogue.affair}`,
       },
     ]
+    // the server starts its search threads at the first search: measured is what follows
+    await fetch(server.origin + targets[0].path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(targets[0].bodies?.[0]),
+    })
     const figures = await measureServer(server.origin, targets, 2, 3)
     const health = { name: 'trivial', path: '/health' }
     const alone = await load(server.origin, health, 4, HEALTH_CONNECTIONS)
