@@ -22,6 +22,8 @@ interface Thread {
 }
 
 export interface SearchPool {
+  /** Starts the threads now rather than at the first search. */
+  startAll(): void
   reply(ask: SearchAsk): Promise<SearchAnswer>
   close(): Promise<void>
 }
@@ -66,15 +68,17 @@ export function searchPool(
     })
     return thread
   }
-  // started at the first search: a server that is never asked one starts none
   let started = false
+  const startAll = () => {
+    if (started) return
+    started = true
+    for (let count = 0; count < Math.max(1, size); count += 1) threads.push(start())
+  }
 
   return {
+    startAll,
     reply(ask) {
-      if (!started) {
-        started = true
-        for (let count = 0; count < Math.max(1, size); count += 1) threads.push(start())
-      }
+      startAll()
       if (threads.length === 0) return Promise.reject(new Error('no search thread could start'))
       const thread = threads.reduce((idlest, each) =>
         each.waiting.size < idlest.waiting.size ? each : idlest,

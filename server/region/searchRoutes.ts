@@ -21,6 +21,9 @@ export function searchRoutes(app: FastifyInstance, { db, readers }: ServerContex
   if (readers) {
     const pool = searchPool(readers)
     reply = pool.reply
+    // a listening server starts them at once, so that its first search waits for none; one
+    // only injected into (the tests) starts them at its first search, if it is asked one
+    app.addHook('onListen', async () => pool.startAll())
     app.addHook('onClose', pool.close)
   }
 
