@@ -4,7 +4,8 @@ import { followRequests, phonePage, throttledPage, type PhoneOptions } from './b
 import { shownAt, watchShown } from './shown'
 import { median } from './stack'
 
-const slowPhone: PhoneOptions = { cpu: 4, slowNetwork: true }
+/** The phone the loads are made on: slow CPU and network, unless a part asks for another. */
+export const slowPhone: PhoneOptions = { cpu: 4, slowNetwork: true }
 
 export type Mode = 'app' | 'fair floor' | 'framework floor'
 
@@ -43,8 +44,13 @@ export interface AppLoad {
 }
 
 /** A cold load of the home screen on a slow phone. */
-export async function loadApp(browser: Browser, origin: string, ready: string[]): Promise<AppLoad> {
-  const { context, page } = await phonePage(browser, slowPhone)
+export async function loadApp(
+  browser: Browser,
+  origin: string,
+  ready: string[],
+  phone = slowPhone,
+): Promise<AppLoad> {
+  const { context, page } = await phonePage(browser, phone)
   const sizes = new Map<string, Promise<number>>()
   page.on('response', (response) => {
     const type = response.request().resourceType()
@@ -75,8 +81,9 @@ export async function loadFloor(
   origin: string,
   mode: Exclude<Mode, 'app'>,
   requests: string[],
+  phone = slowPhone,
 ): Promise<number> {
-  const { context, page } = await phonePage(browser, slowPhone)
+  const { context, page } = await phonePage(browser, phone)
   await watchShown(page, [floorReady[mode](requests.length)], { busyIndicator: false })
   await page.addInitScript((addresses) => {
     ;(window as unknown as { __homeRequests: string[] }).__homeRequests = addresses
@@ -92,7 +99,10 @@ export interface WarmVisit {
   warmMs: number
 }
 
-/** A first visit with the browser's cache on, and a second visit in a new tab afterwards. */
+/**
+ * A first visit with the browser's cache on, and a second visit in a new tab once the
+ * service worker is active.
+ */
 export async function warmVisit(
   browser: Browser,
   origin: string,
@@ -105,6 +115,13 @@ export async function warmVisit(
   await page.goto(`${origin}/#/`)
   const coldMs = await shownAt(page)
   await requests.quiet()
+  // a real second visit comes after the service worker has precached the build and taken
+  // over: before that, the second load would be only half warm
+  await page.waitForFunction(
+    async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
+    undefined,
+    { timeout: 60_000 },
+  )
   await page.close()
   const second = await throttledPage(context, options)
   await watchShown(second.page, ready)
@@ -129,20 +146,23 @@ export async function measureHomeLoads(
   browser: Browser,
   origin: string,
   ready: string[],
+  phone = slowPhone,
   rounds = 3,
   loadsPerRound = 3,
 ): Promise<HomeFigures> {
   // a first load finds the home's addresses and leaves the server warm for all
-  const { requests } = await loadApp(browser, origin, ready)
+  const { requests } = await loadApp(browser, origin, ready, phone)
   const runs: Record<Mode, number[]> = { app: [], 'fair floor': [], 'framework floor': [] }
   const jsCss: number[] = []
   for (let round = 0; round < rounds; round += 1) {
     for (let load = 0; load < loadsPerRound; load += 1) {
-      const app = await loadApp(browser, origin, ready)
+      const app = await loadApp(browser, origin, ready, phone)
       runs.app.push(app.shownMs)
       jsCss.push(app.jsCssKb)
-      runs['fair floor'].push(await loadFloor(browser, origin, 'fair floor', requests))
-      runs['framework floor'].push(await loadFloor(browser, origin, 'framework floor', requests))
+      runs['fair floor'].push(await loadFloor(browser, origin, 'fair floor', requests, phone))
+      runs['framework floor'].push(
+        await loadFloor(browser, origin, 'framework floor', requests, phone),
+      )
     }
   }
   return {

@@ -13,8 +13,9 @@ import { chosenParts } from './parts'
 import { measureServer, searchBodies } from './serverLoad'
 import { buildClientAndFloors, median, startServer } from './stack'
 import { measureStorage } from './storage'
+import { chosenScales, measureScale } from './scale'
 import { measureTabTap } from './tabTaps'
-import { benchScreens, homeReady, homeStart, newsTab, tabTargets, tapFloorStart } from './targets'
+import { benchScreens, homeReady, homeStart, tabTargets, tapFloorStart } from './targets'
 
 interface Row {
   figure: string
@@ -68,6 +69,16 @@ try {
       app / fair <= 2.5,
     )
     homeRequests = home.requests
+    // the start's own work: the network out of the way, the phone's CPU left
+    const cpuOnly = await measureHomeLoads(browser, server.origin, homeReady, { cpu: 4 })
+    results.homeLoadsCpuOnly = cpuOnly
+    const ratio = cpuOnly.medians.app / cpuOnly.medians['framework floor']
+    row(
+      'home shown, CPU 4× on an unthrottled network, against the framework floor',
+      `${round(cpuOnly.medians.app, 0)} ms / ${round(cpuOnly.medians['framework floor'], 0)} ms = ${round(ratio, 2)}×`,
+      '≤ 1.5×',
+      ratio <= 1.5,
+    )
   }
 
   if (parts.has('warm')) {
@@ -120,21 +131,20 @@ try {
 
   if (parts.has('taps')) {
     const taps = []
-    for (const [phone, limit, label] of [
-      [{ cpu: 4 }, 100, 'CPU 4×'],
-      [{ cpu: 4, slowNetwork: true }, 300, 'CPU 4× and the slow network'],
+    for (const [phone, label] of [
+      [{ cpu: 4 }, 'CPU 4×'],
+      [{ cpu: 4, slowNetwork: true }, 'CPU 4× and the slow network'],
     ] as const) {
-      // the same tap in the smallest Vue app that draws the news rows: what this machine
-      // needs for a tap at all in this run, beside the goal, which is absolute
-      const floorMs = await measureTabTap(browser, tapFloorStart(server.origin), newsTab, phone)
       for (const target of tabTargets) {
+        // the same tap in the smallest Vue app that draws that tab from data read ahead
+        const floorMs = await measureTabTap(browser, tapFloorStart(server.origin), target, phone)
         const ms = await measureTabTap(browser, homeStart(server.origin), target, phone)
         taps.push({ tab: target.label, phone: label, ms, floorMs })
         row(
-          `tap on "${target.label}" until painted, ${label}`,
-          `${round(ms, 0)} ms (framework floor's news tap ${round(floorMs, 0)} ms)`,
-          `≤ ${limit} ms`,
-          ms <= limit,
+          `tap on "${target.label}" until painted, ${label}, against its floor`,
+          `${round(ms, 0)} ms / ${round(floorMs, 0)} ms = ${round(ms / floorMs, 2)}×`,
+          '≤ 1.25×',
+          ms / floorMs <= 1.25,
         )
       }
     }
@@ -207,7 +217,12 @@ try {
   }
 
   if (parts.has('storage')) await measureStorage(row)
-  if (parts.has('scale')) await (await import('./scale')).measureScale(row)
+
+  if (parts.has('scale')) {
+    // the catalogue grown, then the processes behind the front
+    results.scale = await measureScale(row, chosenScales(process.argv.slice(2)))
+    await (await import('./processes')).measureProcesses(row)
+  }
 } finally {
   await browser.close()
   await server.close()

@@ -6,7 +6,7 @@ import { promisify } from 'node:util'
 import { openStorage } from '../server/storage'
 import { median } from './stack'
 
-interface LoadFigure {
+export interface LoadFigure {
   rps: number
   p99: number
 }
@@ -98,8 +98,14 @@ export async function runWrk(
   }
 }
 
-async function load(origin: string, target: LoadTarget, seconds: number): Promise<LoadFigure> {
-  const { rps, p99, non2xx, errors } = await runWrk(origin, target, seconds)
+/** Requests per second and p99 of one target, refused when any request failed. */
+export async function load(
+  origin: string,
+  target: LoadTarget,
+  seconds: number,
+  connections = 50,
+): Promise<LoadFigure> {
+  const { rps, p99, non2xx, errors } = await runWrk(origin, target, seconds, connections)
   if (non2xx > 0 || errors > 0) {
     throw new Error(`${target.name}: ${non2xx} non-2xx, ${errors} errors`)
   }

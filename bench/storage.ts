@@ -14,7 +14,7 @@ type Row = (figure: string, measured: string, goal: string, met: boolean) => voi
 
 // The hot read routes and one write route on SQLite and on PostgreSQL, each against the
 // trivial route of the same server, and the booking race with two server processes on
-// PostgreSQL. PostgreSQL is TEST_DATABASE_URL's server, or a throw-away cluster.
+// PostgreSQL. PostgreSQL is TEST_DATABASE_URL's server, or a throw-away cluster with fsync on.
 
 const READ_GOAL = 0.2
 const WRITE_GOAL = 0.05
@@ -115,7 +115,7 @@ async function bookingRace(row: Row, servers: ServerProcess[], databaseUrl: stri
 
 export async function measureStorage(row: Row): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'hall-bench-storage-'))
-  const cluster = process.env.TEST_DATABASE_URL ? null : await startCluster()
+  const cluster = process.env.TEST_DATABASE_URL ? null : await startCluster({ durable: true })
   const adminUrl = process.env.TEST_DATABASE_URL ?? (cluster as { url: string }).url
   const scratch = await scratchDatabase(adminUrl)
   const servers: ServerProcess[] = []

@@ -25,9 +25,11 @@ export function homeStart(origin: string): TapStart {
 
 // the news list's first page, which the tap floor lists on its home and draws on its tab
 const NEWS_FIRST_PAGE = '/App/GetGovInfo?infoCate=6A0FB8464FAD47B2B03EF7C020AB3345&pageIndex=1'
+// the area whose departments the tap floor reads ahead for its browse tab
+const HOME_AREA = '990100000000'
 
 export function tapFloorStart(origin: string): TapStart {
-  const query = new URLSearchParams({ news: NEWS_FIRST_PAGE })
+  const query = new URLSearchParams({ news: NEWS_FIRST_PAGE, area: HOME_AREA })
   return { url: `${origin}/floor/tap/tap.html?${query}#/`, ready: ['.news'] }
 }
 

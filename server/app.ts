@@ -237,6 +237,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const absoluteUrl = (path: string) => new URL(path, publicOrigin()).href
   const context: ServerContext = {
     db,
+    readers:
+      options.databaseUrl || options.dbFile !== ':memory:'
+        ? { dbFile: options.dbFile, databaseUrl: options.databaseUrl }
+        : null,
     absoluteUrl,
     sessions: openSessions(db),
     signer,

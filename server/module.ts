@@ -11,6 +11,8 @@ import type { UploadSigner } from './uploads/signing'
 
 export interface ServerContext {
   db: Db
+  /** How other threads open the database to read; null for a SQLite database in memory. */
+  readers: SearchReaders | null
   /** Who is asking: sessions and the hooks of routes that act for a user. */
   sessions: Sessions
   /** Signed addresses of uploaded pictures. */
@@ -35,6 +37,11 @@ export interface ServerContext {
   licenceSigningKey?: string
   /** Service levels: answer days, cancel cut-off. */
   rules: ServiceRules
+}
+
+export interface SearchReaders {
+  dbFile: string
+  databaseUrl?: string
 }
 
 /** One subsystem of the reference server: its demo data and its routes (its tables: storage/). */

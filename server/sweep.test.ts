@@ -147,6 +147,7 @@ async function collectRoutes(): Promise<Endpoint[]> {
   const db = storage.db
   const context = {
     db,
+    readers: null,
     absoluteUrl: (path: string) => path,
     sessions: openSessions(db),
     signer: await uploadSigner(db, 'probe'),

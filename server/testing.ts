@@ -151,7 +151,7 @@ export async function logInAt(origin: string, account: DemoLogin): Promise<Logge
 export async function watchWrites(db: Db): Promise<() => Promise<number>> {
   const tables = (await db.introspection.getTables())
     .map(({ name }) => name)
-    .filter((name) => name !== 'rate_counters' && !name.startsWith('affair_texts'))
+    .filter((name) => name !== 'rate_counters')
   await sql`CREATE TABLE written (n INTEGER NOT NULL)`.execute(db)
   await sql`INSERT INTO written (n) VALUES (0)`.execute(db)
   if (onPostgres) {

@@ -5,34 +5,18 @@ import type {
   AffairGuide,
   FavouriteMark,
   HandleCheck,
-  HotAffair,
   MixedCaseAffair,
 } from '../wire/affairs'
-import type { Banner, CodeName } from '../wire/catalogue'
+import type { CodeName } from '../wire/catalogue'
 import { endpoint } from './entry'
+import { banners, homeDepartments, hotAffairs } from './firstScreen'
 
 // The home's lists, the departments and themes with their affairs, an affair's detail and
 // guide, the handling check and the favourite mark.
 
 export const catalogue = {
-  banners: endpoint<typeof S.banners, Banner[]>()({
-    base: 'api',
-    method: 'GET',
-    path: '/App/GetIndexFlashView',
-    envelope: 'Obj',
-    reads: 'records',
-    kept: 'shared',
-    personal: false,
-  }),
-  hotAffairs: endpoint<typeof S.hotAffairs, HotAffair[]>()({
-    base: 'api',
-    method: 'GET',
-    path: '/app/GetHotAffairsListApp',
-    envelope: 'Obj',
-    reads: 'records',
-    kept: 'shared',
-    personal: false,
-  }),
+  banners,
+  hotAffairs,
   departments: endpoint<typeof S.departments, CodeName[]>()({
     base: 'api',
     method: 'GET',
@@ -42,15 +26,7 @@ export const catalogue = {
     kept: 'shared',
     personal: false,
   }),
-  homeDepartments: endpoint<typeof S.homeDepartments, CodeName[]>()({
-    base: 'indexUrl',
-    method: 'GET',
-    path: '/Dictionary/getAffairDeptTypeByArea',
-    envelope: 'Data',
-    reads: 'records',
-    kept: 'shared',
-    personal: false,
-  }),
+  homeDepartments,
   themes: endpoint<typeof S.themes, CodeName[]>()({
     base: 'api',
     method: 'GET',

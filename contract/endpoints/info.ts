@@ -1,7 +1,7 @@
 import type { infoSchemas as S } from '../schemas/info'
-import type { AboutParagraph, InfoArticle, InfoCategory, InfoRow } from '../wire/info'
-import type { Paged } from '../wire/reply'
+import type { AboutParagraph, InfoArticle, InfoCategory } from '../wire/info'
 import { endpoint } from './entry'
+import { infoList } from './firstScreen'
 
 // The information base: news and announcements, one article, the centre's overview.
 
@@ -15,15 +15,7 @@ export const info = {
     kept: 'shared',
     personal: false,
   }),
-  infoList: endpoint<typeof S.infoList, Paged<InfoRow>>()({
-    base: 'indexUrl',
-    method: 'GET',
-    path: '/App/GetGovInfo',
-    envelope: 'Obj',
-    reads: 'paged',
-    kept: 'shared',
-    personal: false,
-  }),
+  infoList,
   article: endpoint<typeof S.article, InfoArticle>()({
     base: 'indexUrl',
     method: 'GET',

@@ -1,21 +1,13 @@
 import type { regionSchemas as S } from '../schemas/region'
 import type { SearchAffair, SubjectAffair } from '../wire/affairs'
-import type { Subject } from '../wire/catalogue'
 import type { Committee, County, Town } from '../wire/region'
 import { endpoint } from './entry'
+import { subjects } from './firstScreen'
 
 // The region's subjects and their affairs, the affair search and the area lists.
 
 export const region = {
-  subjects: endpoint<typeof S.subjects, Subject[]>()({
-    base: 'api',
-    method: 'GET',
-    path: '/app/GetSubjectByApp',
-    envelope: 'Obj',
-    reads: 'records',
-    kept: 'shared',
-    personal: false,
-  }),
+  subjects,
   subjectAffairs: endpoint<typeof S.subjectAffairs, SubjectAffair[]>()({
     base: 'api',
     method: 'GET',

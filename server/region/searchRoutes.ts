@@ -1,49 +1,44 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../module'
 import { schemas } from '../../contract/schemas'
+import { acceptedEncoding, SMALL_REPLY_BYTES, varyOnEncoding } from '../compression'
 import { PAGE, wholeNumber } from '../numbers'
-import { objError, objReply } from '../reply'
+import { objError } from '../reply'
 import { route } from '../endpointRoute'
-import { replyCache, sendCached } from '../replyCache'
-import { searchRow } from '../catalogue/affairRows'
-import { affairSearch } from './affairSearch'
-import { areaChain } from './chain'
+import { searchPool } from './searchPool'
+import { searchReplies } from './searchReply'
 
 const SEARCH_PAGE_SIZE = { min: 1, max: 50 }
 
-/** Affairs of an area (and of the areas above it) whose name or alias contains the text. */
-export function searchRoutes(app: FastifyInstance, { db }: ServerContext): void {
-  const chainOf = areaChain(db)
-  const search = affairSearch(db)
+/**
+ * Affairs of an area (and of the areas above it) whose name or alias contains the text.
+ * Each request asks the index: no reply is kept, since the texts people type are too many
+ * for a cache to hold. The replies are built in threads of their own (in this thread only
+ * for a database in memory, which no other thread can open).
+ */
+export function searchRoutes(app: FastifyInstance, { db, readers }: ServerContext): void {
+  let reply = searchReplies(db)
+  if (readers) {
+    const pool = searchPool(readers)
+    reply = pool.reply
+    // a listening server starts them at once, so that its first search waits for none; one
+    // only injected into (the tests) starts them at its first search, if it is asked one
+    app.addHook('onListen', async () => pool.startAll())
+    app.addHook('onClose', pool.close)
+  }
 
-  const cached = replyCache()
-  route(app, 'search', {}, async (request, reply) => {
+  route(app, 'search', {}, async (request, response) => {
     const { areaCode, content } = request.body
     const pageIndex = wholeNumber(request.body.pageIndex, PAGE, 1)
     const pageSize = wholeNumber(request.body.pageSize, SEARCH_PAGE_SIZE, 10)
     if (pageIndex === null || pageSize === null) {
-      return reply.status(400).send(objError(schemas.search.refusal))
+      return response.status(400).send(objError(schemas.search.refusal))
     }
-    const key = JSON.stringify([areaCode, content, pageIndex, pageSize])
-    return sendCached(
-      request,
-      reply,
-      await cached(key, () => searchReply(areaCode, content, pageIndex, pageSize)),
-    )
+    const encoding = acceptedEncoding(request.headers['accept-encoding'])
+    const answer = await reply({ areaCode, content, pageIndex, pageSize, encoding })
+    response.type('application/json; charset=utf-8')
+    if (answer.encoding) response.header('content-encoding', answer.encoding)
+    if (answer.encoding || answer.body.length >= SMALL_REPLY_BYTES) varyOnEncoding(response)
+    return response.send(answer.body)
   })
-
-  async function searchReply(
-    areaCode: string,
-    content: string,
-    pageIndex: number,
-    pageSize: number,
-  ) {
-    const rows = await search({
-      areas: await chainOf(areaCode),
-      text: content,
-      limit: pageSize,
-      offset: (pageIndex - 1) * pageSize,
-    })
-    return objReply(rows.map(searchRow))
-  }
 }

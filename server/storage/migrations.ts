@@ -6,6 +6,7 @@ import { messagesMigration } from './messagesMigration'
 import { ratingsMigration } from './ratingsMigration'
 import { serviceClockMigration } from './serviceClockMigration'
 import { severalProcessesMigration } from './severalProcessesMigration'
+import { searchIndexMigration } from './searchIndexMigration'
 import { tablesMigration } from './tablesMigration'
 
 /** Writes a module's demo data into a fresh database. */
@@ -36,6 +37,7 @@ function migrationsOf(seeds: Seed[]): Record<string, Migration> {
     '0006_licences': licencesMigration,
     '0007_service_clock': serviceClockMigration,
     '0008_several_processes': severalProcessesMigration,
+    '0009_search_index': searchIndexMigration,
   }
 }
 

@@ -1,5 +1,6 @@
 import pg from 'pg'
-import { PostgresDialect } from 'kysely'
+import { createHash } from 'node:crypto'
+import { PostgresDialect, type PostgresPool, type PostgresPoolClient } from 'kysely'
 import { StartupError } from '../startupError'
 
 // Counts and epoch milliseconds come back as int8; they stay far below 2^53.
@@ -39,6 +40,26 @@ export function postgresFault(url: string, error: unknown): StartupError {
 }
 
 /**
+ * The pool's queries as statements prepared on each connection, named by their text, and
+ * planned once there (a search's plan took three times as long as running it).
+ */
+function preparing(pool: pg.Pool): PostgresPool {
+  return {
+    async connect() {
+      const client = await pool.connect()
+      const query = (text: string, values: unknown[]) =>
+        client.query({
+          name: createHash('sha1').update(text).digest('base64url'),
+          text,
+          values,
+        })
+      return { query, release: () => client.release() } as unknown as PostgresPoolClient
+    },
+    end: () => pool.end(),
+  }
+}
+
+/**
  * A pool of connections to the database of a postgres:// URL, proven to answer. A connection
  * the database ends while idle (a restart, an administrator) is told to `lost`; the pool
  * drops it and opens another when asked, where an unheard error would end the process.
@@ -47,6 +68,7 @@ export async function postgresDialect(
   url: string,
   connections = 10,
   lost: (error: Error) => void = () => {},
+  { prepared = false } = {},
 ) {
   // a server that does not answer at all is given up after a while, not waited for for ever
   const pool = new pg.Pool({
@@ -54,6 +76,8 @@ export async function postgresDialect(
     max: connections,
     types,
     connectionTimeoutMillis: 5000,
+    // a prepared statement's generic plan is kept: not planned again for each new value
+    options: prepared ? '-c plan_cache_mode=force_generic_plan' : undefined,
   })
   pool.on('error', lost)
   try {
@@ -62,5 +86,5 @@ export async function postgresDialect(
     await pool.end()
     throw postgresFault(url, error)
   }
-  return { dialect: new PostgresDialect({ pool }), pool }
+  return { dialect: new PostgresDialect({ pool: prepared ? preparing(pool) : pool }), pool }
 }

@@ -414,6 +414,18 @@ export interface Tables {
   push_outbox: PushOutboxTable
   job_runs: JobRunsTable
   upload_pictures: UploadPicturesTable
+  ratings: RatingsTable
+  rectifications: RectificationsTable
+  drafts: DraftsTable
+  licences: LicencesTable
+  affair_licences: AffairLicencesTable
+  material_licence_kinds: MaterialLicenceKindsTable
+  licence_attachments: LicenceAttachmentsTable
+  licence_code_uses: LicenceCodeUsesTable
+  data_uses: DataUsesTable
+  hall_queues: HallQueuesTable
+  hall_tickets: HallTicketsTable
+  affair_grams: AffairGramsTable
 }
 
 /** A timed job's next run, claimed by the one process that moves `due_at` on. */
@@ -468,12 +480,6 @@ export interface RectificationsTable {
   closed_at: string | null
 }
 
-// merged into the table list above
-export interface Tables {
-  ratings: RatingsTable
-  rectifications: RectificationsTable
-}
-
 export interface DraftsTable {
   curr_affair_code: string
   user_id: string
@@ -486,10 +492,6 @@ export interface DraftsTable {
   version: number
   /** ISO time of the last save. */
   updated_at: string
-}
-
-export interface Tables {
-  drafts: DraftsTable
 }
 
 /** A licence a person or company holds: seeded, or issued when an application is handled. */
@@ -555,15 +557,6 @@ export interface DataUsesTable {
   address: string | null
 }
 
-export interface Tables {
-  licences: LicencesTable
-  affair_licences: AffairLicencesTable
-  material_licence_kinds: MaterialLicenceKindsTable
-  licence_attachments: LicenceAttachmentsTable
-  licence_code_uses: LicenceCodeUsesTable
-  data_uses: DataUsesTable
-}
-
 /** A service point's queue of one day: numbers given out and numbers called so far. */
 export interface HallQueuesTable {
   point_id: string
@@ -583,7 +576,10 @@ export interface HallTicketsTable {
   checked_in_at: string
 }
 
-export interface Tables {
-  hall_queues: HallQueuesTable
-  hall_tickets: HallTicketsTable
+/** The search index: each character and character pair of an affair's folded name and aliases. */
+export interface AffairGramsTable {
+  gram: string
+  affair_id: string
+  area_code: string
+  sort: number
 }

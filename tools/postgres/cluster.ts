@@ -57,14 +57,18 @@ function binaries(): string {
   }
 }
 
-export async function startCluster(): Promise<Cluster> {
+/**
+ * `durable` keeps fsync on, as a deployment runs: what the benchmarks measure. Tests leave it
+ * off, since a cluster thrown away after the run needs to survive no power cut.
+ */
+export async function startCluster({ durable = false } = {}): Promise<Cluster> {
   const bin = binaries()
   const dir = mkdtempSync(join(tmpdir(), 'hall-pg-'))
   if (asRoot) chmodSync(dir, 0o777)
   const data = join(dir, 'data')
   const port = await freePort()
   run(`${bin}initdb`, ['-D', data, '-U', USER, '--auth=trust', '-E', 'UTF8', '--locale=C.UTF-8'])
-  const options = `-h 127.0.0.1 -p ${port} -k ${dir} -c fsync=off -c max_connections=300`
+  const options = `-h 127.0.0.1 -p ${port} -k ${dir} -c fsync=${durable ? 'on' : 'off'} -c max_connections=300`
   const start = () =>
     run(`${bin}pg_ctl`, ['-D', data, '-o', options, '-l', join(dir, 'log'), '-w', 'start'])
   start()

@@ -1,4 +1,4 @@
-import { info } from '../../../contract/endpoints/info'
+import { infoList } from '../../../contract/endpoints/firstScreen'
 import { addressOf, type SentQuery } from '../../shell/entryRead'
 import { withParams } from '../../shell/url'
 import { NEWS_CATEGORY } from './categories'
@@ -6,10 +6,10 @@ import { NEWS_CATEGORY } from './categories'
 // A page of the news list: the list asks for it, and the entry asks for the first page
 // early on a start at the list.
 
-export function newsPage(pageIndex: number): SentQuery<typeof info.infoList> {
+export function newsPage(pageIndex: number): SentQuery<typeof infoList> {
   return { infoCate: NEWS_CATEGORY, pageIndex }
 }
 
 export function firstNewsPage(): string {
-  return withParams(addressOf(info.infoList), newsPage(1))
+  return withParams(addressOf(infoList), newsPage(1))
 }
