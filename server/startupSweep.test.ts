@@ -406,7 +406,10 @@ describe('stopping', () => {
     )
     for (const run of runs) void run.address.then(() => run.child.kill('SIGTERM'))
     const exits = await Promise.all(runs.map((run) => run.exit))
-    expect(exits.map(({ code }) => code)).toEqual(runs.map(() => 0))
+    // a run that ended otherwise shows what it said
+    expect(exits.map(({ code, stderr }) => (code === 0 ? 0 : `${code}: ${stderr}`))).toEqual(
+      runs.map(() => 0),
+    )
   }, 60_000)
 
   it('should lose no acknowledged write when killed under write load', async () => {
