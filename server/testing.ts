@@ -16,6 +16,7 @@ import { demoSeeds } from './modules'
 import { openStorage, type Db, type Storage } from './storage'
 import { scratchDatabase } from './storage/scratchDatabase'
 import type { PictureStoreKind } from './uploads/pictureStore'
+import type { PushSender } from './messages/outbox'
 
 /** An administrator's postgres:// URL: each test server gets a fresh database of its own there. */
 export const TEST_DATABASE_URL = process.env.TEST_DATABASE_URL || undefined
@@ -99,6 +100,8 @@ export interface DemoServerOptions {
   serviceRules?: Partial<ServiceRules>
   /** Where uploaded pictures go; unset, the server's uploads folder. */
   pictureStore?: PictureStoreKind
+  /** The push provider the server's own outbox rounds hand notices to. */
+  pushSender?: PushSender
 }
 
 /** A demo account's user record as its login answers it, with the session's token. */
@@ -200,6 +203,7 @@ export function useDemoServer(options: DemoServerOptions = {}) {
       clock: options.clock,
       serviceRules: options.serviceRules,
       pictureStore: options.pictureStore,
+      pushSender: options.pushSender,
     })
   }
   async function stop() {

@@ -13,7 +13,18 @@ import { remindOfTomorrow } from './reminders'
 import { messageStore, type MessageStore } from './store'
 
 // Far from any seeded booking, so that the start writes no reminder of its own.
-const server = useDemoServer({ inFile: true, clock: clockFrom(new Date(2001, 0, 1, 8)) })
+// the provider is unreachable for one phone, whichever round hands its notices over: the
+// server's own (its watcher, nudged by each new message) or a test's
+const failing: PushSender = {
+  async send(notice) {
+    if (notice.registrationId === 'phone-b') throw new Error('provider unreachable')
+  },
+}
+const server = useDemoServer({
+  inFile: true,
+  clock: clockFrom(new Date(2001, 0, 1, 8)),
+  pushSender: failing,
+})
 
 let person: LoggedIn
 let company: LoggedIn
@@ -245,16 +256,14 @@ describe('push outbox', () => {
   it('should mark what the sender took sent, and give up after repeated failures', async () => {
     await server.post('/app/RegisterPush', { registrationId: 'phone-b' }, person.token)
     await reviewApplication(backOffice, { serial: await serialOf('linxiao'), result: '材料核验' })
-    const failing: PushSender = {
-      async send(notice) {
-        if (notice.registrationId === 'phone-b') throw new Error('provider unreachable')
-      },
+    await deliverOutbox(store, failing)
+    const [kept] = (await outboxOf('phone-b')) as { state: string; attempts: number }[]
+    expect(kept).toMatchObject({ state: 'pending', failure: 'provider unreachable' })
+    expect(kept.attempts).toBeLessThan(MAX_ATTEMPTS)
+    for (let attempt = kept.attempts; attempt < MAX_ATTEMPTS; attempt += 1) {
+      await deliverOutbox(store, failing)
     }
     await deliverOutbox(store, failing)
-    expect(await outboxOf('phone-b')).toEqual([
-      { state: 'pending', attempts: 1, failure: 'provider unreachable' },
-    ])
-    for (let attempt = 1; attempt < MAX_ATTEMPTS; attempt += 1) await deliverOutbox(store, failing)
     expect(await outboxOf('phone-b')).toEqual([
       { state: 'failed', attempts: MAX_ATTEMPTS, failure: 'provider unreachable' },
     ])
