@@ -257,12 +257,16 @@ describe('push outbox', () => {
     await server.post('/app/RegisterPush', { registrationId: 'phone-b' }, person.token)
     await reviewApplication(backOffice, { serial: await serialOf('linxiao'), result: '材料核验' })
     await deliverOutbox(store, failing)
-    const [kept] = (await outboxOf('phone-b')) as { state: string; attempts: number }[]
-    expect(kept).toMatchObject({ state: 'pending', failure: 'provider unreachable' })
-    expect(kept.attempts).toBeLessThan(MAX_ATTEMPTS)
-    for (let attempt = kept.attempts; attempt < MAX_ATTEMPTS; attempt += 1) {
+    // the round of the server's watcher may still be under way: its failure counts too
+    await expect
+      .poll(() => outboxOf('phone-b'))
+      .toMatchObject([{ state: 'pending', failure: 'provider unreachable' }])
+    for (let round = 0; round < 4 * MAX_ATTEMPTS; round += 1) {
+      const [row] = (await outboxOf('phone-b')) as { state: string }[]
+      if (row.state === 'failed') break
       await deliverOutbox(store, failing)
     }
+    // given up once and for all: another round tries it no more
     await deliverOutbox(store, failing)
     expect(await outboxOf('phone-b')).toEqual([
       { state: 'failed', attempts: MAX_ATTEMPTS, failure: 'provider unreachable' },
