@@ -8,6 +8,7 @@ import { vPress } from './shell/furniture/press'
 import { forgetAtLogout, sessionEnded } from './shell/session'
 import { loadShellScript, runsInShell } from './shell/bridge/load'
 import { fixViewport } from './shell/viewport'
+import { setTextScale } from './shell/rootSize'
 import { registerServiceWorker } from './shell/serviceWorker'
 import { followFirstScreen } from './shell/settled'
 import { clearApplicationDraft } from './screens/apply/draftKeys'
@@ -33,6 +34,7 @@ if (document.readyState !== 'loading') document.body.classList.add('taps-at-once
 if (runsInShell()) fixViewport()
 loadShellScript()
 registerServiceWorker()
+setTextScale()
 app.mount('#app')
 // the first screen has sent its requests and looked into its kept replies by the task after
 // the first navigation
