@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync } from 'node:fs'
+import { existsSync, mkdirSync, statSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 
 /**
@@ -11,5 +11,14 @@ export function makeFolder(dir: string): void {
     missing.unshift(folder)
     if (dirname(folder) === folder) break
   }
-  for (const folder of missing) mkdirSync(folder)
+  for (const folder of missing) {
+    try {
+      mkdirSync(folder)
+    } catch (error) {
+      // another process starting beside this one made it first
+      const made =
+        (error as NodeJS.ErrnoException).code === 'EEXIST' && statSync(folder).isDirectory()
+      if (!made) throw error
+    }
+  }
 }
